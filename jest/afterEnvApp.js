@@ -1,0 +1,5 @@
+const { resetPlatformFakes } = require('@/platform/fakes');
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

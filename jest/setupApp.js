@@ -1,0 +1,20 @@
+/* Native modules that jest-expo does not fake, and the platform seam swapped for in-memory fakes. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+globalThis.expo = globalThis.expo ?? { modules: {} };
+globalThis.expo.modules = globalThis.expo.modules ?? {};
+globalThis.expo.modules.ExpoIntentLauncher = globalThis.expo.modules.ExpoIntentLauncher ?? {
+  startActivity: jest.fn(async () => ({ resultCode: 0 })),
+};
+
+jest.mock('@/platform/secureStore', () => require('@/platform/fakes/secureStore'));
+jest.mock('@/platform/plainStore', () => require('@/platform/fakes/plainStore'));
+jest.mock('@/platform/dialogs', () => require('@/platform/fakes/dialogs'));
+jest.mock('@/platform/links', () => require('@/platform/fakes/links'));
+jest.mock('@/platform/navigation', () => require('@/platform/fakes/navigation'));

@@ -1,0 +1,181 @@
+import { navigationFake, secureStoreFake } from '@/platform/fakes';
+
+import { api, createApiClient, EXPIRED_LOGIN_ROUTE, isLoggedIn, login, logout, ServiceError, uploadImage } from './index';
+
+// Node's FormData stands in for React Native's here: the part carries the address as its bytes.
+jest.mock('@/platform/formFile', () => ({
+  appendFilePart: async (form: FormData, field: string, uri: string, name: string, type: string) =>
+    form.append(field, new Blob([uri], { type }), name),
+}));
+
+interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+let sent: SentRequest[];
+let answer: (req: SentRequest) => Promise<Response> | Response;
+
+function respond(status: number, body: unknown): Response {
+  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+}
+
+beforeEach(() => {
+  sent = [];
+  answer = () => respond(200, {});
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    const req = {
+      url: String(url),
+      method: init?.method ?? 'GET',
+      headers: (init?.headers ?? {}) as Record<string, string>,
+      body: init?.body,
+    };
+    sent.push(req);
+    return answer(req);
+  }) as typeof fetch;
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<ServiceError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ServiceError);
+    return error as ServiceError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request rule', () => {
+  it('gives three concurrent first requests one new guest identity and stores it', async () => {
+    await Promise.all([api.get('/recipes/'), api.get('/tags/'), api.get('/auth/me')]);
+    const ids = sent.map((r) => r.headers['X-Guest-Id']);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^guest-[0-9a-z]+$/);
+    expect(secureStoreFake.values.get('guest_id')).toBe(ids[0]);
+  });
+
+  it('keeps a stored guest identity and adds the bearer token when signed in', async () => {
+    secureStoreFake.values.set('guest_id', 'guest-abc');
+    secureStoreFake.values.set('token', 'tok1');
+    await api.get('/recipes/');
+    expect(sent[0].headers).toMatchObject({ 'X-Guest-Id': 'guest-abc', Authorization: 'Bearer tok1' });
+    expect(sent[0].url).toBe('http://localhost:8000/recipes/');
+  });
+
+  it('sends no Authorization for a guest', async () => {
+    await api.get('/recipes/');
+    expect(sent[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('fails unsent, without status, when the store cannot be read', async () => {
+    secureStoreFake.failReads = true;
+    const error = await failureOf(api.get('/recipes/'));
+    expect(error.status).toBeUndefined();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a JSON detail', respond(404, { detail: 'Not found' }), 404, 'Not found'],
+    ['a list detail', respond(422, { detail: [{ msg: 'too short' }] }), 422, [{ msg: 'too short' }]],
+    ['a body that is not JSON', respond(502, '<html>bad gateway</html>'), 502, undefined],
+  ])('reports %s as a ServiceError', async (_name, response, status, detail) => {
+    answer = () => response;
+    const error = await failureOf(api.get('/recipes/1'));
+    expect(error.status).toBe(status);
+    expect(error.detail).toEqual(detail);
+  });
+
+  it('reports a success whose body is not JSON as a ServiceError', async () => {
+    answer = () => respond(200, 'not json');
+    const error = await failureOf(api.get('/recipes/'));
+    expect(error.status).toBe(200);
+  });
+
+  it('reports a request that never got an answer without status', async () => {
+    answer = () => Promise.reject(new TypeError('Network request failed'));
+    const error = await failureOf(api.get('/recipes/'));
+    expect(error.status).toBeUndefined();
+    expect(error.message).not.toBe('');
+  });
+
+  it('refuses a plain-HTTP service on another host', async () => {
+    const client = createApiClient('http://recipes.example.com');
+    const error = await failureOf(client.get('/recipes/'));
+    expect(error.status).toBeUndefined();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('rejected-session rule', () => {
+  it('leaves a guest where it is on 401', async () => {
+    answer = () => respond(401, { detail: 'Not authenticated' });
+    const error = await failureOf(api.get('/families/'));
+    expect(error.status).toBe(401);
+    expect(navigationFake.replaced).toEqual([]);
+  });
+
+  it('never treats a wrong password as an expired session', async () => {
+    secureStoreFake.values.set('token', 'old');
+    answer = () => respond(401, { detail: 'Incorrect email or password' });
+    await failureOf(login('a@b.c', 'wrong'));
+    expect(navigationFake.replaced).toEqual([]);
+    expect(secureStoreFake.values.get('token')).toBe('old');
+  });
+
+  it('deletes the token and shows the login once when several signed-in requests fail together', async () => {
+    secureStoreFake.values.set('token', 'expired');
+    answer = () => respond(401, { detail: 'Could not validate credentials' });
+    await Promise.all([
+      failureOf(api.get('/recipes/')),
+      failureOf(api.get('/tags/')),
+      failureOf(api.get('/auth/me')),
+    ]);
+    expect(secureStoreFake.values.has('token')).toBe(false);
+    expect(await isLoggedIn()).toBe(false);
+    expect(navigationFake.replaced.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(navigationFake.replaced)).toEqual(new Set([EXPIRED_LOGIN_ROUTE]));
+  });
+
+  it('changes nothing when the token was removed before the answer came', async () => {
+    secureStoreFake.values.set('token', 'tok');
+    answer = async () => {
+      secureStoreFake.values.delete('token');
+      return respond(401, {});
+    };
+    await failureOf(api.get('/recipes/'));
+    expect(navigationFake.replaced).toEqual([]);
+  });
+});
+
+describe('session and uploads', () => {
+  it('signs in with a form body and stores the token', async () => {
+    answer = () => respond(200, { access_token: 'fresh', token_type: 'bearer' });
+    const result = await login('cook@example.com', 'p&ss=word');
+    expect(result.access_token).toBe('fresh');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(sent[0].body).toBe('username=cook%40example.com&password=p%26ss%3Dword');
+    expect(sent[0].headers['X-Guest-Id']).toMatch(/^guest-/);
+    expect(await isLoggedIn()).toBe(true);
+    await logout();
+    expect(await isLoggedIn()).toBe(false);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('uploads a picture as one multipart part named file', async () => {
+    answer = () => respond(200, { url: 'http://localhost:8000/uploads/x.jpg' });
+    const url = await uploadImage('file:///cache/photo.png');
+    expect(url).toBe('http://localhost:8000/uploads/x.jpg');
+    const body = sent[0].body as FormData;
+    expect(body).toBeInstanceOf(FormData);
+    const parts = body.getAll('file') as File[];
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toMatchObject({ name: 'recipe.jpg', type: 'image/jpeg' });
+    expect(await parts[0].text()).toBe('file:///cache/photo.png');
+    expect(sent[0].headers['Content-Type']).toBeUndefined();
+  });
+});

@@ -1,0 +1,19 @@
+import { appendFilePart } from '@/platform';
+
+import { ServiceError } from './serviceError';
+import { api } from './transport';
+
+/** Sends a local picture and gives the address under which the service keeps it. */
+export async function uploadImage(localUri: string): Promise<string> {
+  const form = new FormData();
+  try {
+    await appendFilePart(form, 'file', localUri, 'recipe.jpg', 'image/jpeg');
+  } catch {
+    throw new ServiceError('Could not read the picture');
+  }
+  const answer = await api.post<{ url?: unknown }>('/uploads/image', { multipart: form });
+  if (!answer || typeof answer.url !== 'string') {
+    throw new ServiceError('The upload answer holds no address', 200);
+  }
+  return answer.url;
+}

@@ -1,0 +1,6 @@
+import type { DialogHostColors } from './dialogHostColors';
+
+/** Native dialogs are the system's own; nothing is drawn in the tree. */
+export function DialogHost(_props: { colors: DialogHostColors }): null {
+  return null;
+}

@@ -1,0 +1,16 @@
+import { isOpenableUrl } from '../links';
+
+export { isOpenableUrl };
+
+export const linksFake = {
+  opened: [] as string[],
+  reset(): void {
+    this.opened = [];
+  },
+};
+
+export async function openExternalUrl(address: string): Promise<boolean> {
+  if (!isOpenableUrl(address)) return false;
+  linksFake.opened.push(address.trim());
+  return true;
+}

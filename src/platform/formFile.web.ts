@@ -1,0 +1,12 @@
+/** On the web a picked picture is a blob: or data: address; its bytes are read and re-labelled. */
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  localUri: string,
+  fileName: string,
+  contentType: string,
+): Promise<void> {
+  const response = await fetch(localUri);
+  const bytes = await response.blob();
+  form.append(field, new Blob([bytes], { type: contentType }), fileName);
+}

@@ -1,0 +1,10 @@
+export { getSecureItem, setSecureItem, deleteSecureItem } from './secureStore';
+export { getPlainItem, setPlainItem, removePlainItem } from './plainStore';
+export { showDialog } from './dialogs';
+export { DialogHost } from './DialogHost';
+export { isOpenableUrl, openExternalUrl } from './links';
+export { replaceRoute } from './navigation';
+export { randomBytes } from './cryptoRandom';
+export type { DialogButton, DialogButtonStyle, DialogRequest } from './dialogTypes';
+export type { DialogHostColors } from './dialogHostColors';
+export { appendFilePart } from './formFile';

@@ -1,0 +1,36 @@
+import { Tabs } from 'expo-router';
+import { Text } from 'react-native';
+
+import { useColors, useTheme } from '@/theme';
+
+import { INACTIVE_TAB_ICON_OPACITY, TABS } from './tabs';
+
+export default function TabsLayout() {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.border },
+        tabBarActiveTintColor: colors.greenText,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused }) => (
+              <Text style={{ fontSize: 18, opacity: focused ? 1 : INACTIVE_TAB_ICON_OPACITY }}>{tab.icon}</Text>
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,81 @@
+import { screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import DiscoverScreen from './DiscoverScreen';
+import Index from './Index';
+import RootLayout from './RootLayout';
+import TabsLayout from './TabsLayout';
+import { TABS } from './tabs';
+
+// The native stack draws one header config per screen; `hidden` tells whether its header shows.
+function visibleHeaders(): number {
+  return screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
+  ).length;
+}
+
+function stackRouteNames(app: ReturnType<typeof renderRouter>): string[] {
+  const stack = app.getRouterState()?.routes[0]?.state;
+  return (stack?.routes ?? []).map((r: { name: string }) => r.name);
+}
+
+function tabScreen(title: string) {
+  return function TabScreen() {
+    return <Text>{`${title} screen`}</Text>;
+  };
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: Index,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': tabScreen('Home'),
+  '(tabs)/families': tabScreen('Families'),
+  '(tabs)/shopping': tabScreen('Shopping'),
+  '(tabs)/meal-plan': tabScreen('Meal plan'),
+  '(tabs)/discover': DiscoverScreen,
+  '(tabs)/settings': tabScreen('Settings'),
+  'cook/[id]': function CookPlaceholder() {
+    return <Text>cooking</Text>;
+  },
+  'recipe/[id]': function RecipePlaceholder() {
+    return <Text>recipe detail</Text>;
+  },
+};
+
+describe('navigation shell', () => {
+  it('starts at / and ends on Home with nothing behind it', async () => {
+    const app = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+    expect(app.getSegments()).toEqual(['(tabs)']);
+    expect(stackRouteNames(app)).toEqual(['(tabs)']);
+  });
+
+  it('shows the six tabs in order', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('Home screen');
+    for (const tab of TABS) expect(screen.getByLabelText(tab.title)).toBeTruthy();
+    expect(TABS.map((t) => t.title)).toEqual(['Home', 'Families', 'Shopping', 'Meal plan', 'Discover', 'Settings']);
+  });
+
+  it('draws no header and no tab bar on the cook screen', async () => {
+    renderRouter(routes, { initialUrl: '/cook/1' });
+    expect(await screen.findByText('cooking')).toBeTruthy();
+    expect(screen.queryByLabelText('Home')).toBeNull();
+    expect(visibleHeaders()).toBe(0);
+  });
+
+  it('draws the header on a pushed recipe screen', async () => {
+    renderRouter(routes, { initialUrl: '/recipe/7' });
+    expect(await screen.findByText('recipe detail')).toBeTruthy();
+    expect(visibleHeaders()).toBe(1);
+  });
+
+  it('shows the Discover placeholder', async () => {
+    renderRouter(routes, { initialUrl: '/discover' });
+    expect(await screen.findByRole('heading', { name: 'Discover' })).toBeTruthy();
+    expect(screen.getByText('Explore new recipes from the community. Coming soon.')).toBeTruthy();
+  });
+});

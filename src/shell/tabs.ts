@@ -1,0 +1,17 @@
+export interface TabEntry {
+  route: 'index' | 'families' | 'shopping' | 'meal-plan' | 'discover' | 'settings';
+  title: string;
+  icon: string;
+}
+
+/** The bottom bar, in the order the tabs stand. */
+export const TABS: readonly TabEntry[] = [
+  { route: 'index', title: 'Home', icon: '🏠' },
+  { route: 'families', title: 'Families', icon: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}' },
+  { route: 'shopping', title: 'Shopping', icon: '🛒' },
+  { route: 'meal-plan', title: 'Meal plan', icon: '📅' },
+  { route: 'discover', title: 'Discover', icon: '🔭' },
+  { route: 'settings', title: 'Settings', icon: '\u2699\uFE0F' },
+];
+
+export const INACTIVE_TAB_ICON_OPACITY = 0.55;

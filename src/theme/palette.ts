@@ -1,0 +1,62 @@
+/** The colours of one mode, by role. */
+export interface Palette {
+  bg: string;
+  surface: string;
+  surfaceElevated: string;
+  border: string;
+  borderLight: string;
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  textLight: string;
+  placeholder: string;
+  greenBg: string;
+  greenText: string;
+  chipText: string;
+  inputBg: string;
+  danger: string;
+  dangerBorder: string;
+}
+
+export const LIGHT_PALETTE: Palette = {
+  bg: '#f9fafb',
+  surface: '#fff',
+  surfaceElevated: '#fff',
+  border: '#e5e7eb',
+  borderLight: '#d1d5db',
+  text: '#111827',
+  textSecondary: '#374151',
+  textMuted: '#6b7280',
+  textLight: '#9ca3af',
+  placeholder: '#9ca3af',
+  greenBg: '#dcfce7',
+  greenText: '#15803d',
+  chipText: '#166534',
+  inputBg: '#fff',
+  danger: '#ef4444',
+  dangerBorder: '#fee2e2',
+};
+
+export const DARK_PALETTE: Palette = {
+  bg: '#030712',
+  surface: '#111827',
+  surfaceElevated: '#1f2937',
+  border: '#1f2937',
+  borderLight: '#374151',
+  text: '#f3f4f6',
+  textSecondary: '#d1d5db',
+  textMuted: '#9ca3af',
+  textLight: '#6b7280',
+  placeholder: '#6b7280',
+  greenBg: 'rgba(20,83,45,0.4)',
+  greenText: '#4ade80',
+  chipText: '#86efac',
+  inputBg: '#1f2937',
+  danger: '#ef4444',
+  dangerBorder: 'rgba(127,29,29,0.5)',
+};
+
+/** Colours that stay the same in both modes. */
+export const PRIMARY_BUTTON = '#15803d';
+export const PRIMARY_BUTTON_TEXT = '#fff';
+export const ERROR_TEXT = '#ef4444';
