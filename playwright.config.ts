@@ -19,7 +19,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/serveWeb.mjs',
-    env: { PORT: String(port) },
+    env: { PORT: String(port), WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist' },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
