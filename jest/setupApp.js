@@ -18,3 +18,5 @@ jest.mock('@/platform/plainStore', () => require('@/platform/fakes/plainStore'))
 jest.mock('@/platform/dialogs', () => require('@/platform/fakes/dialogs'));
 jest.mock('@/platform/links', () => require('@/platform/fakes/links'));
 jest.mock('@/platform/navigation', () => require('@/platform/fakes/navigation'));
+jest.mock('@/platform/clipboard', () => require('@/platform/fakes/clipboard'));
+jest.mock('@/platform/print', () => require('@/platform/fakes/print'));

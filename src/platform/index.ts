@@ -8,3 +8,5 @@ export { randomBytes } from './cryptoRandom';
 export type { DialogButton, DialogButtonStyle, DialogRequest } from './dialogTypes';
 export type { DialogHostColors } from './dialogHostColors';
 export { appendFilePart } from './formFile';
+export { copyText } from './clipboard';
+export { printHtml } from './print';

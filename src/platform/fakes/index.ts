@@ -1,10 +1,12 @@
+import { clipboardFake } from './clipboard';
 import { dialogFake } from './dialogs';
 import { linksFake } from './links';
 import { navigationFake } from './navigation';
 import { plainStoreFake } from './plainStore';
+import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
 
-export { dialogFake, linksFake, navigationFake, plainStoreFake, secureStoreFake };
+export { clipboardFake, dialogFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
 
 /** Puts every platform fake back to its empty state; the Jest setup calls it before each test. */
 export function resetPlatformFakes(): void {
@@ -13,4 +15,6 @@ export function resetPlatformFakes(): void {
   dialogFake.reset();
   linksFake.reset();
   navigationFake.reset();
+  clipboardFake.reset();
+  printFake.reset();
 }
