@@ -8,3 +8,4 @@ export { isLoggedIn, login, logout } from './session';
 export { uploadImage } from './uploads';
 export { aiErrorMessage, isPremiumAccount, isVideoUrl } from './importRules';
 export * from './records';
+export { createRequestSequence, type RequestSequence } from './requestSequence';
