@@ -1,12 +1,8 @@
 import { Linking } from 'react-native';
 
-/** True for an http or https address with a host; only these are handed to the system. */
-export function isOpenableUrl(address: string): boolean {
-  const match = /^https?:\/\/([^/?#\s]+)(?:[/?#]\S*)?$/i.exec(address.trim());
-  if (!match) return false;
-  const host = match[1].replace(/^.*@/, '').replace(/:\d*$/, '');
-  return host.length > 0;
-}
+import { isOpenableUrl } from './webAddress';
+
+export { isOpenableUrl };
 
 /** Opens an address from service data with the system; anything but http(s) is ignored. */
 export async function openExternalUrl(address: string): Promise<boolean> {

@@ -1,4 +1,5 @@
-import { isOpenableUrl } from '../links';
+// From the pure module: '../links' itself is replaced by this fake in tests.
+import { isOpenableUrl } from '../webAddress';
 
 export { isOpenableUrl };
 
