@@ -20,3 +20,4 @@ jest.mock('@/platform/links', () => require('@/platform/fakes/links'));
 jest.mock('@/platform/navigation', () => require('@/platform/fakes/navigation'));
 jest.mock('@/platform/clipboard', () => require('@/platform/fakes/clipboard'));
 jest.mock('@/platform/print', () => require('@/platform/fakes/print'));
+jest.mock('@/platform/deviceLocale', () => require('@/platform/fakes/deviceLocale'));

@@ -10,3 +10,4 @@ export type { DialogHostColors } from './dialogHostColors';
 export { appendFilePart } from './formFile';
 export { copyText } from './clipboard';
 export { printHtml } from './print';
+export { deviceLocaleTag } from './deviceLocale';
