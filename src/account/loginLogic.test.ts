@@ -1,0 +1,39 @@
+import { ServiceError } from '@/client';
+
+import { BAD_CREDENTIALS_TEXT, loginFailure, RATE_LIMITED_TEXT, UNREACHABLE_TEXT } from './loginFailure';
+import { loginTarget } from './loginRedirect';
+
+describe('loginTarget', () => {
+  it.each([
+    ['/family/12', '/family/12'],
+    ['/families/join?token=abc%2Fdef', '/families/join?token=abc%2Fdef'],
+    ['/', '/'],
+    ['//elsewhere.example/x', '/'],
+    ['family/12', '/'],
+    ['', '/'],
+    [undefined, '/'],
+    [['/family/1', '/family/2'], '/'],
+    ['https://elsewhere.example/', '/'],
+    ['javascript:alert(1)', '/'],
+    ['/\\elsewhere.example', '/'],
+    ['/\t/elsewhere.example', '/'],
+    ['/family/1\n', '/'],
+    ['/x\u0085y', '/'],
+    [' /family/12', '/'],
+  ])('redirect %j leads to %j', (redirect, target) => {
+    expect(loginTarget(redirect)).toBe(target);
+  });
+});
+
+describe('loginFailure', () => {
+  it.each([
+    ['a 429, even one that says the address is unverified', new ServiceError('x', 429, 'email_not_verified'), { kind: 'error', text: RATE_LIMITED_TEXT }],
+    ['an unverified address', new ServiceError('x', 403, 'email_not_verified'), { kind: 'verification_needed' }],
+    ['a wrong password', new ServiceError('x', 401, 'Incorrect email or password'), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
+    ['a server fault', new ServiceError('x', 500), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
+    ['no answer at all', new ServiceError('offline'), { kind: 'error', text: UNREACHABLE_TEXT }],
+    ['something that is not a service failure', new Error('boom'), { kind: 'error', text: UNREACHABLE_TEXT }],
+  ])('%s', (_, error, outcome) => {
+    expect(loginFailure(error)).toEqual(outcome);
+  });
+});
