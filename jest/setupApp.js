@@ -21,3 +21,4 @@ jest.mock('@/platform/navigation', () => require('@/platform/fakes/navigation'))
 jest.mock('@/platform/clipboard', () => require('@/platform/fakes/clipboard'));
 jest.mock('@/platform/print', () => require('@/platform/fakes/print'));
 jest.mock('@/platform/deviceLocale', () => require('@/platform/fakes/deviceLocale'));
+jest.mock('@/platform/incomingLinks', () => require('@/platform/fakes/incomingLinks'));

@@ -11,3 +11,4 @@ export { appendFilePart } from './formFile';
 export { copyText } from './clipboard';
 export { printHtml } from './print';
 export { deviceLocaleTag } from './deviceLocale';
+export { getInitialLink, subscribeToLinks } from './incomingLinks';

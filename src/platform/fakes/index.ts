@@ -1,12 +1,13 @@
 import { clipboardFake } from './clipboard';
 import { dialogFake } from './dialogs';
+import { incomingLinksFake } from './incomingLinks';
 import { linksFake } from './links';
 import { navigationFake } from './navigation';
 import { plainStoreFake } from './plainStore';
 import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
 
-export { clipboardFake, dialogFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
+export { clipboardFake, dialogFake, incomingLinksFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
 
 /** Puts every platform fake back to its empty state; the Jest setup calls it before each test. */
 export function resetPlatformFakes(): void {
@@ -17,4 +18,5 @@ export function resetPlatformFakes(): void {
   navigationFake.reset();
   clipboardFake.reset();
   printFake.reset();
+  incomingLinksFake.reset();
 }
