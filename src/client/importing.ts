@@ -1,0 +1,38 @@
+import { appendFilePart } from '@/platform';
+
+import { draftAnswer, recordAnswer } from './answerShape';
+import type { Recipe, RecipeDraft } from './records';
+import { ServiceError } from './serviceError';
+import { api } from './transport';
+
+/** Reads a recipe page into a draft; nothing is stored. */
+export async function scrapeUrl(url: string): Promise<RecipeDraft> {
+  return draftAnswer<RecipeDraft>(await api.post<unknown>('/recipes/scrape-url', { json: { url } }));
+}
+
+/** Reads a recipe page and stores it in one step. */
+export async function importUrl(url: string): Promise<Recipe> {
+  return recordAnswer<Recipe>(await api.post<unknown>('/recipes/import-url', { json: { url } }), 'a recipe');
+}
+
+export async function aiFromText(text: string): Promise<RecipeDraft> {
+  return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/text', { json: { text } }));
+}
+
+/** Sends the pictures in the order given, one part "files" each. */
+export async function aiFromImages(localUris: readonly string[]): Promise<RecipeDraft> {
+  if (localUris.length === 0) throw new ServiceError('No picture was chosen');
+  const form = new FormData();
+  try {
+    for (const [i, uri] of localUris.entries()) {
+      await appendFilePart(form, 'files', uri, `recipe-${i}.jpg`, 'image/jpeg');
+    }
+  } catch {
+    throw new ServiceError('Could not read a picture');
+  }
+  return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/images', { multipart: form }));
+}
+
+export async function aiFromVideo(url: string): Promise<RecipeDraft> {
+  return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/video', { json: { url } }));
+}
