@@ -22,3 +22,4 @@ jest.mock('@/platform/clipboard', () => require('@/platform/fakes/clipboard'));
 jest.mock('@/platform/print', () => require('@/platform/fakes/print'));
 jest.mock('@/platform/deviceLocale', () => require('@/platform/fakes/deviceLocale'));
 jest.mock('@/platform/incomingLinks', () => require('@/platform/fakes/incomingLinks'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));

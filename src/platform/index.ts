@@ -12,3 +12,5 @@ export { copyText } from './clipboard';
 export { printHtml } from './print';
 export { deviceLocaleTag } from './deviceLocale';
 export { getInitialLink, subscribeToLinks } from './incomingLinks';
+export { pickLibraryImages, takeCameraPhoto } from './imagePicker';
+export type { ImagePick, LibraryPickOptions } from './imagePicker';

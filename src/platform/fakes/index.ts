@@ -1,5 +1,6 @@
 import { clipboardFake } from './clipboard';
 import { dialogFake } from './dialogs';
+import { imagePickerFake } from './imagePicker';
 import { incomingLinksFake } from './incomingLinks';
 import { linksFake } from './links';
 import { navigationFake } from './navigation';
@@ -7,7 +8,7 @@ import { plainStoreFake } from './plainStore';
 import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
 
-export { clipboardFake, dialogFake, incomingLinksFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
+export { clipboardFake, dialogFake, imagePickerFake, incomingLinksFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
 
 /** Puts every platform fake back to its empty state; the Jest setup calls it before each test. */
 export function resetPlatformFakes(): void {
@@ -19,4 +20,5 @@ export function resetPlatformFakes(): void {
   clipboardFake.reset();
   printFake.reset();
   incomingLinksFake.reset();
+  imagePickerFake.reset();
 }
