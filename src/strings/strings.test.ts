@@ -51,6 +51,8 @@ describe('placeholders', () => {
 });
 
 describe('t', () => {
+  afterEach(() => deviceLocaleFake.reset());
+
   // A fresh copy of the module, so each case sees the strings' first use.
   function loadStrings(): typeof import('./index') {
     let loaded!: typeof import('./index');

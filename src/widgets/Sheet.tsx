@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useColors, useTheme } from '@/theme';
+
+export const SHEET_BACKDROP = 'rgba(0,0,0,0.4)';
+
+export interface SheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Inner margin of 24; menus with full-width rows turn it off. */
+  padded?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * A bottom sheet in a modal layer. It never closes itself: back and a tap on the backdrop
+ * ask the caller through onClose, and the caller decides by turning visible off.
+ */
+export function Sheet({ visible, onClose, padded = true, children }: SheetProps) {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.layer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={padded ? styles.padded : undefined}>{children}</View>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: SHEET_BACKDROP },
+  sheet: { margin: 16, maxHeight: '85%', borderRadius: 16, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  padded: { padding: 24 },
+});
