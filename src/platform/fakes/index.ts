@@ -1,4 +1,5 @@
 import { clipboardFake } from './clipboard';
+import { deviceLocaleFake } from './deviceLocale';
 import { dialogFake } from './dialogs';
 import { imagePickerFake } from './imagePicker';
 import { incomingLinksFake } from './incomingLinks';
@@ -8,7 +9,10 @@ import { plainStoreFake } from './plainStore';
 import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
 
-export { clipboardFake, dialogFake, imagePickerFake, incomingLinksFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
+export {
+  clipboardFake,
+  deviceLocaleFake,
+  dialogFake, imagePickerFake, incomingLinksFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
 
 /** Puts every platform fake back to its empty state; the Jest setup calls it before each test. */
 export function resetPlatformFakes(): void {
@@ -21,4 +25,5 @@ export function resetPlatformFakes(): void {
   printFake.reset();
   incomingLinksFake.reset();
   imagePickerFake.reset();
+  deviceLocaleFake.reset();
 }
