@@ -12,7 +12,15 @@ import { secureStoreFake } from './secureStore';
 export {
   clipboardFake,
   deviceLocaleFake,
-  dialogFake, imagePickerFake, incomingLinksFake, linksFake, navigationFake, plainStoreFake, printFake, secureStoreFake };
+  dialogFake,
+  imagePickerFake,
+  incomingLinksFake,
+  linksFake,
+  navigationFake,
+  plainStoreFake,
+  printFake,
+  secureStoreFake,
+};
 
 /** Puts every platform fake back to its empty state; the Jest setup calls it before each test. */
 export function resetPlatformFakes(): void {
