@@ -1,0 +1,102 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
+import { hashToken } from './secrets';
+
+export type AccountType = 'free' | 'premium' | 'admin';
+
+export interface AccountCaller {
+  kind: 'account';
+  userId: number;
+  email: string;
+  accountType: AccountType;
+  /** The owner key of this account's records. */
+  owner: string;
+}
+
+export interface GuestCaller {
+  kind: 'guest';
+  guestId: string;
+  owner: string;
+}
+
+/** Who a request speaks for: a signed-in account, or the guest named by "X-Guest-Id". */
+export type Caller = AccountCaller | GuestCaller;
+
+export const GUEST_ID_PATTERN = /^guest-[0-9a-z]{1,64}$/;
+
+export const userOwner = (userId: number) => `user:${userId}`;
+export const guestOwner = (guestId: string) => `guest:${guestId}`;
+
+const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const value = header(request, 'authorization');
+  if (value === undefined) return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(value);
+  if (!match) throw new HttpError(401, SESSION_EXPIRED);
+  return match[1];
+}
+
+/** The guest id from "X-Guest-Id": undefined when absent, 400 when malformed. */
+export function guestIdOf(request: FastifyRequest): string | undefined {
+  const value = header(request, 'x-guest-id');
+  if (value === undefined || value === '') return undefined;
+  if (!GUEST_ID_PATTERN.test(value)) {
+    throw new HttpError(400, 'The X-Guest-Id header must be "guest-" followed by 1 to 64 lower-case letters or digits.');
+  }
+  return value;
+}
+
+interface SessionRow {
+  user_id: number;
+  email: string;
+  account_type: AccountType;
+}
+
+export function createCallerResolver(db: Db) {
+  const findSession = db.prepare(
+    `SELECT s.user_id, u.email, u.account_type FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+  );
+
+  /** The account of a bearer token; a token that names no live session answers 401. */
+  function accountOfToken(token: string): AccountCaller {
+    const row = findSession.get(hashToken(token), new Date().toISOString()) as SessionRow | undefined;
+    if (!row) throw new HttpError(401, SESSION_EXPIRED);
+    return { kind: 'account', userId: row.user_id, email: row.email, accountType: row.account_type, owner: userOwner(row.user_id) };
+  }
+
+  /** The caller, or null when the request names nobody (no token, no guest id). */
+  function optionalCaller(request: FastifyRequest): Caller | null {
+    const token = bearerToken(request);
+    if (token !== undefined) return accountOfToken(token);
+    const guestId = guestIdOf(request);
+    return guestId ? { kind: 'guest', guestId, owner: guestOwner(guestId) } : null;
+  }
+
+  function caller(request: FastifyRequest): Caller {
+    const found = optionalCaller(request);
+    if (!found) {
+      throw new HttpError(400, 'Send a bearer token or an X-Guest-Id header.');
+    }
+    return found;
+  }
+
+  /** The signed-in account; a guest (or nobody) answers 401 with the given text. */
+  function account(request: FastifyRequest, guestMessage = 'Please log in to do this.'): AccountCaller {
+    const token = bearerToken(request);
+    if (token === undefined) throw new HttpError(401, guestMessage);
+    return accountOfToken(token);
+  }
+
+  return { caller, optionalCaller, account };
+}
+
+export type CallerResolver = ReturnType<typeof createCallerResolver>;

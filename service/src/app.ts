@@ -1,0 +1,67 @@
+import { join } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createCallerResolver } from './accounts/caller';
+import { createOutboxMailer } from './accounts/mailer';
+import type { Settings } from './config';
+import type { ServiceContext, ServiceFeature } from './context';
+import { CORE_MIGRATIONS } from './db/coreSchema';
+import { migrate, openDatabase } from './db/database';
+import { FEATURES } from './features';
+import { installErrorHandling } from './http/errorHandler';
+import { createRecipeStore } from './recipes/recipeStore';
+import { webAppFeature } from './web/webApp';
+
+export const JSON_BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+export interface BuildOptions {
+  /** The route groups to serve; defaults to every feature of features.ts. */
+  features?: readonly ServiceFeature[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shared context, for tests and tools that need the database or the stores. */
+    pantrix: ServiceContext;
+  }
+}
+
+function formFields(body: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(body));
+}
+
+/**
+ * Builds the service: opens (and migrates) the database in the data folder, registers every feature and,
+ * when a web build is configured, serves it from the same origin. Call `listen` on the result.
+ */
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const features = options.features ?? FEATURES;
+  const db = openDatabase(join(settings.dataDir, 'pantrix.sqlite'));
+  migrate(db, [...CORE_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
+
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const ctx: ServiceContext = {
+    settings,
+    db,
+    mailer: createOutboxMailer(db, settings.dev),
+    recipes: createRecipeStore(db),
+    ...createCallerResolver(db),
+  };
+  app.decorate('pantrix', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installErrorHandling(app);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, formFields(body as string));
+  });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 20, parts: 30 } });
+
+  for (const feature of features) await feature.register(app, ctx);
+  await webAppFeature.register(app, ctx);
+  return app;
+}

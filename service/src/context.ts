@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { CallerResolver } from './accounts/caller';
+import type { Mailer } from './accounts/mailer';
+import type { Settings } from './config';
+import type { Db, Migration } from './db/database';
+import type { RecipeStore } from './recipes/recipeStore';
+
+/**
+ * What every feature's routes work with: settings, the database, the mailer, caller resolution
+ * (`caller`, `optionalCaller`, `account`) and the recipe store (`recipes.createRecipeFor(caller, input)`, ...).
+ */
+export interface ServiceContext extends CallerResolver {
+  settings: Settings;
+  db: Db;
+  mailer: Mailer;
+  recipes: RecipeStore;
+}
+
+/**
+ * A group of routes with the tables it needs. buildApp applies every feature's migrations (in list order,
+ * after the core schema) and then calls `register` with the app and the shared context.
+ */
+export interface ServiceFeature {
+  name: string;
+  migrations?: readonly Migration[];
+  register(app: FastifyInstance, ctx: ServiceContext): void | Promise<void>;
+}

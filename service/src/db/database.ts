@@ -1,0 +1,60 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** One schema step. Ids are namespaced by feature ("core-001-…", "shopping-001-…") and applied once, in order. */
+export interface Migration {
+  id: string;
+  sql: string;
+}
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** Applies the migrations that this database has not seen yet, each in its own transaction. */
+export function migrate(db: Db, migrations: readonly Migration[]): string[] {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const seen = new Set(
+    (db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((row) => row.id),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
+  const applied: string[] = [];
+  for (const migration of migrations) {
+    if (seen.has(migration.id)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.id, new Date().toISOString());
+    })();
+    seen.add(migration.id);
+    applied.push(migration.id);
+  }
+  return applied;
+}
+
+/** A number that moves whenever this connection or another one has written: the read caches' key. */
+const changeCounters = new WeakMap<Db, Database.Statement>();
+
+export function writeGeneration(db: Db): string {
+  let counter = changeCounters.get(db);
+  if (!counter) {
+    counter = db.prepare('SELECT total_changes() AS n');
+    changeCounters.set(db, counter);
+  }
+  const changes = (counter.get() as { n: number }).n;
+  const version = db.pragma('data_version', { simple: true }) as number;
+  return `${changes}:${version}`;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,27 @@
+import { buildApp } from './app';
+import { loadSettings } from './config';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildApp(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const mode = settings.dev ? ' (development mode)' : '';
+  process.stdout.write(`pantrix service at http://localhost:${port}${mode}\n`);
+  if (settings.webDir) process.stdout.write(`serving the web app from ${settings.webDir}\n`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

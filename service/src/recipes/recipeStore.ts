@@ -1,0 +1,374 @@
+import type { Caller } from '../accounts/caller';
+import { randomToken } from '../accounts/secrets';
+import type { Db } from '../db/database';
+import { nowIso, writeGeneration } from '../db/database';
+import { HttpError, notFound } from '../http/errors';
+import { parseIngredients } from './ingredientParser';
+import type { RecipeCreate, RecipeListQuery, RecipeUpdate } from './recipeInput';
+import type { FamilyRef, Recipe, RecipeRow, RecipeSummary, TagRecord } from './records';
+import { stepIngredients } from './stepMatcher';
+
+const RECIPE_NOT_FOUND = 'Recipe';
+const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
+  newest: 'r.created_at DESC, r.id DESC',
+  oldest: 'r.created_at ASC, r.id ASC',
+  title_asc: 'r.title COLLATE NOCASE ASC, r.id ASC',
+  title_desc: 'r.title COLLATE NOCASE DESC, r.id DESC',
+};
+const LIST_CACHE_SIZE = 256;
+
+const blankToNull = (value: string | null | undefined) => (value === undefined || value === null || value.trim() === '' ? null : value);
+const keepLines = (lines: readonly string[]) => lines.filter((line) => line.trim() !== '');
+
+/** A share token that can never be mistaken for a numeric id in "/recipes/{id}". */
+function newShareToken(): string {
+  for (;;) {
+    const token = randomToken(16);
+    if (!/^\d+$/.test(token)) return token;
+  }
+}
+
+export function createRecipeStore(db: Db) {
+  const statements = {
+    insert: db.prepare(
+      `INSERT INTO recipes (owner, title, image_url, prep_time, servings, cuisine, notes, source_url, ingredients, steps,
+         ingredients_parsed, step_ingredients, is_favorite, created_at, updated_at)
+       VALUES (@owner, @title, @image_url, @prep_time, @servings, @cuisine, @notes, @source_url, @ingredients, @steps,
+         @ingredients_parsed, @step_ingredients, 0, @now, @now)`,
+    ),
+    byId: db.prepare('SELECT * FROM recipes WHERE id = ?'),
+    byShareToken: db.prepare('SELECT * FROM recipes WHERE share_token = ?'),
+    readableThroughFamily: db.prepare(
+      `SELECT 1 FROM recipe_families rf JOIN family_members fm ON fm.family_id = rf.family_id
+       WHERE rf.recipe_id = ? AND fm.user_id = ? LIMIT 1`,
+    ),
+    tagsOfRecipe: db.prepare(
+      `SELECT t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
+       WHERE rt.recipe_id = ? ORDER BY rt.position`,
+    ),
+    tagsOfOwner: db.prepare(
+      `SELECT rt.recipe_id, t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
+       WHERE t.owner = ? ORDER BY rt.recipe_id, rt.position`,
+    ),
+    familiesOfRecipe: db.prepare(
+      `SELECT f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
+       JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = ?
+       WHERE rf.recipe_id = ? ORDER BY f.id`,
+    ),
+    familiesVisibleTo: db.prepare(
+      `SELECT rf.recipe_id, f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
+       JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = ? ORDER BY f.id`,
+    ),
+    ownTagIds: db.prepare("SELECT value AS id FROM json_each(?) WHERE value IN (SELECT id FROM tags WHERE owner = ?)"),
+    memberFamilyIds: db.prepare(
+      'SELECT value AS id FROM json_each(?) WHERE value IN (SELECT family_id FROM family_members WHERE user_id = ?)',
+    ),
+    isMember: db.prepare('SELECT 1 FROM family_members WHERE family_id = ? AND user_id = ?'),
+    ownsTag: db.prepare('SELECT 1 FROM tags WHERE id = ? AND owner = ?'),
+    clearTags: db.prepare('DELETE FROM recipe_tags WHERE recipe_id = ?'),
+    addTag: db.prepare('INSERT INTO recipe_tags (recipe_id, tag_id, position) VALUES (?, ?, ?)'),
+    clearFamilies: db.prepare('DELETE FROM recipe_families WHERE recipe_id = ?'),
+    addFamily: db.prepare('INSERT INTO recipe_families (recipe_id, family_id) VALUES (?, ?)'),
+    setShareToken: db.prepare('UPDATE recipes SET share_token = ? WHERE id = ? AND share_token IS NULL'),
+    toggleFavorite: db.prepare('UPDATE recipes SET is_favorite = 1 - is_favorite, updated_at = ? WHERE id = ?'),
+    remove: db.prepare('DELETE FROM recipes WHERE id = ?'),
+  };
+
+  const listCache = new Map<string, { generation: string; body: string }>();
+
+  function tagsOf(recipeId: number): TagRecord[] {
+    return statements.tagsOfRecipe.all(recipeId) as TagRecord[];
+  }
+
+  function familiesOf(recipeId: number, caller: Caller): FamilyRef[] {
+    if (caller.kind !== 'account') return [];
+    return statements.familiesOfRecipe.all(caller.userId, recipeId) as FamilyRef[];
+  }
+
+  function ensureShareToken(row: RecipeRow): string {
+    if (row.share_token) return row.share_token;
+    const token = newShareToken();
+    statements.setShareToken.run(token, row.id);
+    const stored = (statements.byId.get(row.id) as RecipeRow).share_token;
+    row.share_token = stored;
+    return stored as string;
+  }
+
+  function canReadThroughFamily(row: RecipeRow, caller: Caller): boolean {
+    return caller.kind === 'account' && statements.readableThroughFamily.get(row.id, caller.userId) !== undefined;
+  }
+
+  /** The full record as this caller sees it: tags are the owner's alone; families only those the caller shares. */
+  function fullRecord(row: RecipeRow, caller: Caller | null): Recipe {
+    const own = caller !== null && row.owner === caller.owner;
+    return {
+      id: row.id,
+      title: row.title,
+      image_url: row.image_url,
+      prep_time: row.prep_time,
+      servings: row.servings,
+      cuisine: row.cuisine,
+      tags: own ? tagsOf(row.id) : [],
+      families: caller ? familiesOf(row.id, caller) : [],
+      ingredients: JSON.parse(row.ingredients) as string[],
+      is_favorite: own && row.is_favorite === 1,
+      share_token: row.share_token,
+      steps: JSON.parse(row.steps) as string[],
+      notes: row.notes,
+      source_url: row.source_url,
+      ingredients_parsed: JSON.parse(row.ingredients_parsed),
+      step_ingredients: JSON.parse(row.step_ingredients),
+      is_owner: own,
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+    };
+  }
+
+  function readableRow(caller: Caller, id: number): RecipeRow {
+    const row = statements.byId.get(id) as RecipeRow | undefined;
+    if (!row) throw notFound(RECIPE_NOT_FOUND);
+    if (row.owner === caller.owner) return row;
+    if (canReadThroughFamily(row, caller)) {
+      ensureShareToken(row);
+      return row;
+    }
+    throw notFound(RECIPE_NOT_FOUND);
+  }
+
+  function ownRow(caller: Caller, id: number): RecipeRow {
+    const row = readableRow(caller, id);
+    if (row.owner !== caller.owner) throw new HttpError(403, 'Only the owner can change this recipe.');
+    return row;
+  }
+
+  function checkedTagIds(caller: Caller, ids: readonly number[]): number[] {
+    const unique = [...new Set(ids)];
+    const owned = new Set((statements.ownTagIds.all(JSON.stringify(unique), caller.owner) as { id: number }[]).map((r) => r.id));
+    if (unique.some((id) => !owned.has(id))) throw notFound('Tag');
+    return unique;
+  }
+
+  function checkedFamilyIds(caller: Caller, ids: readonly number[]): number[] {
+    const unique = [...new Set(ids)];
+    if (unique.length === 0) return unique;
+    if (caller.kind !== 'account') throw new HttpError(401, 'Log in to share recipes with a family.');
+    const member = new Set(
+      (statements.memberFamilyIds.all(JSON.stringify(unique), caller.userId) as { id: number }[]).map((r) => r.id),
+    );
+    if (unique.some((id) => !member.has(id))) throw notFound('Family');
+    return unique;
+  }
+
+  function writeTags(recipeId: number, tagIds: readonly number[]): void {
+    statements.clearTags.run(recipeId);
+    tagIds.forEach((tagId, position) => statements.addTag.run(recipeId, tagId, position));
+  }
+
+  function writeFamilies(recipeId: number, familyIds: readonly number[]): void {
+    statements.clearFamilies.run(recipeId);
+    for (const familyId of familyIds) statements.addFamily.run(recipeId, familyId);
+  }
+
+  /** Stores a new recipe for the caller (an account or a guest) and answers with its full record. */
+  function createRecipeFor(caller: Caller, input: RecipeCreate): Recipe {
+    const ingredients = keepLines(input.ingredients ?? []);
+    const steps = keepLines(input.steps ?? []);
+    const parsed = parseIngredients(ingredients);
+    const tagIds = checkedTagIds(caller, input.tag_ids ?? []);
+    const familyIds = checkedFamilyIds(caller, input.family_ids ?? []);
+    const id = db.transaction(() => {
+      const result = statements.insert.run({
+        owner: caller.owner,
+        title: input.title,
+        image_url: blankToNull(input.image_url),
+        prep_time: blankToNull(input.prep_time),
+        servings: input.servings ?? null,
+        cuisine: input.cuisine ?? null,
+        notes: blankToNull(input.notes),
+        source_url: blankToNull(input.source_url),
+        ingredients: JSON.stringify(ingredients),
+        steps: JSON.stringify(steps),
+        ingredients_parsed: JSON.stringify(parsed),
+        step_ingredients: JSON.stringify(stepIngredients(steps, parsed)),
+        now: nowIso(),
+      });
+      const recipeId = Number(result.lastInsertRowid);
+      writeTags(recipeId, tagIds);
+      writeFamilies(recipeId, familyIds);
+      return recipeId;
+    })();
+    return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+  }
+
+  /** Changes only the members given; the parsed ingredients follow the lines and steps. */
+  function updateRecipeFor(caller: Caller, id: number, patch: RecipeUpdate): Recipe {
+    const row = ownRow(caller, id);
+    const tagIds = patch.tag_ids === undefined ? undefined : checkedTagIds(caller, patch.tag_ids);
+    const familyIds = patch.family_ids === undefined ? undefined : checkedFamilyIds(caller, patch.family_ids);
+    const columns: Record<string, string | number | null> = {};
+    if (patch.title !== undefined) columns.title = patch.title;
+    if (patch.image_url !== undefined) columns.image_url = blankToNull(patch.image_url);
+    if (patch.prep_time !== undefined) columns.prep_time = blankToNull(patch.prep_time);
+    if (patch.servings !== undefined) columns.servings = patch.servings;
+    if (patch.cuisine !== undefined) columns.cuisine = patch.cuisine;
+    if (patch.notes !== undefined) columns.notes = blankToNull(patch.notes);
+    if (patch.source_url !== undefined) columns.source_url = blankToNull(patch.source_url);
+    if (patch.ingredients !== undefined || patch.steps !== undefined) {
+      const ingredients = patch.ingredients !== undefined ? keepLines(patch.ingredients) : (JSON.parse(row.ingredients) as string[]);
+      const steps = patch.steps !== undefined ? keepLines(patch.steps) : (JSON.parse(row.steps) as string[]);
+      const parsed = parseIngredients(ingredients);
+      columns.ingredients = JSON.stringify(ingredients);
+      columns.steps = JSON.stringify(steps);
+      columns.ingredients_parsed = JSON.stringify(parsed);
+      columns.step_ingredients = JSON.stringify(stepIngredients(steps, parsed));
+    }
+    db.transaction(() => {
+      const names = Object.keys(columns);
+      columns.updated_at = nowIso();
+      const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');
+      db.prepare(`UPDATE recipes SET ${assignments} WHERE id = @id`).run({ ...columns, id });
+      if (tagIds !== undefined) writeTags(id, tagIds);
+      if (familyIds !== undefined) writeFamilies(id, familyIds);
+    })();
+    return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+  }
+
+  function readRecipe(caller: Caller, id: number): Recipe {
+    return fullRecord(readableRow(caller, id), caller);
+  }
+
+  /** A recipe by its public share token, for anyone who holds the token. */
+  function readByShareToken(caller: Caller | null, token: string): Recipe {
+    const row = statements.byShareToken.get(token) as RecipeRow | undefined;
+    if (!row) throw notFound(RECIPE_NOT_FOUND);
+    return fullRecord(row, caller);
+  }
+
+  function deleteRecipeFor(caller: Caller, id: number): void {
+    ownRow(caller, id);
+    statements.remove.run(id);
+  }
+
+  function toggleFavoriteFor(caller: Caller, id: number): Recipe {
+    ownRow(caller, id);
+    statements.toggleFavorite.run(nowIso(), id);
+    return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+  }
+
+  /** The recipe's public share token, made on first use and the same ever after. */
+  function shareTokenFor(caller: Caller, id: number): string {
+    return ensureShareToken(ownRow(caller, id));
+  }
+
+  /** Copies a shared recipe into the caller's own collection (without the owner's tags, families or mark). */
+  function saveSharedFor(caller: Caller, token: string): Recipe {
+    const row = statements.byShareToken.get(token) as RecipeRow | undefined;
+    if (!row) throw notFound(RECIPE_NOT_FOUND);
+    if (row.owner === caller.owner) return fullRecord(row, caller);
+    return createRecipeFor(caller, {
+      title: row.title,
+      image_url: row.image_url,
+      prep_time: row.prep_time,
+      servings: row.servings,
+      cuisine: row.cuisine,
+      notes: row.notes,
+      source_url: row.source_url,
+      ingredients: JSON.parse(row.ingredients) as string[],
+      steps: JSON.parse(row.steps) as string[],
+    });
+  }
+
+  function listRows(caller: Caller, query: RecipeListQuery): RecipeRow[] {
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (query.family_id !== undefined) {
+      if (caller.kind !== 'account') throw new HttpError(401, 'Log in to see the recipes of a family.');
+      if (!statements.isMember.get(query.family_id, caller.userId)) throw notFound('Family');
+      where.push('r.id IN (SELECT recipe_id FROM recipe_families WHERE family_id = ?)');
+      params.push(query.family_id);
+    } else {
+      where.push('r.owner = ?');
+      params.push(caller.owner);
+    }
+    if (query.tag_id !== undefined) {
+      if (!statements.ownsTag.get(query.tag_id, caller.owner)) throw notFound('Tag');
+      where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = ?)');
+      params.push(query.tag_id);
+    }
+    if (query.favorites_only) {
+      where.push('r.is_favorite = 1 AND r.owner = ?');
+      params.push(caller.owner);
+    }
+    if (query.cuisine) {
+      where.push('r.cuisine = ? COLLATE NOCASE');
+      params.push(query.cuisine);
+    }
+    const sql = `SELECT r.* FROM recipes r WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[query.sort]}`;
+    return db.prepare(sql).all(...params) as RecipeRow[];
+  }
+
+  function buildList(caller: Caller, query: RecipeListQuery): RecipeSummary[] {
+    const rows = listRows(caller, query);
+    const tags = new Map<number, TagRecord[]>();
+    for (const t of statements.tagsOfOwner.all(caller.owner) as (TagRecord & { recipe_id: number })[]) {
+      const list = tags.get(t.recipe_id) ?? [];
+      list.push({ id: t.id, name: t.name, color: t.color, sort_order: t.sort_order });
+      tags.set(t.recipe_id, list);
+    }
+    const families = new Map<number, FamilyRef[]>();
+    if (caller.kind === 'account') {
+      for (const f of statements.familiesVisibleTo.all(caller.userId) as (FamilyRef & { recipe_id: number })[]) {
+        const list = families.get(f.recipe_id) ?? [];
+        list.push({ id: f.id, name: f.name });
+        families.set(f.recipe_id, list);
+      }
+    }
+    return rows.map((row) => {
+      const own = row.owner === caller.owner;
+      return {
+        id: row.id,
+        title: row.title,
+        image_url: row.image_url,
+        prep_time: row.prep_time,
+        servings: row.servings,
+        cuisine: row.cuisine,
+        tags: own ? (tags.get(row.id) ?? []) : [],
+        families: families.get(row.id) ?? [],
+        ingredients: JSON.parse(row.ingredients) as string[],
+        is_favorite: own && row.is_favorite === 1,
+        share_token: own ? row.share_token : ensureShareToken(row),
+        created_at: row.created_at,
+      };
+    });
+  }
+
+  /**
+   * The list as JSON text. Answers are kept until the next write to the database, so an unchanged
+   * collection is not rebuilt on every visit of the Home tab.
+   */
+  function listRecipesJson(caller: Caller, query: RecipeListQuery): string {
+    const key = JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
+    const cached = listCache.get(key);
+    if (cached && cached.generation === writeGeneration(db)) return cached.body;
+    const body = JSON.stringify(buildList(caller, query));
+    listCache.delete(key);
+    if (listCache.size >= LIST_CACHE_SIZE) listCache.delete(listCache.keys().next().value as string);
+    listCache.set(key, { generation: writeGeneration(db), body });
+    return body;
+  }
+
+  return {
+    createRecipeFor,
+    updateRecipeFor,
+    readRecipe,
+    readByShareToken,
+    deleteRecipeFor,
+    toggleFavoriteFor,
+    shareTokenFor,
+    saveSharedFor,
+    listRecipes: buildList,
+    listRecipesJson,
+  };
+}
+
+export type RecipeStore = ReturnType<typeof createRecipeStore>;

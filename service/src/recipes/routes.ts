@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext, ServiceFeature } from '../context';
+import { notFound } from '../http/errors';
+import { idParam, parseWith } from '../http/validation';
+import { recipeCreateSchema, recipeListQuerySchema, recipeUpdateSchema } from './recipeInput';
+
+type IdParams = { Params: { id: string } };
+type TokenParams = { Params: { token: string } };
+
+const SHARE_TOKEN = /^[A-Za-z0-9_-]{1,100}$/;
+
+function shareToken(value: string): string {
+  if (!SHARE_TOKEN.test(value)) throw notFound('Recipe');
+  return value;
+}
+
+function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { recipes } = ctx;
+
+  app.get('/recipes/', async (request, reply) => {
+    const caller = ctx.caller(request);
+    const query = parseWith(recipeListQuerySchema, request.query);
+    return reply.type('application/json; charset=utf-8').send(recipes.listRecipesJson(caller, query));
+  });
+
+  app.post('/recipes/', async (request, reply) => {
+    const caller = ctx.caller(request);
+    const input = parseWith(recipeCreateSchema, request.body);
+    return reply.code(201).send(recipes.createRecipeFor(caller, input));
+  });
+
+  // The segment is a recipe id or, when it is not all digits, a share token.
+  app.get<IdParams>('/recipes/:id', async (request) => {
+    const segment = request.params.id;
+    if (/^\d{1,15}$/.test(segment)) return recipes.readRecipe(ctx.caller(request), Number(segment));
+    return recipes.readByShareToken(ctx.optionalCaller(request), shareToken(segment));
+  });
+
+  app.patch<IdParams>('/recipes/:id', async (request) => {
+    const caller = ctx.caller(request);
+    const id = idParam(request.params.id, 'Recipe');
+    return recipes.updateRecipeFor(caller, id, parseWith(recipeUpdateSchema, request.body));
+  });
+
+  app.delete<IdParams>('/recipes/:id', async (request, reply) => {
+    const caller = ctx.caller(request);
+    recipes.deleteRecipeFor(caller, idParam(request.params.id, 'Recipe'));
+    return reply.code(204).send();
+  });
+
+  app.post<IdParams>('/recipes/:id/favorite', async (request) => {
+    const caller = ctx.caller(request);
+    return recipes.toggleFavoriteFor(caller, idParam(request.params.id, 'Recipe'));
+  });
+
+  app.post<IdParams>('/recipes/:id/share', async (request) => {
+    const caller = ctx.caller(request);
+    return { share_token: recipes.shareTokenFor(caller, idParam(request.params.id, 'Recipe')) };
+  });
+
+  app.get<TokenParams>('/recipes/shared/:token', async (request) =>
+    recipes.readByShareToken(ctx.optionalCaller(request), shareToken(request.params.token)),
+  );
+
+  app.post<TokenParams>('/recipes/save-shared/:token', async (request, reply) => {
+    const caller = ctx.caller(request);
+    return reply.code(201).send(recipes.saveSharedFor(caller, shareToken(request.params.token)));
+  });
+}
+
+export const recipesFeature: ServiceFeature = { name: 'recipes', register };
