@@ -23,13 +23,16 @@ export const VULGAR_FRACTIONS: Readonly<Record<string, number>> = Object.freeze(
   '⅞': 7 / 8,
 });
 
-export function isDigit(code: number): boolean {
+const VULGAR_CODES: ReadonlySet<number> = new Set(Object.keys(VULGAR_FRACTIONS).map((char) => char.charCodeAt(0)));
+
+function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
 }
 
-export function isVulgarFraction(text: string, at: number): boolean {
-  const char = text[at];
-  return char !== undefined && Object.prototype.hasOwnProperty.call(VULGAR_FRACTIONS, char);
+// All vulgar fractions lie above U+00BB, so ordinary text costs one comparison here.
+function isVulgarFraction(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code > 0xbb && VULGAR_CODES.has(code);
 }
 
 function digitsEnd(text: string, at: number): number {
@@ -43,31 +46,29 @@ function allZeros(text: string, start: number, end: number): boolean {
   return true;
 }
 
-// The end of "digits/digits" at `at`, or `at` when none stands there.
-function fractionEnd(text: string, at: number): number {
-  const numerator = digitsEnd(text, at);
-  if (numerator === at || text.charCodeAt(numerator) !== 47) return at;
-  const denominator = digitsEnd(text, numerator + 1);
-  return denominator === numerator + 1 ? at : denominator;
-}
-
 /**
  * The end of the amount that starts at `start`, or `start` itself when none does.
  * A mixed number needs a fraction that has a value: "1 1/0" is the number 1 and a separate fraction.
  */
 export function amountEnd(text: string, start: number): number {
-  if (isVulgarFraction(text, start)) return start + 1;
-  const whole = digitsEnd(text, start);
-  if (whole === start) return start;
-  const fraction = fractionEnd(text, start);
-  if (fraction > start) return fraction;
-  if (isVulgarFraction(text, whole)) return whole + 1;
-  if (text.charCodeAt(whole) === 32) {
-    if (isVulgarFraction(text, whole + 1)) return whole + 2;
-    const part = fractionEnd(text, whole + 1);
-    if (part > whole + 1 && !allZeros(text, text.indexOf('/', whole + 1) + 1, part)) return part;
+  if (!isDigit(text.charCodeAt(start))) return isVulgarFraction(text, start) ? start + 1 : start;
+  const whole = digitsEnd(text, start + 1);
+  const next = text.charCodeAt(whole);
+  if (next === 47) {
+    const denominator = digitsEnd(text, whole + 1);
+    return denominator > whole + 1 ? denominator : whole;
   }
-  const mark = text.charCodeAt(whole);
-  if ((mark === 46 || mark === 44) && isDigit(text.charCodeAt(whole + 1))) return digitsEnd(text, whole + 1);
-  return whole;
+  if (next === 46 || next === 44) {
+    return isDigit(text.charCodeAt(whole + 1)) ? digitsEnd(text, whole + 2) : whole;
+  }
+  if (next === 32) {
+    if (isVulgarFraction(text, whole + 1)) return whole + 2;
+    const numerator = digitsEnd(text, whole + 1);
+    if (numerator > whole + 1 && text.charCodeAt(numerator) === 47) {
+      const denominator = digitsEnd(text, numerator + 1);
+      if (denominator > numerator + 1 && !allZeros(text, numerator + 1, denominator)) return denominator;
+    }
+    return whole;
+  }
+  return isVulgarFraction(text, whole) ? whole + 1 : whole;
 }

@@ -5,12 +5,26 @@ import { TOWARD_METRIC, TOWARD_US, type UnitRow, type UnitSystem } from './unitS
 
 const INCH_MARK = '"';
 
+// The rows of each table by the lower-case first character of their unit, so that most characters
+// after an amount are refused with one look-up.
+function byFirstChar(table: readonly UnitRow[]): ReadonlyMap<number, readonly UnitRow[]> {
+  const rows = new Map<number, UnitRow[]>();
+  for (const row of table) {
+    const first = row.unit.charCodeAt(0);
+    rows.set(first, [...(rows.get(first) ?? []), row]);
+  }
+  return rows;
+}
+
+const TOWARD_US_ROWS = byFirstChar(TOWARD_US);
+const TOWARD_METRIC_ROWS = byFirstChar(TOWARD_METRIC);
+
 /**
  * The line with every amount written in a unit of the other system rewritten in the target system:
  * "8 oz cheese" toward metric gives "227 g cheese". Units already in the target system stay as written.
  */
 export function convertIngredient(line: string, target: UnitSystem): string {
-  const table = target === 'us' ? TOWARD_US : TOWARD_METRIC;
+  const table = target === 'us' ? TOWARD_US_ROWS : TOWARD_METRIC_ROWS;
   let out = '';
   let copiedTo = 0;
   let i = 0;
@@ -42,8 +56,16 @@ export function convertIngredients(lines: readonly string[], target: UnitSystem)
 
 // The first row whose unit stands at `at` and ends on a word boundary. The inch mark is a unit only
 // right after the number (12"), so quoted words after an amount are left alone.
-function unitAt(table: readonly UnitRow[], line: string, at: number, joined: boolean): UnitRow | undefined {
-  for (const row of table) {
+function unitAt(
+  table: ReadonlyMap<number, readonly UnitRow[]>,
+  line: string,
+  at: number,
+  joined: boolean,
+): UnitRow | undefined {
+  const first = line.charCodeAt(at);
+  const rows = table.get(first >= 65 && first <= 90 ? first + 32 : first);
+  if (rows === undefined) return undefined;
+  for (const row of rows) {
     if (row.unit === INCH_MARK) {
       if (joined && line[at] === INCH_MARK) return row;
     } else if (startsWithIgnoringCase(line, at, row.unit) && !isWordChar(line.charCodeAt(at + row.unit.length))) {
