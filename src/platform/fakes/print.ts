@@ -10,7 +10,8 @@ export const printFake = {
   },
 };
 
+/** Records every document handed over, also one whose printing then fails. */
 export async function printHtml(html: string): Promise<void> {
-  if (printFake.fail) throw new Error('printing was cancelled');
   printFake.documents.push(html);
+  if (printFake.fail) throw new Error('printing was cancelled');
 }

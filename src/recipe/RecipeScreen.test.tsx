@@ -1,0 +1,396 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import {
+  addRecipeToShoppingList,
+  createShareLink,
+  createShoppingList,
+  getFamilies,
+  getRecipe,
+  getShoppingLists,
+  getTags,
+  type Recipe,
+  ServiceError,
+  toggleFavorite,
+  updateRecipe,
+} from '@/client';
+import { overrideSettings } from '@/config/settings';
+import { clipboardFake, dialogFake, linksFake, printFake } from '@/platform/fakes';
+
+import {
+  makeFamily,
+  makeRecipe,
+  makeShoppingList,
+  makeShoppingListSummary,
+  makeTag,
+} from '../../jest/fixtures/records';
+import RecipeScreen from './RecipeScreen';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  getRecipe: jest.fn(),
+  getTags: jest.fn(),
+  toggleFavorite: jest.fn(),
+  updateRecipe: jest.fn(),
+  createShareLink: jest.fn(),
+  getShoppingLists: jest.fn(),
+  addRecipeToShoppingList: jest.fn(),
+  createShoppingList: jest.fn(),
+  getFamilies: jest.fn(),
+}));
+
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
+
+const RECIPE_ID = 7;
+
+function placeholder(name: string) {
+  return function Placeholder() {
+    return <Text>{name}</Text>;
+  };
+}
+
+async function openRecipe(overrides: Partial<Recipe> = {}) {
+  const recipe = makeRecipe({ id: RECIPE_ID, ingredients: ['2 eggs'], servings: 4, ...overrides });
+  mocked(getRecipe).mockResolvedValue(recipe);
+  const app = renderRouter(
+    {
+      index: placeholder('home'),
+      'recipe/[id]': RecipeScreen,
+      'cook/[id]': placeholder('cooking'),
+      'edit/[id]': placeholder('editing'),
+      'shopping/[id]': placeholder('shopping list'),
+    },
+    { initialUrl: `/recipe/${RECIPE_ID}` },
+  );
+  await screen.findByRole('header', { name: recipe.title });
+  return { app, recipe };
+}
+
+/** A promise the test settles itself, to hold a request open. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function press(name: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Presses and lets the requests that the press starts settle inside act. */
+async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => fireEvent.press(element));
+}
+
+async function chooseFromMenu(label: string) {
+  press('Recipe actions');
+  await pressAndSettle(await screen.findByRole('menuitem', { name: label }));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked(getTags).mockResolvedValue([]);
+  overrideSettings({ webOrigin: 'https://pantrix.example' });
+});
+
+afterAll(() => overrideSettings(undefined));
+
+describe('loading', () => {
+  it('loads the recipe and tags by the numeric id and shows the error view when either fails', async () => {
+    mocked(getTags).mockRejectedValue(new ServiceError('down', 500));
+    mocked(getRecipe).mockResolvedValue(makeRecipe({ id: RECIPE_ID }));
+    const app = renderRouter(
+      { index: placeholder('home'), 'recipe/[id]': RecipeScreen },
+      { initialUrl: `/recipe/${RECIPE_ID}` },
+    );
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load this recipe. It may have been deleted or you may not have access.'),
+    ).toBeTruthy();
+    expect(getRecipe).toHaveBeenCalledWith(RECIPE_ID);
+    fireEvent.press(screen.getByRole('link', { name: '← Back to recipes' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('reloads on every return, resetting the servings', async () => {
+    const { app } = await openRecipe();
+    press('More servings');
+    expect(screen.getByText('5 servings')).toBeTruthy();
+    await chooseFromMenu('▶ Cook');
+    expect(await screen.findByText('cooking')).toBeTruthy();
+    expect(app.getPathname()).toBe(`/cook/${RECIPE_ID}`);
+    act(() => router.back());
+    expect(await screen.findByText('4 servings')).toBeTruthy();
+    expect(getRecipe).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('servings and units', () => {
+  it('scales with the stepper and resets to the stored count', async () => {
+    await openRecipe();
+    expect(screen.queryByRole('button', { name: 'Reset servings' })).toBeNull();
+    press('More servings');
+    press('More servings');
+    expect(screen.getByText('6 servings')).toBeTruthy();
+    expect(screen.getByText('3 eggs')).toBeTruthy();
+    press('Reset servings');
+    expect(screen.getByText('4 servings')).toBeTruthy();
+    expect(screen.getByText('2 eggs')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reset servings' })).toBeNull();
+  });
+
+  it('stops "−" at one serving', async () => {
+    await openRecipe({ servings: 2 });
+    press('Fewer servings');
+    press('Fewer servings');
+    expect(screen.getByText('1 servings')).toBeTruthy();
+    expect(screen.getByText('1 eggs')).toBeTruthy();
+  });
+
+  it('has no stepper without stored servings, but still converts', async () => {
+    await openRecipe({ servings: null, prep_time: '10 min', ingredients: ['200 g flour', '1 cup milk'] });
+    expect(screen.queryByRole('button', { name: 'More servings' })).toBeNull();
+    expect(screen.queryByText('·')).toBeNull();
+    expect(screen.getByText('240 ml milk')).toBeTruthy();
+  });
+
+  it('guesses the system and converts both ways from the stored lines', async () => {
+    await openRecipe({ ingredients: ['200 g flour', '1 cup milk'] });
+    expect(screen.getByRole('button', { name: 'Metric' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('200 g flour')).toBeTruthy();
+    expect(screen.getByText('240 ml milk')).toBeTruthy();
+    press('US');
+    expect(screen.getByText('7.05 oz flour')).toBeTruthy();
+    expect(screen.getByText('1 cup milk')).toBeTruthy();
+    press('Metric');
+    expect(screen.getByText('200 g flour')).toBeTruthy();
+    expect(screen.getByText('240 ml milk')).toBeTruthy();
+  });
+
+  it('scales before it converts', async () => {
+    await openRecipe({ servings: 1, ingredients: ['1 oz butter'] });
+    press('More servings');
+    press('More servings');
+    press('Metric');
+    // 3 oz is 85 g; 28.3 g scaled by three would read 84.9 g.
+    expect(screen.getByText('85 g butter')).toBeTruthy();
+  });
+
+  it('keeps the stored quantity in a step popover whatever the servings and units', async () => {
+    await openRecipe({
+      ingredients: ['200 g pasta'],
+      ingredients_parsed: [{ name: 'pasta', quantity: 200, unit: 'g' }],
+      steps: ['Boil the pasta'],
+      step_ingredients: [[0]],
+    });
+    press('More servings');
+    press('US');
+    expect(screen.getByText('8.82 oz')).toBeTruthy();
+    press('Pasta');
+    expect(screen.getByText('200 g pasta')).toBeTruthy();
+  });
+});
+
+describe('meta row', () => {
+  it('opens a web source with the system', async () => {
+    await openRecipe({ source_url: 'https://cooking.example.com/eggs' });
+    fireEvent.press(screen.getByRole('link', { name: 'Source' }));
+    expect(linksFake.opened).toEqual(['https://cooking.example.com/eggs']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/x', '/recipes/3'])('shows no source link for %j', async (source_url) => {
+    await openRecipe({ source_url });
+    expect(screen.queryByRole('link', { name: 'Source' })).toBeNull();
+  });
+});
+
+describe('favourite and tags', () => {
+  it('toggles the favourite from the answer and keeps it when the call fails', async () => {
+    const { recipe } = await openRecipe();
+    mocked(toggleFavorite).mockResolvedValueOnce({ ...recipe, is_favorite: true });
+    press('Add to favorites');
+    expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    mocked(toggleFavorite).mockRejectedValueOnce(new ServiceError('down', 500));
+    press('Remove from favorites');
+    await waitFor(() => expect(toggleFavorite).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    expect(dialogFake.shown).toEqual([]);
+  });
+
+  it("offers the recipe's own tags, all selected, to a user without tags", async () => {
+    await openRecipe({ tags: [makeTag({ name: 'Quick' }), makeTag({ name: 'Vegan' })] });
+    for (const name of ['Quick', 'Vegan']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({ selected: true });
+    }
+  });
+
+  it('sends the toggled tag ids once, dropping a second press while busy', async () => {
+    const quick = makeTag({ name: 'Quick' });
+    const vegan = makeTag({ name: 'Vegan' });
+    mocked(getTags).mockResolvedValue([quick, vegan]);
+    const { recipe } = await openRecipe({ tags: [quick] });
+    const answer = deferred<Recipe>();
+    mocked(updateRecipe).mockReturnValueOnce(answer.promise);
+    press('Vegan');
+    press('Vegan');
+    expect(updateRecipe).toHaveBeenCalledTimes(1);
+    expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { tag_ids: [quick.id, vegan.id] });
+    expect(screen.getByRole('button', { name: 'Quick' }).props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => answer.resolve({ ...recipe, tags: [quick, vegan] }));
+    const veganChip = screen.getByRole('button', { name: 'Vegan' });
+    expect(veganChip.props.accessibilityState).toEqual({ selected: true, disabled: false });
+  });
+});
+
+describe('share link', () => {
+  it('copies the link with the token as one encoded segment and shows it', async () => {
+    await openRecipe();
+    mocked(createShareLink).mockResolvedValue({ share_token: 'ab/c?d' });
+    await chooseFromMenu('🔗 Share link');
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Share link copied to clipboard!'));
+    const link = 'https://pantrix.example/shared/ab%2Fc%3Fd';
+    expect(clipboardFake.current()).toBe(link);
+    expect(dialogFake.last()?.message).toBe(link);
+    expect(createShareLink).toHaveBeenCalledWith(RECIPE_ID);
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    await openRecipe();
+    mocked(createShareLink).mockResolvedValue({ share_token: 'abc' });
+    clipboardFake.fail = true;
+    await chooseFromMenu('🔗 Share link');
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not create share link.'));
+  });
+});
+
+describe('shopping lists', () => {
+  it('adds to an existing list and names the list from the answer', async () => {
+    await openRecipe();
+    const list = makeShoppingListSummary({ name: 'Weekly' });
+    mocked(getShoppingLists).mockResolvedValue([list]);
+    mocked(addRecipeToShoppingList).mockResolvedValue(makeShoppingList({ id: list.id, name: 'Weekly shop' }));
+    await chooseFromMenu('🛒 Add to list');
+    expect(await screen.findByText('🛒 Weekly')).toBeTruthy();
+    press('Weekly');
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Ingredients added to "Weekly shop".'));
+    expect(addRecipeToShoppingList).toHaveBeenCalledWith(list.id, RECIPE_ID);
+    expect(screen.queryByText('Add to shopping list')).toBeNull();
+  });
+
+  it('opens the sheet with the previous lists when loading them fails, and reports a failed add', async () => {
+    await openRecipe();
+    const list = makeShoppingListSummary({ name: 'Weekly' });
+    mocked(getShoppingLists).mockResolvedValueOnce([list]);
+    await chooseFromMenu('🛒 Add to list');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Add to shopping list')).toBeNull();
+    mocked(getShoppingLists).mockRejectedValueOnce(new ServiceError('offline'));
+    await chooseFromMenu('🛒 Add to list');
+    expect(await screen.findByText('🛒 Weekly')).toBeTruthy();
+    mocked(addRecipeToShoppingList).mockRejectedValueOnce(new ServiceError('gone', 404));
+    press('Weekly');
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not add to shopping list.'));
+  });
+
+  it('creates "Pancakes list", adds the recipe and offers to open it', async () => {
+    const { app } = await openRecipe({ title: 'Pancakes' });
+    mocked(getShoppingLists).mockResolvedValue([]);
+    const created = makeShoppingList({ id: 31, name: 'Pancakes list' });
+    mocked(createShoppingList).mockResolvedValue(created);
+    mocked(addRecipeToShoppingList).mockResolvedValue(created);
+    await chooseFromMenu('🛒 Add to list');
+    fireEvent.press(await screen.findByRole('button', { name: '+ Create new list' }));
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Created "Pancakes list". View it now?'));
+    expect(createShoppingList).toHaveBeenCalledWith('Pancakes list');
+    expect(addRecipeToShoppingList).toHaveBeenCalledWith(31, RECIPE_ID);
+    expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    act(() => dialogFake.press('OK'));
+    expect(await screen.findByText('shopping list')).toBeTruthy();
+    expect(app.getPathname()).toBe('/shopping/31');
+  });
+
+  it('reports a failed add after creating the list', async () => {
+    await openRecipe({ title: 'Pancakes' });
+    mocked(getShoppingLists).mockResolvedValue([]);
+    mocked(createShoppingList).mockResolvedValue(makeShoppingList({ name: 'Pancakes list' }));
+    mocked(addRecipeToShoppingList).mockRejectedValue(new ServiceError('down', 500));
+    await chooseFromMenu('🛒 Add to list');
+    fireEvent.press(await screen.findByRole('button', { name: '+ Create new list' }));
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not create shopping list.'));
+  });
+});
+
+describe('family sharing', () => {
+  it('removing the last family sends an empty list, and a second press while busy is dropped', async () => {
+    const family = makeFamily({ name: 'The Cooks' });
+    const { recipe } = await openRecipe({ families: [{ id: family.id }] });
+    mocked(getFamilies).mockResolvedValue([family]);
+    await chooseFromMenu('👨‍👩‍👧 Families');
+    const row = await screen.findByRole('checkbox', { name: 'The Cooks' });
+    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    const answer = deferred<Recipe>();
+    mocked(updateRecipe).mockReturnValueOnce(answer.promise);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(updateRecipe).toHaveBeenCalledTimes(1);
+    expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { family_ids: [] });
+    await act(async () => answer.resolve({ ...recipe, families: [] }));
+    const after = screen.getByRole('checkbox', { name: 'The Cooks' });
+    expect(after.props.accessibilityState).toEqual({ checked: false, disabled: false });
+    press('Done');
+    expect(screen.queryByText('Share with family')).toBeNull();
+  });
+
+  it('adds a family, and says so when the update fails', async () => {
+    const family = makeFamily({ name: 'Neighbours' });
+    await openRecipe({ families: null });
+    mocked(getFamilies).mockResolvedValue([family]);
+    mocked(updateRecipe).mockRejectedValueOnce(new ServiceError('down', 500));
+    await chooseFromMenu('👨‍👩‍👧 Families');
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Neighbours' }));
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not update family sharing.'));
+    expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { family_ids: [family.id] });
+    expect(screen.getByRole('checkbox', { name: 'Neighbours' }).props.accessibilityState).toEqual({
+      checked: false,
+      disabled: false,
+    });
+  });
+
+  it('tells a user without families to make one', async () => {
+    await openRecipe();
+    mocked(getFamilies).mockResolvedValue([]);
+    await chooseFromMenu('👨‍👩‍👧 Families');
+    expect(await screen.findByText('No families yet. Join or create one first.')).toBeTruthy();
+  });
+});
+
+describe('print', () => {
+  it('prints the lines as displayed at the current servings', async () => {
+    await openRecipe({ title: 'Eggs & "toast"', prep_time: '5 min' });
+    press('More servings');
+    press('More servings');
+    await chooseFromMenu('🖨️ Print');
+    await waitFor(() => expect(printFake.documents).toHaveLength(1));
+    const html = printFake.last() ?? '';
+    expect(html).toContain('<h1>Eggs &amp; &quot;toast&quot;</h1>');
+    expect(html).toContain('<p>5 min · 6 servings</p>');
+    expect(html).toContain('<li>3 eggs</li>');
+  });
+
+  it('shows nothing when printing is cancelled', async () => {
+    await openRecipe();
+    printFake.fail = true;
+    await chooseFromMenu('🖨️ Print');
+    await waitFor(() => expect(printFake.documents).toHaveLength(1));
+    await act(async () => {});
+    expect(dialogFake.shown).toEqual([]);
+  });
+});

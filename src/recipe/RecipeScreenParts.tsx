@@ -1,0 +1,183 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Tag } from '@/client';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { PressableScale } from '@/widgets';
+
+import type { UnitSystem } from './displayedLines';
+
+const FAVORITE_AMBER = '#f59e0b';
+const FAVORITE_GROUND = '#fef3c7';
+
+export function FavoriteButton({
+  isFavorite,
+  colors,
+  onPress,
+}: {
+  isFavorite: boolean;
+  colors: Palette;
+  onPress: () => void;
+}) {
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      accessibilityState={{ selected: isFavorite }}
+      scaleTo={0.8}
+      onPress={onPress}
+      outerStyle={styles.favoriteSpot}
+      style={[styles.favorite, { backgroundColor: isFavorite ? FAVORITE_GROUND : colors.surface }]}
+    >
+      <Text style={[styles.heart, { color: isFavorite ? FAVORITE_AMBER : colors.textMuted }]}>
+        {isFavorite ? '♥' : '♡'}
+      </Text>
+    </PressableScale>
+  );
+}
+
+export function ServingsStepper({
+  count,
+  canReset,
+  colors,
+  onFewer,
+  onMore,
+  onReset,
+}: {
+  count: number;
+  canReset: boolean;
+  colors: Palette;
+  onFewer: () => void;
+  onMore: () => void;
+  onReset: () => void;
+}) {
+  const stepStyle = [styles.stepButton, { borderColor: colors.borderLight, backgroundColor: colors.surface }];
+  return (
+    <View style={styles.stepper}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Fewer servings" onPress={onFewer} style={stepStyle}>
+        <Text style={[styles.stepSign, { color: colors.text }]}>−</Text>
+      </Pressable>
+      <Text style={[styles.metaText, { color: colors.textSecondary }]}>{`${count} servings`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="More servings" onPress={onMore} style={stepStyle}>
+        <Text style={[styles.stepSign, { color: colors.text }]}>+</Text>
+      </Pressable>
+      {canReset && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Reset servings" onPress={onReset} hitSlop={8}>
+          <Text style={[styles.link, { color: colors.greenText }]}>reset</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const SYSTEMS: { system: UnitSystem; label: string }[] = [
+  { system: 'metric', label: 'Metric' },
+  { system: 'us', label: 'US' },
+];
+
+export function UnitSwitch({
+  system,
+  colors,
+  onChange,
+}: {
+  system: UnitSystem;
+  colors: Palette;
+  onChange: (system: UnitSystem) => void;
+}) {
+  return (
+    <View style={[styles.switch, { borderColor: colors.borderLight }]}>
+      {SYSTEMS.map((option) => {
+        const selected = option.system === system;
+        return (
+          <Pressable
+            key={option.system}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected }}
+            onPress={() => onChange(option.system)}
+            style={[styles.switchOption, { backgroundColor: selected ? PRIMARY_BUTTON : colors.surface }]}
+          >
+            <Text style={[styles.switchText, { color: selected ? PRIMARY_BUTTON_TEXT : colors.textMuted }]}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function TagRow({
+  tags,
+  selectedIds,
+  busy,
+  colors,
+  onToggle,
+}: {
+  tags: readonly Tag[];
+  selectedIds: ReadonlySet<number>;
+  busy: boolean;
+  colors: Palette;
+  onToggle: (tag: Tag) => void;
+}) {
+  if (tags.length === 0) return null;
+  return (
+    <View style={styles.tagRow}>
+      {tags.map((tag) => {
+        const selected = selectedIds.has(tag.id);
+        return (
+          <Pressable
+            key={tag.id}
+            accessibilityRole="button"
+            accessibilityLabel={tag.name}
+            accessibilityState={{ selected, disabled: busy }}
+            disabled={busy}
+            onPress={() => onToggle(tag)}
+            style={[
+              styles.tag,
+              selected
+                ? { backgroundColor: tag.color, borderColor: tag.color }
+                : { backgroundColor: 'transparent', borderColor: colors.borderLight },
+            ]}
+          >
+            <Text style={[styles.tagText, { color: selected ? '#fff' : colors.textMuted }]}>{tag.name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  favoriteSpot: { position: 'absolute', top: 12, left: 12 },
+  favorite: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  heart: { fontSize: 20, lineHeight: 24 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepSign: { fontSize: 16, fontWeight: '600' },
+  metaText: { fontSize: 14 },
+  link: { fontSize: 14, textDecorationLine: 'underline' },
+  switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, overflow: 'hidden' },
+  switchOption: { paddingHorizontal: 12, paddingVertical: 5 },
+  switchText: { fontSize: 13, fontWeight: '600' },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tag: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  tagText: { fontSize: 13, fontWeight: '500' },
+});

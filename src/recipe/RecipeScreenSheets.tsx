@@ -1,0 +1,193 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Family, ShoppingListSummary } from '@/client';
+import { PRIMARY_BUTTON, type Palette } from '@/theme';
+import { Sheet } from '@/widgets';
+
+const FAMILY_EMOJI = '👨‍👩‍👧';
+
+export type MenuAction = 'cook' | 'edit' | 'share' | 'shopping' | 'families' | 'print';
+
+const MENU_ENTRIES: { action: MenuAction; label: string }[] = [
+  { action: 'cook', label: '▶ Cook' },
+  { action: 'edit', label: '✏️ Edit' },
+  { action: 'share', label: '🔗 Share link' },
+  { action: 'shopping', label: '🛒 Add to list' },
+  { action: 'families', label: `${FAMILY_EMOJI} Families` },
+  { action: 'print', label: '🖨️ Print' },
+];
+
+export function ActionMenu({
+  visible,
+  colors,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  colors: Palette;
+  onClose: () => void;
+  onChoose: (action: MenuAction) => void;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose} padded={false}>
+      {MENU_ENTRIES.map((entry, i) => (
+        <Pressable
+          key={entry.action}
+          accessibilityRole="menuitem"
+          accessibilityLabel={entry.label}
+          onPress={() => onChoose(entry.action)}
+          style={[styles.menuRow, i > 0 && { borderTopWidth: 1, borderTopColor: colors.border }]}
+        >
+          <Text style={[styles.menuText, { color: colors.text }]}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </Sheet>
+  );
+}
+
+export function ShoppingSheet({
+  visible,
+  lists,
+  colors,
+  onClose,
+  onAdd,
+  onCreate,
+}: {
+  visible: boolean;
+  lists: readonly ShoppingListSummary[];
+  colors: Palette;
+  onClose: () => void;
+  onAdd: (list: ShoppingListSummary) => void;
+  onCreate: () => void;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        Add to shopping list
+      </Text>
+      <ScrollView style={styles.choices} nestedScrollEnabled>
+        {lists.map((list) => (
+          <Pressable
+            key={list.id}
+            accessibilityRole="button"
+            accessibilityLabel={list.name}
+            onPress={() => onAdd(list)}
+            style={[styles.choiceRow, { borderBottomColor: colors.border }]}
+          >
+            <Text style={[styles.choiceText, { color: colors.text }]}>{`🛒 ${list.name}`}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+ Create new list"
+          onPress={onCreate}
+          style={styles.choiceRow}
+        >
+          <Text style={[styles.choiceText, styles.create, { color: colors.greenText }]}>+ Create new list</Text>
+        </Pressable>
+      </ScrollView>
+      <SheetButton label="Cancel" colors={colors} onPress={onClose} />
+    </Sheet>
+  );
+}
+
+export function FamilySheet({
+  visible,
+  families,
+  sharedIds,
+  busy,
+  colors,
+  onClose,
+  onToggle,
+}: {
+  visible: boolean;
+  families: readonly Family[];
+  sharedIds: ReadonlySet<number>;
+  busy: boolean;
+  colors: Palette;
+  onClose: () => void;
+  onToggle: (family: Family) => void;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        Share with family
+      </Text>
+      <Text style={[styles.hint, { color: colors.textMuted }]}>Toggle families to share this recipe.</Text>
+      <ScrollView style={styles.choices} nestedScrollEnabled>
+        {families.length === 0 ? (
+          <Text style={[styles.empty, { color: colors.textLight }]}>No families yet. Join or create one first.</Text>
+        ) : (
+          families.map((family) => {
+            const shared = sharedIds.has(family.id);
+            return (
+              <Pressable
+                key={family.id}
+                accessibilityRole="checkbox"
+                accessibilityLabel={family.name}
+                accessibilityState={{ checked: shared, disabled: busy }}
+                disabled={busy}
+                onPress={() => onToggle(family)}
+                style={[styles.choiceRow, styles.familyRow, { borderBottomColor: colors.border }, busy && styles.busy]}
+              >
+                <Text style={[styles.choiceText, styles.familyName, { color: colors.text }]}>
+                  {`${FAMILY_EMOJI} ${family.name}`}
+                </Text>
+                <View
+                  style={[
+                    styles.check,
+                    shared
+                      ? { backgroundColor: PRIMARY_BUTTON, borderColor: PRIMARY_BUTTON }
+                      : { borderColor: colors.borderLight },
+                  ]}
+                >
+                  {shared && <Text style={styles.checkMark}>✓</Text>}
+                </View>
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+      <SheetButton label="Done" colors={colors} onPress={onClose} />
+    </Sheet>
+  );
+}
+
+function SheetButton({ label, colors, onPress }: { label: string; colors: Palette; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.sheetButton, { borderColor: colors.borderLight }]}
+    >
+      <Text style={[styles.sheetButtonText, { color: colors.textSecondary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menuRow: { paddingHorizontal: 24, paddingVertical: 16 },
+  menuText: { fontSize: 16, fontWeight: '500' },
+  heading: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  hint: { fontSize: 14, marginBottom: 8 },
+  choices: { maxHeight: 256, marginVertical: 8 },
+  choiceRow: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'transparent' },
+  choiceText: { fontSize: 16 },
+  create: { fontWeight: '600' },
+  familyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  familyName: { flex: 1 },
+  busy: { opacity: 0.6 },
+  check: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkMark: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  empty: { fontSize: 14, paddingVertical: 12 },
+  sheetButton: { marginTop: 8, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  sheetButtonText: { fontSize: 16, fontWeight: '600' },
+});
