@@ -1,0 +1,460 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import * as client from '@/client';
+import { dialogFake, imagePickerFake } from '@/platform/fakes';
+
+import { makeFamily, makeRecipe, makeTag } from '../../jest/fixtures/records';
+import { RecipeForm, type RecipeFormProps } from './RecipeForm';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  getTags: jest.fn(),
+  getFamilies: jest.fn(),
+  createTag: jest.fn(),
+  updateTag: jest.fn(),
+  deleteTag: jest.fn(),
+  uploadImage: jest.fn(),
+}));
+
+const api = jest.mocked(client);
+
+beforeEach(() => {
+  for (const operation of [api.getTags, api.getFamilies, api.createTag, api.updateTag, api.deleteTag, api.uploadImage]) {
+    operation.mockReset();
+  }
+  api.getTags.mockResolvedValue([]);
+  api.getFamilies.mockResolvedValue([]);
+});
+
+async function renderForm(props: Partial<RecipeFormProps> = {}) {
+  const onSubmit = jest.fn();
+  const onDirty = jest.fn();
+  render(<RecipeForm loading={false} onSubmit={onSubmit} onDirty={onDirty} {...props} />);
+  await waitFor(() => expect(api.getFamilies).toHaveBeenCalled());
+  await act(async () => {});
+  return { onSubmit, onDirty };
+}
+
+function save() {
+  fireEvent.press(screen.getByRole('button', { name: 'Save recipe' }));
+}
+
+function sent(onSubmit: jest.Mock): client.RecipeInput {
+  expect(onSubmit).toHaveBeenCalledTimes(1);
+  return onSubmit.mock.calls[0][0];
+}
+
+function typeTitle(text = 'Pancakes') {
+  fireEvent.changeText(screen.getByLabelText('Title'), text);
+}
+
+function ingredientValues(): string[] {
+  return screen.getAllByLabelText(/^Ingredient \d+$/).map((input) => input.props.value);
+}
+
+/** Plays a finger on a row's ⋮⋮ handle: down, one move of dy, up. */
+function drag(handle: ReturnType<typeof screen.getByLabelText>, dy: number) {
+  const history = (y: number, time: number) => ({
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: time,
+    touchBank: [
+      {
+        touchActive: true,
+        startPageX: 0,
+        startPageY: 0,
+        startTimeStamp: 1,
+        currentPageX: 0,
+        currentPageY: y,
+        currentTimeStamp: time,
+        previousPageX: 0,
+        previousPageY: 0,
+        previousTimeStamp: 1,
+      },
+    ],
+  });
+  fireEvent(handle, 'responderGrant', { touchHistory: history(0, 1), nativeEvent: { touches: [{}] } });
+  fireEvent(handle, 'responderMove', { touchHistory: history(dy, 2), nativeEvent: { touches: [{}] } });
+  fireEvent(handle, 'responderRelease', { touchHistory: history(dy, 3), nativeEvent: { touches: [] } });
+}
+
+describe('a new recipe', () => {
+  it('starts with one empty ingredient and one empty step, and a title alone sends empty lists', async () => {
+    const { onSubmit } = await renderForm();
+    expect(ingredientValues()).toEqual(['']);
+    expect(screen.getAllByLabelText(/^Step \d+$/)).toHaveLength(1);
+    typeTitle('  Pancakes ');
+    save();
+    expect(sent(onSubmit)).toEqual({
+      title: 'Pancakes',
+      notes: '',
+      prep_time: '',
+      image_url: '',
+      cuisine: null,
+      servings: null,
+      ingredients: [],
+      steps: [],
+      tag_ids: [],
+      family_ids: [],
+    });
+  });
+
+  it.each([
+    ['', null],
+    [' 4 ', 4],
+    ['4,5', null],
+    ['0', 0],
+  ])('sends the servings text %j as %p', async (text, servings) => {
+    const { onSubmit } = await renderForm();
+    typeTitle();
+    fireEvent.changeText(screen.getByLabelText('Servings'), text);
+    save();
+    expect(sent(onSubmit).servings).toBe(servings);
+  });
+
+  it.each(['', '   '])('refuses to save the title %j', async (title) => {
+    const { onSubmit } = await renderForm();
+    typeTitle(title);
+    save();
+    expect(dialogFake.last()).toEqual({ title: 'Please enter a recipe title.' });
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('shows "Saving…" and ignores presses while loading', async () => {
+    const { onSubmit } = await renderForm({ loading: true });
+    typeTitle();
+    const button = screen.getByRole('button', { name: 'Saving…' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('ingredient and step rows', () => {
+  const four = makeRecipe({ ingredients: ['A', 'B', 'C', 'D'], steps: ['one', 'two'] });
+
+  it.each([
+    [0, 100, ['B', 'C', 'A', 'D']],
+    [0, 1000, ['B', 'C', 'D', 'A']],
+    [0, 28, ['B', 'A', 'C', 'D']],
+    [0, -28, ['A', 'B', 'C', 'D']],
+    [1, -28, ['A', 'B', 'C', 'D']],
+    [3, -100, ['A', 'D', 'B', 'C']],
+  ])('dragging row %i by %ipx gives %j', async (row, dy, order) => {
+    const { onSubmit } = await renderForm({ initial: four });
+    drag(screen.getByLabelText(`Move ingredient ${row + 1}`), dy);
+    expect(ingredientValues()).toEqual(order);
+    save();
+    expect(sent(onSubmit).ingredients).toEqual(order);
+  });
+
+  it('reorders steps the same way', async () => {
+    const { onSubmit } = await renderForm({ initial: four });
+    drag(screen.getByLabelText('Move step 2'), -56);
+    save();
+    expect(sent(onSubmit).steps).toEqual(['two', 'one']);
+  });
+
+  it('inserts a row after the third of five on return and focuses it 50 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderForm({ initial: makeRecipe({ ingredients: ['a', 'b', 'c', 'd', 'e'] }) });
+      const focus = jest.mocked(TextInput.prototype.focus);
+      focus.mockClear();
+      fireEvent(screen.getByLabelText('Ingredient 3'), 'submitEditing');
+      expect(ingredientValues()).toEqual(['a', 'b', 'c', '', 'd', 'e']);
+      act(() => jest.advanceTimersByTime(49));
+      expect(focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(focus).toHaveBeenCalledTimes(1);
+      const focused = focus.mock.contexts[0] as TextInput & { props: { accessibilityLabel: string } };
+      expect(focused.props.accessibilityLabel).toBe('Ingredient 4');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('adds, edits and removes rows; the last row can go too', async () => {
+    const { onSubmit } = await renderForm();
+    typeTitle();
+    fireEvent.changeText(screen.getByLabelText('Ingredient 1'), '200g pasta');
+    fireEvent.press(screen.getByRole('button', { name: '+ Add ingredient' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ Add ingredient' }));
+    fireEvent.changeText(screen.getByLabelText('Ingredient 3'), '  ');
+    fireEvent.press(screen.getByRole('button', { name: '+ Add step' }));
+    fireEvent.changeText(screen.getByLabelText('Step 2'), 'Boil.');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove step 1' }));
+    save();
+    expect(sent(onSubmit)).toMatchObject({ ingredients: ['200g pasta', '  '], steps: ['Boil.'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove step 1' }));
+    expect(screen.queryByLabelText('Step 1')).toBeNull();
+  });
+});
+
+describe('dirty tracking', () => {
+  it('reports no change at first and every change after, also a title typed and deleted again', async () => {
+    const { onDirty } = await renderForm({ initial: makeRecipe({ title: 'Soup', cuisine: 'Thai' }) });
+    expect(onDirty).not.toHaveBeenCalled();
+    typeTitle('Soupy');
+    typeTitle('Soup');
+    expect(onDirty).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not count choosing the cuisine that is already chosen', async () => {
+    const { onDirty, onSubmit } = await renderForm({ initial: makeRecipe({ cuisine: 'Thai' }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Thai' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Thai' }));
+    expect(onDirty).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Thai' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Greek' }));
+    expect(onDirty).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Greek' }));
+    fireEvent.press(screen.getByRole('radio', { name: '— None —' }));
+    save();
+    expect(sent(onSubmit).cuisine).toBeNull();
+  });
+});
+
+describe('picture', () => {
+  it('asks for the photos and stops when access is refused', async () => {
+    imagePickerFake.libraryGranted = false;
+    await renderForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await waitFor(() =>
+      expect(dialogFake.last()).toEqual({ title: 'Permission required', message: 'Please grant access to your photos.' }),
+    );
+    expect(api.uploadImage).not.toHaveBeenCalled();
+  });
+
+  it('uploads the picked picture and sends its address; removing it sends ""', async () => {
+    imagePickerFake.nextPick = ['file:///pick.jpg'];
+    api.uploadImage.mockResolvedValue('http://service/uploads/1.jpg');
+    const { onSubmit } = await renderForm();
+    typeTitle();
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    expect(await screen.findByRole('button', { name: 'Remove image' })).toBeTruthy();
+    expect(api.uploadImage).toHaveBeenCalledWith('file:///pick.jpg');
+    expect(imagePickerFake.libraryRequests).toEqual([{ quality: 0.8 }]);
+    save();
+    expect(sent(onSubmit).image_url).toBe('http://service/uploads/1.jpg');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove image' }));
+    save();
+    expect(onSubmit.mock.calls[1][0].image_url).toBe('');
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    await renderForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await act(async () => {});
+    expect(api.uploadImage).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Tap to upload an image' })).toBeTruthy();
+  });
+
+  it.each([
+    [new client.ServiceError('Request failed', 413, 'File too large'), 'File too large'],
+    [new client.ServiceError('No connection'), 'No connection'],
+    [new Error(''), 'Upload failed'],
+  ])('shows a failed upload under the picture area (%#)', async (failure, text) => {
+    imagePickerFake.nextPick = ['file:///pick.jpg'];
+    api.uploadImage.mockRejectedValue(failure);
+    await renderForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tap to upload an image' })).toBeEnabled();
+  });
+});
+
+describe('families', () => {
+  it('hides the section without families', async () => {
+    await renderForm();
+    expect(screen.queryByText('Share with families')).toBeNull();
+  });
+
+  it('sends the chosen families in the order chosen', async () => {
+    api.getFamilies.mockResolvedValue([makeFamily({ id: 1, name: 'Home' }), makeFamily({ id: 2, name: 'Work' })]);
+    const { onSubmit } = await renderForm({ initial: makeRecipe({ families: [{ id: 1 }] }) });
+    expect(screen.getByText('👨‍👩‍👧 Home')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Work' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Home' }));
+    save();
+    expect(sent(onSubmit).family_ids).toEqual([2, 1]);
+  });
+});
+
+describe('tags', () => {
+  const dinner = makeTag({ id: 11, name: 'Dinner', color: '#ef4444' });
+  const quick = makeTag({ id: 12, name: 'Quick', color: '#3b82f6' });
+  const vegan = makeTag({ id: 13, name: 'Vegan', color: '#22c55e' });
+
+  beforeEach(() => {
+    api.getTags.mockResolvedValue([dinner, quick, vegan]);
+  });
+
+  function openEditor() {
+    fireEvent.press(screen.getByRole('button', { name: 'Edit tags' }));
+  }
+
+  function tagOrder(): string[] {
+    return screen.getAllByRole('checkbox').map((chip) => chip.props.accessibilityLabel);
+  }
+
+  it('selects tags in the order pressed', async () => {
+    const { onSubmit } = await renderForm({ initial: makeRecipe({ tags: [quick] }) });
+    expect(screen.getByRole('checkbox', { name: 'Quick' })).toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Vegan' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Dinner' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Quick' }));
+    save();
+    expect(sent(onSubmit).tag_ids).toEqual([13, 11]);
+  });
+
+  it('refuses a new tag whose name exists in another letter case, keeping what was typed', async () => {
+    await renderForm();
+    fireEvent.changeText(screen.getByLabelText('New tag'), 'dinner');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('A tag with this name already exists.')).toBeTruthy();
+    expect(api.createTag).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('New tag').props.value).toBe('dinner');
+    fireEvent.changeText(screen.getByLabelText('New tag'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByText('A tag with this name already exists.')).toBeTruthy();
+  });
+
+  it('creates a trimmed tag in the chosen colour, selects it and empties the input', async () => {
+    api.createTag.mockResolvedValue(makeTag({ id: 20, name: 'Brunch', color: '#3b82f6' }));
+    const { onSubmit, onDirty } = await renderForm();
+    typeTitle();
+    onDirty.mockClear();
+    fireEvent.press(screen.getAllByRole('radio', { name: 'Colour blue' })[0]);
+    fireEvent.changeText(screen.getByLabelText('New tag'), '  Brunch ');
+    fireEvent(screen.getByLabelText('New tag'), 'submitEditing');
+    expect(await screen.findByRole('checkbox', { name: 'Brunch' })).toBeChecked();
+    expect(api.createTag).toHaveBeenCalledWith('Brunch', '#3b82f6');
+    expect(screen.getByLabelText('New tag').props.value).toBe('');
+    expect(onDirty).toHaveBeenCalled();
+    save();
+    expect(sent(onSubmit).tag_ids).toEqual([20]);
+  });
+
+  it.each([
+    [new client.ServiceError('Request failed', 400, 'Tag limit reached'), 'Tag limit reached'],
+    [new client.ServiceError('No connection'), 'Failed to create tag.'],
+  ])('shows a refused new tag in red (%#)', async (failure, text) => {
+    api.createTag.mockRejectedValue(failure);
+    await renderForm();
+    fireEvent.changeText(screen.getByLabelText('New tag'), 'Brunch');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('"▼" on the first of three shows the new order and sends sort_order 0, then 1', async () => {
+    let finishFirst = () => {};
+    api.updateTag
+      .mockImplementationOnce(() => new Promise((resolve) => (finishFirst = () => resolve(quick))))
+      .mockResolvedValueOnce(dinner);
+    const { onDirty } = await renderForm();
+    openEditor();
+    expect(screen.getByRole('button', { name: 'Move Dinner up' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Move Vegan down' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Move Dinner down' }));
+    expect(tagOrder()).toEqual(['Quick', 'Dinner', 'Vegan']);
+    expect(api.updateTag.mock.calls).toEqual([[12, { sort_order: 0 }]]);
+    await act(async () => finishFirst());
+    expect(api.updateTag.mock.calls).toEqual([
+      [12, { sort_order: 0 }],
+      [11, { sort_order: 1 }],
+    ]);
+    expect(onDirty).not.toHaveBeenCalled();
+  });
+
+  it('keeps the new order and makes no second call when the first is refused', async () => {
+    api.updateTag.mockRejectedValue(new client.ServiceError('Request failed', 500));
+    await renderForm();
+    openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Move Vegan up' }));
+    await act(async () => {});
+    expect(tagOrder()).toEqual(['Dinner', 'Vegan', 'Quick']);
+    expect(api.updateTag).toHaveBeenCalledTimes(1);
+    expect(dialogFake.shown).toEqual([]);
+  });
+
+  it('renames and recolours a tag in place; a blank name or Cancel changes nothing', async () => {
+    api.updateTag.mockResolvedValue({ ...quick, name: 'Speedy', color: '#ec4899' });
+    await renderForm();
+    openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    fireEvent.changeText(screen.getByLabelText('Tag name'), '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(api.updateTag).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Tag name')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    expect(screen.getByLabelText('Tag name').props.value).toBe('Quick');
+    fireEvent.changeText(screen.getByLabelText('Tag name'), ' Speedy ');
+    // The edit row's swatches come before those of the new-tag row.
+    fireEvent.press(screen.getAllByRole('radio', { name: 'Colour pink' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(screen.queryByLabelText('Tag name')).toBeNull();
+    expect(api.updateTag).toHaveBeenCalledWith(12, { name: 'Speedy', color: '#ec4899' });
+    expect(tagOrder()).toEqual(['Dinner', 'Speedy', 'Vegan']);
+  });
+
+  it('keeps the edit row open and says why when a rename is refused', async () => {
+    api.updateTag.mockRejectedValue(new client.ServiceError('Request failed', 409, 'Name taken'));
+    await renderForm();
+    openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    fireEvent.changeText(screen.getByLabelText('Tag name'), 'Dinner');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(dialogFake.last()).toEqual({ title: 'Name taken' }));
+    expect(screen.getByLabelText('Tag name')).toBeTruthy();
+  });
+
+  it('deletes a selected tag after confirmation, deselecting it; the form counts as changed', async () => {
+    api.deleteTag.mockResolvedValue(undefined);
+    const { onSubmit, onDirty } = await renderForm({ initial: makeRecipe({ tags: [dinner, vegan] }) });
+    openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Dinner' }));
+    expect(dialogFake.last()?.title).toBe('Delete tag "Dinner"? It will be removed from all recipes.');
+    expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    await act(async () => dialogFake.press('Delete'));
+    expect(api.deleteTag).toHaveBeenCalledWith(11);
+    expect(screen.queryByRole('checkbox', { name: 'Dinner' })).toBeNull();
+    expect(onDirty).toHaveBeenCalled();
+    save();
+    expect(sent(onSubmit).tag_ids).toEqual([13]);
+  });
+
+  it('counts deleting a tag that was not selected as a change too', async () => {
+    api.deleteTag.mockResolvedValue(undefined);
+    const { onDirty } = await renderForm();
+    openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Quick' }));
+    await act(async () => dialogFake.press('Delete'));
+    expect(onDirty).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the tag when the delete is refused', async () => {
+    api.deleteTag.mockRejectedValue(new client.ServiceError('Request failed', 500, 'Server down'));
+    await renderForm();
+    openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Quick' }));
+    await act(async () => dialogFake.press('Delete'));
+    expect(dialogFake.last()).toEqual({ title: 'Failed to delete tag.' });
+    expect(screen.getByRole('checkbox', { name: 'Quick' })).toBeTruthy();
+  });
+
+  it('leaves the chips empty when the tags cannot be loaded', async () => {
+    api.getTags.mockRejectedValue(new client.ServiceError('No connection'));
+    await renderForm();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(dialogFake.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,256 @@
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { type Family, getFamilies, getTags, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
+import { pickLibraryImages, showDialog } from '@/platform';
+import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
+
+import { buildRecipeInput, createRowKeyMaker, hasTitle, initialDraft, type RowKind } from './recipeFormDraft';
+import { type DraftAction, recipeFormReducer } from './recipeFormReducer';
+import { RecipeFormCuisine } from './RecipeFormCuisine';
+import { RecipeFormFamilies } from './RecipeFormFamilies';
+import { RecipeFormPicture } from './RecipeFormPicture';
+import { IngredientRows, StepRows } from './RecipeFormRows';
+import { formStyles } from './recipeFormStyles';
+import { RecipeFormTags } from './RecipeFormTags';
+import { uploadErrorText } from './uploadError';
+
+export interface RecipeFormProps {
+  /** The recipe to edit; none for a new one. Read once, when the form opens. */
+  initial?: Recipe;
+  onSubmit: (input: RecipeInput) => void;
+  loading: boolean;
+  /** Called after every change of the draft; the form never reports itself clean again. */
+  onDirty?: () => void;
+  header?: ReactNode;
+}
+
+const FOCUS_DELAY = 50;
+
+/** The one editing form for a recipe: it keeps the draft and hands a finished recipe to its caller. */
+export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: RecipeFormProps) {
+  const { isDark } = useTheme();
+  const C = useColors(isDark);
+  const [draft, dispatch] = useReducer(recipeFormReducer, initial, (recipe) => initialDraft(recipe));
+  const [allTags, setAllTags] = useState<Tag[]>([]);
+  const [families, setFamilies] = useState<Family[]>([]);
+  const [uploading, setUploading] = useState(false);
+  const [uploadError, setUploadError] = useState('');
+  const [dragging, setDragging] = useState(false);
+
+  const [newRowKey] = useState(() => createRowKeyMaker());
+  const [inputs] = useState(() => new Map<string, TextInput>());
+  const [pendingFocus, setPendingFocus] = useState<string | null>(null);
+
+  // Every new draft after the first is a change; reducers hand back the same draft for no-op edits.
+  const reportedDraft = useRef(draft);
+  useEffect(() => {
+    if (draft === reportedDraft.current) return;
+    reportedDraft.current = draft;
+    onDirty?.();
+  }, [draft, onDirty]);
+
+  useEffect(() => {
+    let open = true;
+    getTags().then((tags) => open && setAllTags(tags), () => undefined);
+    getFamilies().then((found) => open && setFamilies(found), () => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // A row added a moment ago gets the focus once it has been drawn.
+  useEffect(() => {
+    if (pendingFocus === null) return;
+    const timer = setTimeout(() => inputs.get(pendingFocus)?.focus(), FOCUS_DELAY);
+    return () => clearTimeout(timer);
+  }, [pendingFocus, inputs]);
+
+  const inputRef = useCallback(
+    (id: string) => (input: TextInput | null) => {
+      if (input) inputs.set(id, input);
+      else inputs.delete(id);
+    },
+    [inputs],
+  );
+
+  function addRow(kind: RowKind, after?: string) {
+    const id = newRowKey(kind);
+    dispatch({ type: 'insertRow', kind, id, after });
+    setPendingFocus(id);
+  }
+
+  const setText = (field: Extract<DraftAction, { type: 'setText' }>['field']) => (value: string) =>
+    dispatch({ type: 'setText', field, value });
+
+  const rowHandlers = (kind: RowKind) => ({
+    onChange: (id: string, value: string) => dispatch({ type: 'editRow', kind, id, value }),
+    onRemove: (id: string) => dispatch({ type: 'removeRow', kind, id }),
+    onMove: (from: number, to: number) => dispatch({ type: 'moveRow', kind, from, to }),
+    onAdd: () => addRow(kind),
+    setDragging,
+    inputRef,
+    C,
+  });
+
+  async function pickImage() {
+    const pick = await pickLibraryImages({ quality: 0.8 });
+    if (pick.outcome === 'denied') {
+      showDialog({ title: 'Permission required', message: 'Please grant access to your photos.' });
+      return;
+    }
+    if (pick.outcome !== 'picked') return;
+    setUploading(true);
+    setUploadError('');
+    try {
+      const url = await uploadImage(pick.uris[0]);
+      dispatch({ type: 'setText', field: 'imageUrl', value: url });
+    } catch (error) {
+      setUploadError(uploadErrorText(error));
+    } finally {
+      setUploading(false);
+    }
+  }
+
+  function handleSubmit() {
+    if (!hasTitle(draft)) {
+      showDialog({ title: 'Please enter a recipe title.' });
+      return;
+    }
+    onSubmit(buildRecipeInput(draft));
+  }
+
+  const inputColors = { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg };
+
+  return (
+    <ScrollView
+      scrollEnabled={!dragging}
+      keyboardShouldPersistTaps="handled"
+      style={{ backgroundColor: C.bg }}
+      contentContainerStyle={styles.content}
+    >
+      {header}
+
+      <View style={formStyles.section}>
+        <Text style={[formStyles.label, { color: C.textSecondary }]}>
+          Title <Text style={styles.required}>*</Text>
+        </Text>
+        <TextInput
+          value={draft.title}
+          onChangeText={setText('title')}
+          placeholder="Recipe name"
+          placeholderTextColor={C.placeholder}
+          accessibilityLabel="Title"
+          style={[formStyles.input, inputColors]}
+        />
+      </View>
+
+      <RecipeFormPicture
+        imageUrl={draft.imageUrl}
+        title={draft.title}
+        uploading={uploading}
+        uploadError={uploadError}
+        onPick={pickImage}
+        onRemove={() => dispatch({ type: 'setText', field: 'imageUrl', value: '' })}
+        C={C}
+      />
+
+      <View style={[formStyles.section, styles.sideBySide]}>
+        <View style={styles.half}>
+          <Text style={[formStyles.label, { color: C.textSecondary }]}>Prep time</Text>
+          <TextInput
+            value={draft.prepTime}
+            onChangeText={setText('prepTime')}
+            placeholder="30 min"
+            placeholderTextColor={C.placeholder}
+            accessibilityLabel="Prep time"
+            style={[formStyles.input, inputColors]}
+          />
+        </View>
+        <View style={styles.half}>
+          <Text style={[formStyles.label, { color: C.textSecondary }]}>Servings</Text>
+          <TextInput
+            value={draft.servingsText}
+            onChangeText={setText('servingsText')}
+            placeholder="4"
+            placeholderTextColor={C.placeholder}
+            keyboardType="numeric"
+            accessibilityLabel="Servings"
+            style={[formStyles.input, inputColors]}
+          />
+        </View>
+      </View>
+
+      <IngredientRows
+        rows={draft.ingredients}
+        onSubmitRow={(id) => addRow('ing', id)}
+        {...rowHandlers('ing')}
+      />
+      <StepRows rows={draft.steps} {...rowHandlers('step')} />
+
+      <View style={formStyles.section}>
+        <Text style={[formStyles.label, { color: C.textSecondary }]}>Notes (optional)</Text>
+        <TextInput
+          value={draft.notes}
+          onChangeText={setText('notes')}
+          placeholder="Personal notes, tips, variations…"
+          placeholderTextColor={C.placeholder}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="Notes"
+          style={[formStyles.input, styles.notes, inputColors]}
+        />
+      </View>
+
+      <RecipeFormCuisine cuisine={draft.cuisine} onChoose={setText('cuisine')} C={C} />
+
+      <RecipeFormTags
+        tags={allTags}
+        setTags={setAllTags}
+        selectedIds={draft.tagIds}
+        onToggle={(id: Id) => dispatch({ type: 'toggleTag', id })}
+        onCreated={(tag) => dispatch({ type: 'selectTag', id: tag.id })}
+        onDeleted={(id) => dispatch({ type: 'deselectTag', id })}
+        C={C}
+      />
+
+      <RecipeFormFamilies
+        families={families}
+        selectedIds={draft.familyIds}
+        onToggle={(id) => dispatch({ type: 'toggleFamily', id })}
+        C={C}
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loading ? 'Saving…' : 'Save recipe'}
+        accessibilityState={{ disabled: loading, busy: loading }}
+        disabled={loading}
+        onPress={handleSubmit}
+        style={[styles.save, loading && styles.saving]}
+      >
+        {loading ? <ActivityIndicator color="#fff" /> : null}
+        <Text style={styles.saveText}>{loading ? 'Saving…' : 'Save recipe'}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 48 },
+  required: { color: '#ef4444' },
+  sideBySide: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  notes: { minHeight: 80 },
+  save: {
+    backgroundColor: PRIMARY_BUTTON,
+    borderRadius: 12,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  saving: { opacity: 0.5 },
+  saveText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,208 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { createTag, deleteTag, detailText, type Id, type Tag, updateTag } from '@/client';
+import { showDialog } from '@/platform';
+import type { Palette } from '@/theme';
+
+import { formStyles } from './recipeFormStyles';
+import { hasTagNamed, replaceTag, storeTagSwap, swapTags, withoutTag } from './tagEditor';
+import { TagEditFields, TagEditorRow } from './TagEditorRow';
+import { TagSwatches } from './TagSwatches';
+
+const NEW_TAG_COLOR = '#22c55e';
+
+interface RecipeFormTagsProps {
+  /** All of the user's tags, in their order. */
+  tags: Tag[];
+  setTags: (change: (tags: Tag[]) => Tag[]) => void;
+  selectedIds: Id[];
+  onToggle: (id: Id) => void;
+  /** A tag created here is selected for the recipe at once. */
+  onCreated: (tag: Tag) => void;
+  /** A tag deleted here leaves the selection. */
+  onDeleted: (id: Id) => void;
+  C: Palette;
+}
+
+/**
+ * The tags of the recipe, and the editor for the user's tags. Creating, renaming, reordering and
+ * deleting act on the service at once; only the selection waits for the recipe's save.
+ */
+export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated, onDeleted, C }: RecipeFormTagsProps) {
+  const [newName, setNewName] = useState('');
+  const [newColor, setNewColor] = useState(NEW_TAG_COLOR);
+  const [tagError, setTagError] = useState('');
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [editingId, setEditingId] = useState<Id | null>(null);
+  const [editName, setEditName] = useState('');
+  const [editColor, setEditColor] = useState('');
+
+  async function addTag() {
+    const name = newName.trim();
+    if (name === '') return;
+    setTagError('');
+    if (hasTagNamed(tags, name)) {
+      setTagError('A tag with this name already exists.');
+      return;
+    }
+    try {
+      const tag = await createTag(name, newColor);
+      setTags((all) => [...all, tag]);
+      onCreated(tag);
+      setNewName('');
+    } catch (error) {
+      setTagError(detailText(error, 'Failed to create tag.'));
+    }
+  }
+
+  function startEditTag(tag: Tag) {
+    setEditingId(tag.id);
+    setEditName(tag.name);
+    setEditColor(tag.color);
+  }
+
+  async function saveEditTag(tag: Tag) {
+    const name = editName.trim();
+    if (name === '') return;
+    try {
+      const changed = await updateTag(tag.id, { name, color: editColor });
+      setTags((all) => replaceTag(all, changed));
+      setEditingId(null);
+    } catch (error) {
+      showDialog({ title: detailText(error, 'Failed to update tag.') });
+    }
+  }
+
+  function handleDeleteTag(tag: Tag) {
+    showDialog({
+      title: `Delete tag "${tag.name}"? It will be removed from all recipes.`,
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await deleteTag(tag.id);
+            } catch {
+              showDialog({ title: 'Failed to delete tag.' });
+              return;
+            }
+            setTags((all) => withoutTag(all, tag.id));
+            onDeleted(tag.id);
+            setEditingId((current) => (current === tag.id ? null : current));
+          },
+        },
+      ],
+    });
+  }
+
+  function moveTag(index: number, delta: -1 | 1) {
+    const swap = swapTags(tags, index, delta);
+    if (!swap) return;
+    setTags(() => swap.tags);
+    void storeTagSwap(swap, updateTag);
+  }
+
+  return (
+    <View style={formStyles.section}>
+      <Text style={[formStyles.label, { color: C.textSecondary }]}>Tags</Text>
+      <View style={formStyles.chipRow}>
+        {tags.map((tag) => {
+          const selected = selectedIds.includes(tag.id);
+          return (
+            <Pressable
+              key={tag.id}
+              accessibilityRole="checkbox"
+              accessibilityLabel={tag.name}
+              accessibilityState={{ checked: selected }}
+              onPress={() => onToggle(tag.id)}
+              style={[
+                formStyles.chip,
+                selected
+                  ? { backgroundColor: tag.color, borderColor: tag.color }
+                  : { backgroundColor: C.surface, borderColor: C.borderLight },
+              ]}
+            >
+              <Text style={[formStyles.chipText, { color: selected ? '#fff' : C.textMuted }]}>{tag.name}</Text>
+            </Pressable>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit tags"
+          accessibilityState={{ expanded: editorOpen }}
+          onPress={() => setEditorOpen((open) => !open)}
+          style={[formStyles.chip, styles.editChip, { borderColor: C.borderLight }]}
+        >
+          <Text style={[formStyles.chipText, { color: C.textMuted }]}>✏️ Edit tags</Text>
+        </Pressable>
+      </View>
+
+      {editorOpen ? (
+        <View style={[styles.panel, { borderColor: C.border, backgroundColor: C.surface }]}>
+          <Text style={[formStyles.hint, { color: C.textLight }]}>Edit, reorder or delete tags · use ▲▼ to reorder</Text>
+          {tags.map((tag, index) =>
+            tag.id === editingId ? (
+              <TagEditFields
+                key={tag.id}
+                name={editName}
+                color={editColor}
+                onChangeName={setEditName}
+                onChangeColor={setEditColor}
+                onSave={() => saveEditTag(tag)}
+                onCancel={() => setEditingId(null)}
+                C={C}
+              />
+            ) : (
+              <TagEditorRow
+                key={tag.id}
+                tag={tag}
+                index={index}
+                count={tags.length}
+                onMove={moveTag}
+                onStartEdit={startEditTag}
+                onDelete={handleDeleteTag}
+                C={C}
+              />
+            ),
+          )}
+          <Text style={[formStyles.hint, styles.addHint, { color: C.textLight }]}>Add new tag</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.newRow}>
+        <TextInput
+          value={newName}
+          onChangeText={setNewName}
+          placeholder="New tag…"
+          placeholderTextColor={C.placeholder}
+          returnKeyType="done"
+          onSubmitEditing={addTag}
+          accessibilityLabel="New tag"
+          style={[formStyles.input, formStyles.rowInput, { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          onPress={addTag}
+          style={[styles.addButton, { borderColor: C.borderLight }]}
+        >
+          <Text style={[styles.addText, { color: C.greenText }]}>Add</Text>
+        </Pressable>
+      </View>
+      <TagSwatches selected={newColor} onSelect={setNewColor} C={C} />
+      {tagError ? <Text style={formStyles.error}>{tagError}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editChip: { borderStyle: 'dashed' },
+  panel: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 10 },
+  addHint: { marginTop: 10, marginBottom: 0 },
+  newRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  addButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
+  addText: { fontSize: 15, fontWeight: '600' },
+});

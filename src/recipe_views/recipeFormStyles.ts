@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+/** Layout shared by the recipe form's sections; colours come from the palette at drawing time. */
+export const formStyles = StyleSheet.create({
+  section: { marginBottom: 20 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  hint: { fontSize: 12, marginBottom: 8 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  rowInput: { flex: 1 },
+  removeButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  removeText: { fontSize: 16 },
+  link: { fontSize: 15, fontWeight: '600', paddingVertical: 6 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { fontSize: 14, fontWeight: '500' },
+  error: { color: '#ef4444', fontSize: 13, marginTop: 6 },
+});
