@@ -4,16 +4,16 @@ import type { LookupAddress } from 'node:dns';
 
 import { servePages, type PageServer } from './__fixtures__/servePages';
 import { fetchPage, type FetchPageOptions } from './fetchPage';
-import { ImportError } from './importError';
+import { HttpError } from '../http/errors';
 
 const DEV: FetchPageOptions = { allowLoopback: true };
 const PUBLIC_ONLY: FetchPageOptions = { allowLoopback: false };
 
-async function failure(promise: Promise<unknown>): Promise<ImportError> {
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
   try {
     await promise;
   } catch (error) {
-    if (error instanceof ImportError) return error;
+    if (error instanceof HttpError) return error;
     throw error;
   }
   throw new Error('expected the fetch to fail');

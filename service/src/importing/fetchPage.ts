@@ -6,7 +6,7 @@ import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import type { Readable } from 'node:stream';
 
 import { isAllowedAddress } from './addressPolicy';
-import { ImportError } from './importError';
+import { HttpError } from '../http/errors';
 
 export interface FetchPageOptions {
   /** Development mode: pages on this machine may be read. */
@@ -40,8 +40,8 @@ const systemResolve = (hostname: string) =>
 
 class Timeout extends Error {}
 
-function refusedAddress(): ImportError {
-  return new ImportError(
+function refusedAddress(): HttpError {
+  return new HttpError(
     422,
     'This link points to a local or private network address, which cannot be imported. Use the public address of the recipe page.',
   );
@@ -52,13 +52,13 @@ function parseLink(text: string, base?: URL): URL {
   try {
     url = new URL(text, base);
   } catch {
-    throw new ImportError(422, 'This is not a valid web address. Paste the full link, starting with https://.');
+    throw new HttpError(422, 'This is not a valid web address. Paste the full link, starting with https://.');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ImportError(422, 'Only web links (http or https) can be imported.');
+    throw new HttpError(422, 'Only web links (http or https) can be imported.');
   }
   if (url.username || url.password) {
-    throw new ImportError(422, 'Links that contain a user name or password cannot be imported.');
+    throw new HttpError(422, 'Links that contain a user name or password cannot be imported.');
   }
   return url;
 }
@@ -80,9 +80,9 @@ async function checkedAddress(url: URL, options: FetchPageOptions, signal: Abort
     ]);
   } catch (error) {
     if (error instanceof Timeout) throw error;
-    throw new ImportError(502, `The site ${host} could not be found. Check the link.`);
+    throw new HttpError(502, `The site ${host} could not be found. Check the link.`);
   }
-  if (addresses.length === 0) throw new ImportError(502, `The site ${host} could not be found. Check the link.`);
+  if (addresses.length === 0) throw new HttpError(502, `The site ${host} could not be found. Check the link.`);
   // One refused address refuses the host: a name that mixes public and private addresses is not trusted.
   if (addresses.some((entry) => !isAllowedAddress(entry.address, options.allowLoopback))) throw refusedAddress();
   return addresses[0];
@@ -143,9 +143,9 @@ async function readBody(response: IncomingMessage, maxBytes: number): Promise<Bu
   return Buffer.concat(chunks);
 }
 
-function tooLarge(maxBytes: number): ImportError {
+function tooLarge(maxBytes: number): HttpError {
   const megabytes = Math.round(maxBytes / (1024 * 1024));
-  return new ImportError(502, `This page is too large to import (more than ${megabytes} MB).`);
+  return new HttpError(502, `This page is too large to import (more than ${megabytes} MB).`);
 }
 
 function charsetOf(contentType: string, head: Buffer): string {
@@ -163,24 +163,24 @@ function decodeText(bytes: Buffer, contentType: string): string {
   }
 }
 
-function statusFailure(status: number): ImportError {
-  if (status === 404 || status === 410) return new ImportError(502, `The page was not found (status ${status}). Check the link.`);
+function statusFailure(status: number): HttpError {
+  if (status === 404 || status === 410) return new HttpError(502, `The page was not found (status ${status}). Check the link.`);
   if (status === 401 || status === 403) {
-    return new ImportError(502, `The site refused to share this page (status ${status}). Try a different recipe site.`);
+    return new HttpError(502, `The site refused to share this page (status ${status}). Try a different recipe site.`);
   }
-  if (status === 429) return new ImportError(502, 'The site is receiving too many requests right now. Try again later.');
-  if (status >= 500) return new ImportError(502, `The site had a problem (status ${status}). Try again later.`);
-  return new ImportError(502, `The page could not be read (status ${status}). Check the link.`);
+  if (status === 429) return new HttpError(502, 'The site is receiving too many requests right now. Try again later.');
+  if (status >= 500) return new HttpError(502, `The site had a problem (status ${status}). Try again later.`);
+  return new HttpError(502, `The page could not be read (status ${status}). Check the link.`);
 }
 
-function connectionFailure(error: unknown, url: URL): ImportError {
+function connectionFailure(error: unknown, url: URL): HttpError {
   const code = (error as { code?: string }).code ?? '';
   const host = url.hostname;
-  if (code === 'ECONNREFUSED') return new ImportError(502, `Could not connect to ${host}. Check the link or try again later.`);
+  if (code === 'ECONNREFUSED') return new HttpError(502, `Could not connect to ${host}. Check the link or try again later.`);
   if (code.startsWith('CERT_') || code.includes('TLS') || code.includes('SSL') || code.startsWith('DEPTH_')) {
-    return new ImportError(502, `The secure connection to ${host} could not be verified. Try a different recipe site.`);
+    return new HttpError(502, `The secure connection to ${host} could not be verified. Try a different recipe site.`);
   }
-  return new ImportError(502, `Could not reach ${host}. Check the link or try again later.`);
+  return new HttpError(502, `Could not reach ${host}. Check the link or try again later.`);
 }
 
 /**
@@ -209,7 +209,7 @@ export async function fetchPage(link: string, options: FetchPageOptions): Promis
       const location = response.headers.location;
       if (REDIRECTS.has(status) && location) {
         response.destroy();
-        if (hop >= maxRedirects) throw new ImportError(502, 'This page redirects too many times. Open it in a browser and copy the final link.');
+        if (hop >= maxRedirects) throw new HttpError(502, 'This page redirects too many times. Open it in a browser and copy the final link.');
         url = parseLink(location, url);
         continue;
       }
@@ -220,22 +220,22 @@ export async function fetchPage(link: string, options: FetchPageOptions): Promis
       const contentType = String(response.headers['content-type'] ?? '');
       if (contentType && !READABLE_TYPES.test(contentType.trim())) {
         response.destroy();
-        throw new ImportError(422, 'This link leads to a file, not to a recipe page.');
+        throw new HttpError(422, 'This link leads to a file, not to a recipe page.');
       }
       let bytes: Buffer;
       try {
         bytes = await readBody(response, maxBytes);
       } catch (error) {
-        if (error instanceof ImportError) throw error;
+        if (error instanceof HttpError) throw error;
         if (controller.signal.aborted) throw new Timeout();
-        throw new ImportError(502, `The page from ${url.hostname} could not be read completely. Try again later.`);
+        throw new HttpError(502, `The page from ${url.hostname} could not be read completely. Try again later.`);
       }
       return { url: url.href, contentType, body: decodeText(bytes, contentType) };
     }
   } catch (error) {
     if (error instanceof Timeout) {
       const seconds = Math.max(1, Math.round(timeoutMs / 1000));
-      throw new ImportError(502, `The page took too long to answer (more than ${seconds} s). Try again later.`);
+      throw new HttpError(502, `The page took too long to answer (more than ${seconds} s). Try again later.`);
     }
     throw error;
   } finally {

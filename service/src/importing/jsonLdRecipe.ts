@@ -1,6 +1,6 @@
 import { formatMinutes, isoDurationMinutes } from './duration';
 import { cleanText, decodeEntities, htmlToLines } from './htmlText';
-import { UNTITLED, hasContent, type RecipeDraft } from './recipeDraft';
+import { UNTITLED, boundedDraft, hasContent, type RecipeDraft } from './recipeDraft';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Node = { [key: string]: Json };
@@ -180,7 +180,7 @@ export function recipeFromHtml(html: string, pageUrl: string): RecipeDraft | nul
   for (const block of jsonLdBlocks(html)) collectRecipes(parseBlock(block), recipes);
   for (const recipe of recipes) {
     const draft = draftOf(recipe, html, pageUrl);
-    if (hasContent(draft)) return draft;
+    if (hasContent(draft)) return boundedDraft(draft);
   }
   return null;
 }

@@ -1,4 +1,4 @@
-import { UNTITLED, type RecipeDraft } from './recipeDraft';
+import { boundedDraft, type RecipeDraft } from './recipeDraft';
 
 type Section = 'ingredients' | 'steps' | 'notes';
 
@@ -177,6 +177,5 @@ export function recipeFromText(text: string): RecipeDraft {
   }
   const notes = [...intro, ...sections.notes.filter(Boolean).map(stripBullet)];
   if (notes.length > 0) draft.notes = notes.join('\n');
-  draft.title = draft.title.slice(0, 200) || UNTITLED;
-  return draft;
+  return boundedDraft(draft);
 }

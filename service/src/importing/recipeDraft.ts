@@ -16,3 +16,24 @@ export const UNTITLED = 'Untitled recipe';
 export function hasContent(draft: RecipeDraft): boolean {
   return draft.ingredients.length > 0 || draft.steps.length > 0;
 }
+
+// The limits of createRecipe, so that a draft sent back unchanged is always accepted.
+const LIMITS = { title: 300, prepTime: 100, address: 2000, notes: 20000, line: 1000, step: 10000, lines: 500, servings: 10000 };
+
+const clip = (text: string, max: number) => (text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text);
+
+export function boundedDraft(draft: RecipeDraft): RecipeDraft {
+  const bounded: RecipeDraft = {
+    title: clip(draft.title.trim(), LIMITS.title) || UNTITLED,
+    ingredients: draft.ingredients.slice(0, LIMITS.lines).map((line) => clip(line, LIMITS.line)),
+    steps: draft.steps.slice(0, LIMITS.lines).map((step) => clip(step, LIMITS.step)),
+  };
+  if (draft.image_url && draft.image_url.length <= LIMITS.address) bounded.image_url = draft.image_url;
+  if (draft.source_url && draft.source_url.length <= LIMITS.address) bounded.source_url = draft.source_url;
+  if (draft.prep_time) bounded.prep_time = clip(draft.prep_time, LIMITS.prepTime);
+  if (draft.servings !== undefined && Number.isInteger(draft.servings) && draft.servings >= 1) {
+    bounded.servings = Math.min(draft.servings, LIMITS.servings);
+  }
+  if (draft.notes) bounded.notes = clip(draft.notes, LIMITS.notes);
+  return bounded;
+}

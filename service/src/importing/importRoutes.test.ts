@@ -1,0 +1,316 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { randomToken, hashToken } from '../accounts/secrets';
+import { buildApp } from '../app';
+import { loadSettings } from '../config';
+import { recipesFeature } from '../recipes/routes';
+import { servePages, type PageServer } from './__fixtures__/servePages';
+import type { AiProvider } from './aiProvider';
+import { createImportingFeature } from './routes';
+
+const PREMIUM_ONLY = 'This is a Premium feature.';
+const LIMIT_TEXT = "You've reached today's limit for AI imports. Try again tomorrow.";
+const GUEST = { 'X-Guest-Id': 'guest-k3x9a1' };
+const OTHER_GUEST = { 'X-Guest-Id': 'guest-zz42' };
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]);
+
+const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
+
+interface Service {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+}
+
+async function startService(env: Record<string, string>, provider: AiProvider | null): Promise<Service> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-import-'));
+  const settings = loadSettings({ PANTRIX_DATA_DIR: dataDir, PANTRIX_AI_DAILY_LIMIT: '3', ...env });
+  const importing = createImportingFeature({ provider, page: { timeoutMs: 300 } });
+  const app = await buildApp(settings, { features: [recipesFeature, importing] });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  return { app, base: `http://127.0.0.1:${port}`, dataDir };
+}
+
+async function stopService(service: Service): Promise<void> {
+  await service.app.close();
+  rmSync(service.dataDir, { recursive: true, force: true });
+}
+
+let accounts = 0;
+
+/** A signed-in account of the given type, as its request headers. */
+function signIn(service: Service, type: 'free' | 'premium' | 'admin'): Record<string, string> {
+  const { db } = service.app.pantrix;
+  const now = new Date().toISOString();
+  accounts += 1;
+  const user = db
+    .prepare('INSERT INTO users (email, password_hash, email_verified, account_type, created_at) VALUES (?, ?, 1, ?, ?)')
+    .run(`cook${accounts}@example.com`, 'not-a-login', type, now);
+  const token = randomToken();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    user.lastInsertRowid,
+    now,
+    new Date(Date.now() + 86_400_000).toISOString(),
+  );
+  return { ...GUEST, Authorization: `Bearer ${token}` };
+}
+
+/** GET without a body; POST with JSON, a form, or (null) nothing at all. */
+async function call(service: Service, path: string, headers: Record<string, string>, body?: unknown) {
+  const init: RequestInit = { method: body === undefined ? 'GET' : 'POST', headers: { ...headers } };
+  if (body instanceof FormData) init.body = body;
+  else if (body !== undefined && body !== null) {
+    init.body = JSON.stringify(body);
+    (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+  }
+  const response = await fetch(service.base + path, init);
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+function pictures(...files: Buffer[]): FormData {
+  const form = new FormData();
+  files.forEach((bytes, i) => form.append('files', new Blob([bytes], { type: 'image/jpeg' }), `recipe-${i}.jpg`));
+  return form;
+}
+
+let pages: PageServer;
+let provider: PageServer;
+let providerAnswer: { status: number; content: string };
+const providerBodies: { headers: Record<string, string | string[] | undefined>; body: string }[] = [];
+let dev: Service;
+let unconfigured: Service;
+
+beforeAll(async () => {
+  pages = await servePages((req, res) => {
+    const name = (req.url ?? '/').slice(1);
+    if (name === 'reel') {
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(
+        '<meta property="og:description" content="Crispy potatoes: 1 kg potatoes, 3 tbsp oil. Roast at 220C for 40 minutes.">',
+      );
+    } else if (name === 'silent-reel') {
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body></body></html>');
+    } else if (name.endsWith('.html')) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(fixture(name));
+    } else if (name === 'missing') {
+      res.writeHead(404).end();
+    }
+    // Any other page never answers.
+  });
+  provider = await servePages((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      providerBodies.push({ headers: req.headers, body });
+      const payload = JSON.stringify({ choices: [{ message: { role: 'assistant', content: providerAnswer.content } }] });
+      res.writeHead(providerAnswer.status, { 'Content-Type': 'application/json' }).end(payload);
+    });
+  });
+  const model: AiProvider = { url: `${provider.origin}/v1/chat/completions`, model: 'recipe-reader', key: 'sk-test-key', timeoutMs: 5000 };
+  dev = await startService({ PANTRIX_DEV: '1' }, model);
+  unconfigured = await startService({ PANTRIX_DEV: '1' }, null);
+});
+
+afterAll(async () => {
+  await Promise.all([stopService(dev), stopService(unconfigured), pages.close(), provider.close()]);
+});
+
+beforeEach(() => {
+  providerBodies.length = 0;
+  providerAnswer = {
+    status: 200,
+    content: '```json\n{"title": "Crispy potatoes", "servings": "4", "prep_time": "50 min", "ingredients": ["1 kg potatoes", "3 tbsp oil"], "steps": ["Roast at 220C for 40 minutes."]}\n```',
+  };
+});
+
+describe('link import', () => {
+  it.each([
+    ['graph-sections.html', "Shepherd's pie & peas", 5, 4],
+    ['top-array.html', 'Slow-roast tomatoes', 3, 3],
+    ['html-instructions.html', 'Lemon curd', 1, 3],
+    ['main-entity-nl.html', 'Stamppot boerenkool', 3, 2],
+  ])('scrape-url reads %s into a draft, for a guest, and stores nothing', async (name, title, ingredients, steps) => {
+    const { status, body } = await call(dev, '/recipes/scrape-url', GUEST, { url: `${pages.origin}/${name}` });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ title, source_url: `${pages.origin}/${name}` });
+    expect(body.ingredients).toHaveLength(ingredients);
+    expect(body.steps).toHaveLength(steps);
+    expect(body.id).toBeUndefined();
+    expect((await call(dev, '/recipes/', GUEST)).body).toEqual([]);
+  });
+
+  it('import-url stores the recipe for the caller and answers the full record', async () => {
+    const { status, body } = await call(dev, '/recipes/import-url', GUEST, { url: `${pages.origin}/top-array.html` });
+    expect(status).toBe(201);
+    expect(body).toMatchObject({
+      title: 'Slow-roast tomatoes',
+      servings: 6,
+      prep_time: '1 h',
+      image_url: 'https://cdn.example.com/tomatoes-16x9.jpg',
+      source_url: `${pages.origin}/top-array.html`,
+      is_owner: true,
+    });
+    expect(body.ingredients_parsed[0]).toMatchObject({ quantity: 1, unit: 'kg' });
+    expect((await call(dev, `/recipes/${body.id}`, GUEST)).body.title).toBe('Slow-roast tomatoes');
+    expect((await call(dev, `/recipes/${body.id}`, OTHER_GUEST)).status).toBe(404);
+  });
+
+  it.each([
+    ['a page without a recipe', '/no-recipe.html', 422, /No recipe was found on this page/],
+    ['a missing page', '/missing', 502, /not found \(status 404\)/],
+    ['a page that never answers', '/hangs', 502, /took too long/],
+  ])('%s (%s) answers %d with a text detail, and stores nothing', async (_, path, status, detail) => {
+    const before = (await call(dev, '/recipes/', GUEST)).body.length;
+    for (const route of ['/recipes/scrape-url', '/recipes/import-url']) {
+      const answer = await call(dev, route, GUEST, { url: pages.origin + path });
+      expect(answer.status).toBe(status);
+      expect(answer.body.detail).toMatch(detail);
+    }
+    expect((await call(dev, '/recipes/', GUEST)).body).toHaveLength(before);
+  });
+
+  it.each([
+    ['no body', null],
+    ['no url', {}],
+    ['a url that is no text', { url: 42 }],
+    ['an empty url', { url: '  ' }],
+  ])('refuses %s with a list of problems', async (_, body) => {
+    const answer = await call(dev, '/recipes/scrape-url', GUEST, body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail[0].msg).toEqual(expect.any(String));
+  });
+
+  it('refuses a link that is no web address with a text detail', async () => {
+    const answer = await call(dev, '/recipes/scrape-url', GUEST, { url: 'file:///etc/passwd' });
+    expect(answer).toEqual({ status: 422, body: { detail: 'Only web links (http or https) can be imported.' } });
+  });
+
+  it('refuses addresses on this machine outside development mode, without fetching them', async () => {
+    const production = await startService({}, null);
+    try {
+      const before = pages.requests.length;
+      for (const host of ['127.0.0.1', 'localhost']) {
+        const answer = await call(production, '/recipes/import-url', GUEST, { url: `http://${host}:${pages.port}/top-array.html` });
+        expect(answer.status).toBe(422);
+        expect(answer.body.detail).toMatch(/local or private network address/);
+      }
+      expect(pages.requests.length).toBe(before);
+    } finally {
+      await stopService(production);
+    }
+  });
+});
+
+describe('AI import', () => {
+  const TEXT = 'Pancakes\nIngredients\n- 250 g flour\n- 2 eggs\nMethod\n1. Whisk.\n2. Fry.';
+  const requests = [
+    ['/ai/text', { text: TEXT }],
+    ['/ai/images', 'pictures'],
+    ['/ai/video', { url: 'https://www.tiktok.com/@cook/video/1' }],
+  ] as const;
+  const bodyOf = (body: 'pictures' | object) => (body === 'pictures' ? pictures(JPEG) : body);
+
+  it.each(requests)('%s answers 403 to guests and free accounts', async (path, body) => {
+    for (const headers of [GUEST, signIn(dev, 'free')]) {
+      expect(await call(dev, path, headers, bodyOf(body))).toEqual({ status: 403, body: { detail: PREMIUM_ONLY } });
+    }
+    expect(providerBodies).toHaveLength(0);
+  });
+
+  it('reads pasted text for a premium account', async () => {
+    const answer = await call(dev, '/ai/text', signIn(dev, 'premium'), { text: TEXT });
+    expect(answer).toEqual({ status: 200, body: { title: 'Pancakes', ingredients: ['250 g flour', '2 eggs'], steps: ['Whisk.', 'Fry.'] } });
+  });
+
+  it('counts the daily allowance per account and answers 429 past it; text without a recipe is not counted', async () => {
+    const premium = signIn(dev, 'premium');
+    expect((await call(dev, '/ai/text', premium, { text: 'just a thought' })).status).toBe(422);
+    for (let i = 0; i < 3; i += 1) expect((await call(dev, '/ai/text', premium, { text: TEXT })).status).toBe(200);
+    expect(await call(dev, '/ai/text', premium, { text: TEXT })).toEqual({ status: 429, body: { detail: LIMIT_TEXT } });
+    expect(await call(dev, '/ai/images', premium, pictures(JPEG))).toEqual({ status: 429, body: { detail: LIMIT_TEXT } });
+    expect((await call(dev, '/ai/text', signIn(dev, 'admin'), { text: TEXT })).status).toBe(200);
+    expect(providerBodies).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty text', { text: '   ' }],
+    ['no text', { words: TEXT }],
+    ['an over-long text', { text: 'x'.repeat(50_001) }],
+  ])('refuses %s with a list of problems', async (_, body) => {
+    const answer = await call(dev, '/ai/text', signIn(dev, 'premium'), body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail[0].msg).toMatch(/^text: /);
+  });
+
+  it.each([
+    ['/ai/images', 'pictures'],
+    ['/ai/video', { url: `http://127.0.0.1/reel` }],
+  ] as const)('%s answers 503 without a model provider', async (path, body) => {
+    const answer = await call(unconfigured, path, signIn(unconfigured, 'premium'), bodyOf(body));
+    expect(answer).toEqual({ status: 503, body: { detail: 'AI import is not configured on this server.' } });
+  });
+
+  it('sends the pictures in order to the provider with its key and reads the draft from the answer', async () => {
+    const answer = await call(dev, '/ai/images', signIn(dev, 'premium'), pictures(JPEG, PNG));
+    expect(answer).toEqual({
+      status: 200,
+      body: { title: 'Crispy potatoes', servings: 4, prep_time: '50 min', ingredients: ['1 kg potatoes', '3 tbsp oil'], steps: ['Roast at 220C for 40 minutes.'] },
+    });
+    expect(providerBodies).toHaveLength(1);
+    expect(providerBodies[0].headers.authorization).toBe('Bearer sk-test-key');
+    const sent = JSON.parse(providerBodies[0].body);
+    expect(sent.model).toBe('recipe-reader');
+    const images = sent.messages[1].content.filter((c: { type: string }) => c.type === 'image_url').map((c: { image_url: { url: string } }) => c.image_url.url);
+    expect(images).toEqual([`data:image/jpeg;base64,${JPEG.toString('base64')}`, `data:image/png;base64,${PNG.toString('base64')}`]);
+  });
+
+  it.each([
+    ['a file that is no picture', () => pictures(Buffer.from('%PDF-1.4 not a picture')), /Only JPEG, PNG and WebP/],
+    ['more than five pictures', () => pictures(JPEG, JPEG, JPEG, JPEG, JPEG, JPEG), /at most 5 pictures/],
+    ['no pictures', () => new FormData(), /at least one picture/],
+  ])('refuses %s before asking the provider', async (_, form, detail) => {
+    const answer = await call(dev, '/ai/images', signIn(dev, 'premium'), form());
+    expect(answer.status).toBe(422);
+    expect(JSON.stringify(answer.body.detail)).toMatch(detail);
+    expect(providerBodies).toHaveLength(0);
+  });
+
+  it('answers 503, not 429, when the provider is busy, and gives the import back', async () => {
+    const premium = signIn(dev, 'premium');
+    providerAnswer = { status: 429, content: '' };
+    for (let i = 0; i < 4; i += 1) {
+      const answer = await call(dev, '/ai/images', premium, pictures(JPEG));
+      expect(answer.status).toBe(503);
+      expect(answer.body.detail).toMatch(/busy/);
+    }
+    providerAnswer.status = 200;
+    expect((await call(dev, '/ai/text', premium, { text: TEXT })).status).toBe(200);
+  });
+
+  it('answers 422 when the model finds no recipe in the pictures', async () => {
+    providerAnswer.content = '{"title": "", "ingredients": [], "steps": []}';
+    const answer = await call(dev, '/ai/images', signIn(dev, 'premium'), pictures(JPEG));
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toMatch(/No recipe could be found in these pictures/);
+  });
+
+  it('reads a video link through its page description and keeps the link as the source', async () => {
+    const answer = await call(dev, '/ai/video', signIn(dev, 'premium'), { url: `${pages.origin}/reel` });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ title: 'Crispy potatoes', source_url: `${pages.origin}/reel` });
+    expect(JSON.parse(providerBodies[0].body).messages[1].content[0].text).toContain('Crispy potatoes: 1 kg potatoes, 3 tbsp oil.');
+  });
+
+  it('answers 422 for a video page that describes nothing, without asking the provider', async () => {
+    const answer = await call(dev, '/ai/video', signIn(dev, 'premium'), { url: `${pages.origin}/silent-reel` });
+    expect(answer.status).toBe(422);
+    expect(providerBodies).toHaveLength(0);
+  });
+});

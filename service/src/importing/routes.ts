@@ -1,0 +1,168 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { AccountCaller } from '../accounts/caller';
+import type { ServiceContext, ServiceFeature } from '../context';
+import { HttpError } from '../http/errors';
+import { parseWith } from '../http/validation';
+import { recipeCreateSchema } from '../recipes/recipeInput';
+import { AI_USAGE_MIGRATIONS, createAiAllowance } from './aiAllowance';
+import { aiProviderFromEnv, askModelForRecipe, type AiProvider, type Picture } from './aiProvider';
+import { fetchPage, type FetchPageOptions } from './fetchPage';
+import { recipeFromHtml } from './jsonLdRecipe';
+import { recipeFromText } from './pastedText';
+import { pictureType } from './pictures';
+import { boundedDraft, hasContent, type RecipeDraft } from './recipeDraft';
+import { videoCaption } from './videoCaption';
+
+export const PREMIUM_ONLY = 'This is a Premium feature.';
+export const AI_NOT_CONFIGURED = 'AI import is not configured on this server.';
+export const MAX_PICTURES = 5;
+const MAX_TEXT = 50_000;
+
+const linkBody = z.object({ url: z.string().trim().min(1, 'must not be empty').max(2000, 'must be at most 2000 characters') });
+const textBody = z.object({
+  text: z
+    .string()
+    .max(MAX_TEXT, `must be at most ${MAX_TEXT} characters`)
+    .refine((text) => text.trim() !== '', 'must not be empty'),
+});
+
+export interface ImportingOptions {
+  /** The model provider for pictures and videos; by default read from the environment, null for none. */
+  provider?: AiProvider | null;
+  /** Limits of the page fetcher (tests shorten the time limit). */
+  page?: Omit<FetchPageOptions, 'allowLoopback'>;
+}
+
+async function readPictures(request: FastifyRequest): Promise<Picture[]> {
+  if (!request.isMultipart()) {
+    throw new HttpError(422, [{ msg: 'files: send the pictures as multipart/form-data parts named "files"', loc: ['body', 'files'] }]);
+  }
+  const pictures: Picture[] = [];
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') continue;
+    if (part.fieldname !== 'files') {
+      part.file.resume();
+      continue;
+    }
+    if (pictures.length === MAX_PICTURES) throw new HttpError(422, `Send at most ${MAX_PICTURES} pictures at once.`);
+    const bytes = await pictureBytes(part);
+    const mediaType = pictureType(bytes);
+    if (!mediaType) throw new HttpError(422, 'Only JPEG, PNG and WebP pictures can be read.');
+    pictures.push({ mediaType, bytes });
+  }
+  if (pictures.length === 0) throw new HttpError(422, [{ msg: 'files: send at least one picture', loc: ['body', 'files'] }]);
+  return pictures;
+}
+
+async function pictureBytes(part: MultipartFile): Promise<Buffer> {
+  try {
+    return await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'Each picture must be at most 10 MB.');
+    throw error;
+  }
+}
+
+function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingOptions): void {
+  const provider = options.provider === undefined ? aiProviderFromEnv() : options.provider;
+  const allowance = createAiAllowance(ctx.db, ctx.settings.aiDailyLimit);
+  const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev };
+
+  async function readRecipePage(link: string): Promise<RecipeDraft> {
+    const page = await fetchPage(link, fetchOptions);
+    const draft = recipeFromHtml(page.body, page.url);
+    if (!draft) {
+      throw new HttpError(422, 'No recipe was found on this page. Try the page of a single recipe, or a different recipe site.');
+    }
+    return draft;
+  }
+
+  /** Guests and free accounts are refused before anything is read or counted. */
+  function premiumAccount(request: FastifyRequest): AccountCaller {
+    const caller = ctx.optionalCaller(request);
+    if (caller?.kind !== 'account' || caller.accountType === 'free') throw new HttpError(403, PREMIUM_ONLY);
+    return caller;
+  }
+
+  function configuredProvider(): AiProvider {
+    if (!provider) throw new HttpError(503, AI_NOT_CONFIGURED);
+    return provider;
+  }
+
+  /**
+   * Runs one AI import against the daily allowance. A failure gives the import back, except when
+   * the model did read the input and found no recipe in it.
+   */
+  async function counted(account: AccountCaller, noRecipe: string, run: () => Promise<{ draft: RecipeDraft; byModel: boolean }>) {
+    const giveBack = allowance.take(account.userId);
+    let result: { draft: RecipeDraft; byModel: boolean };
+    try {
+      result = await run();
+    } catch (error) {
+      giveBack();
+      throw error;
+    }
+    if (!hasContent(result.draft)) {
+      if (!result.byModel) giveBack();
+      throw new HttpError(422, noRecipe);
+    }
+    return result.draft;
+  }
+
+  app.post('/recipes/scrape-url', async (request) => {
+    ctx.caller(request);
+    const { url } = parseWith(linkBody, request.body);
+    return readRecipePage(url);
+  });
+
+  app.post('/recipes/import-url', async (request, reply) => {
+    const caller = ctx.caller(request);
+    const { url } = parseWith(linkBody, request.body);
+    const draft = await readRecipePage(url);
+    return reply.code(201).send(ctx.recipes.createRecipeFor(caller, parseWith(recipeCreateSchema, draft)));
+  });
+
+  app.post('/ai/text', async (request) => {
+    const account = premiumAccount(request);
+    const { text } = parseWith(textBody, request.body);
+    return counted(account, 'No recipe was found in this text. Put the ingredients and the steps on lines of their own.', async () => ({
+      draft: recipeFromText(text),
+      byModel: false,
+    }));
+  });
+
+  app.post('/ai/images', async (request) => {
+    const account = premiumAccount(request);
+    const model = configuredProvider();
+    const pictures = await readPictures(request);
+    return counted(account, 'No recipe could be found in these pictures. Try sharper photos of the ingredients and steps.', async () => ({
+      draft: await askModelForRecipe(model, { kind: 'images', pictures }),
+      byModel: true,
+    }));
+  });
+
+  app.post('/ai/video', async (request) => {
+    const account = premiumAccount(request);
+    const { url } = parseWith(linkBody, request.body);
+    const model = configuredProvider();
+    return counted(account, 'No recipe could be found in this video’s description.', async () => {
+      const page = await fetchPage(url, fetchOptions);
+      const caption = videoCaption(page.body);
+      if (!caption) return { draft: { title: '', ingredients: [], steps: [] }, byModel: false };
+      const draft = await askModelForRecipe(model, { kind: 'video', url: page.url, caption });
+      return { draft: boundedDraft({ ...draft, source_url: new URL(url).href }), byModel: true };
+    });
+  });
+}
+
+/** Link import for everyone, AI import for premium accounts. */
+export function createImportingFeature(options: ImportingOptions = {}): ServiceFeature {
+  return {
+    name: 'importing',
+    migrations: AI_USAGE_MIGRATIONS,
+    register: (app, ctx) => register(app, ctx, options),
+  };
+}
