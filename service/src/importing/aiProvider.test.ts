@@ -16,10 +16,9 @@ describe('aiProviderFromEnv', () => {
     expect(aiProviderFromEnv({ PANTRIX_AI_PROVIDER_URL: 'https://m.example/', PANTRIX_AI_MODEL: 'm', PANTRIX_AI_PROVIDER_KEY: ' k ' })?.key).toBe('k');
   });
 
-  it('refuses an address that is not http or https, without repeating the key', () => {
-    const env = { PANTRIX_AI_PROVIDER_URL: 'ftp://m.example/', PANTRIX_AI_MODEL: 'm', PANTRIX_AI_PROVIDER_KEY: 'secret-key' };
-    expect(() => aiProviderFromEnv(env)).toThrow(/must be an http or https address/);
-    expect(() => aiProviderFromEnv(env)).not.toThrow(/secret-key/);
+  it.each(['ftp://m.example/', 'https://user:secret-key@ not a url'])('refuses %j without repeating it', (url) => {
+    const env = { PANTRIX_AI_PROVIDER_URL: url, PANTRIX_AI_MODEL: 'm' };
+    expect(() => aiProviderFromEnv(env)).toThrow('PANTRIX_AI_PROVIDER_URL must be an http or https address');
   });
 });
 

@@ -33,8 +33,8 @@ export function aiProviderFromEnv(env: Env = process.env): AiProvider | null {
   const url = env.PANTRIX_AI_PROVIDER_URL?.trim();
   const model = env.PANTRIX_AI_MODEL?.trim();
   if (!url || !model) return null;
-  const parsed = new URL(url);
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  if (parsed?.protocol !== 'http:' && parsed?.protocol !== 'https:') {
     throw new Error('PANTRIX_AI_PROVIDER_URL must be an http or https address');
   }
   const key = env.PANTRIX_AI_PROVIDER_KEY?.trim();

@@ -102,6 +102,8 @@ function openRequest(url: URL, target: LookupAddress, signal: AbortSignal): Prom
   const requestOptions: RequestOptions = {
     method: 'GET',
     signal,
+    // No pooled connections: every request goes to the address checked for it, and nothing stays open.
+    agent: false,
     lookup: pinnedLookup(target),
     headers: {
       'User-Agent': USER_AGENT,

@@ -16,9 +16,9 @@ import { pictureType } from './pictures';
 import { boundedDraft, hasContent, type RecipeDraft } from './recipeDraft';
 import { videoCaption } from './videoCaption';
 
-export const PREMIUM_ONLY = 'This is a Premium feature.';
-export const AI_NOT_CONFIGURED = 'AI import is not configured on this server.';
-export const MAX_PICTURES = 5;
+const PREMIUM_ONLY = 'This is a Premium feature.';
+const AI_NOT_CONFIGURED = 'AI import is not configured on this server.';
+const MAX_PICTURES = 5;
 const MAX_TEXT = 50_000;
 
 const linkBody = z.object({ url: z.string().trim().min(1, 'must not be empty').max(2000, 'must be at most 2000 characters') });
