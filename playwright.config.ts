@@ -1,8 +1,16 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
+
+// One empty data folder per run; workers inherit it through the environment instead of making their own.
+const dataDir = process.env.PANTRIX_E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'pantrix-e2e-'));
+process.env.PANTRIX_E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,10 +26,16 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: 'node scripts/serveWeb.mjs',
-    env: { PORT: String(port), WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist' },
-    url: `http://localhost:${port}/`,
+    command: 'node --import tsx service/src/main.ts',
+    env: {
+      PORT: String(port),
+      PANTRIX_DEV: '1',
+      PANTRIX_DATA_DIR: dataDir,
+      PANTRIX_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
+    },
+    url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
+    stdout: 'ignore',
     timeout: 60_000,
   },
 });

@@ -11,11 +11,10 @@ import { CORE_MIGRATIONS } from './db/coreSchema';
 import { migrate, openDatabase } from './db/database';
 import { FEATURES } from './features';
 import { installErrorHandling } from './http/errorHandler';
+import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { createRecipeStore } from './recipes/recipeStore';
 import { webAppFeature } from './web/webApp';
 
-export const JSON_BODY_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
 export interface BuildOptions {
   /** The route groups to serve; defaults to every feature of features.ts. */
@@ -46,8 +45,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const ctx: ServiceContext = {
     settings,
     db,
-    mailer: createOutboxMailer(db, settings.dev),
+    mailer: createOutboxMailer(db, settings.mailToConsole),
     recipes: createRecipeStore(db),
+    features,
     ...createCallerResolver(db),
   };
   app.decorate('pantrix', ctx);
@@ -61,6 +61,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 20, parts: 30 } });
 
+  app.get('/health', async () => ({ status: 'ok' }));
   for (const feature of features) await feature.register(app, ctx);
   await webAppFeature.register(app, ctx);
   return app;

@@ -13,10 +13,14 @@ export interface Settings {
   publicUrl?: string;
   /** Development mode: mail outbox route, dev helpers, loopback link import. */
   dev: boolean;
+  /** Print mails to the console as well (development mode only). */
+  mailToConsole: boolean;
   /** AI imports an account may run per day. */
   aiDailyLimit: number;
   /** A web build to serve from the same origin. */
   webDir?: string;
+  /** The app's update manifest and package, served under /downloads/; unset: "downloads" in the data folder. */
+  downloadsDir?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -56,14 +60,18 @@ function origin(name: string, value: string | undefined): string | undefined {
 export function loadSettings(env: Env = process.env): Settings {
   const port = whole('PORT', env.PORT, DEFAULT_PORT, 0, 65535);
   const webDir = text(env.PANTRIX_WEB_DIR);
+  const downloadsDir = text(env.PANTRIX_DOWNLOADS_DIR);
+  const dev = env.PANTRIX_DEV === '1' || env.PANTRIX_DEV === 'true';
   return {
     port,
     host: text(env.PANTRIX_HOST) ?? 'localhost',
     dataDir: resolve(text(env.PANTRIX_DATA_DIR) ?? join(REPOSITORY_ROOT, '.data')),
     webOrigin: origin('PANTRIX_WEB_ORIGIN', env.PANTRIX_WEB_ORIGIN) ?? `http://localhost:${port}`,
     publicUrl: origin('PANTRIX_PUBLIC_URL', env.PANTRIX_PUBLIC_URL),
-    dev: env.PANTRIX_DEV === '1' || env.PANTRIX_DEV === 'true',
+    dev,
+    mailToConsole: dev && env.PANTRIX_MAIL_CONSOLE !== '0',
     aiDailyLimit: whole('PANTRIX_AI_DAILY_LIMIT', env.PANTRIX_AI_DAILY_LIMIT, 20, 0, 100000),
     webDir: webDir ? resolve(webDir) : undefined,
+    downloadsDir: downloadsDir ? resolve(downloadsDir) : undefined,
   };
 }

@@ -15,6 +15,8 @@ export interface ServiceContext extends CallerResolver {
   db: Db;
   mailer: Mailer;
   recipes: RecipeStore;
+  /** The features this app was built with. */
+  features: readonly ServiceFeature[];
 }
 
 /**
@@ -24,5 +26,10 @@ export interface ServiceContext extends CallerResolver {
 export interface ServiceFeature {
   name: string;
   migrations?: readonly Migration[];
+  /**
+   * Runs inside the sign-in's guest migration transaction after recipes and tags have moved: move this
+   * feature's records from the guest's owner key to the account's ("guest:…" → "user:…").
+   */
+  onGuestMigration?(db: Db, fromOwner: string, toOwner: string): void;
   register(app: FastifyInstance, ctx: ServiceContext): void | Promise<void>;
 }

@@ -358,6 +358,8 @@ export function createRecipeStore(db: Db) {
   }
 
   return {
+    /** Refuses (404, or 403 for a recipe read through a family) unless the caller owns the recipe. */
+    checkOwner: (caller: Caller, id: number): void => void ownRow(caller, id),
     createRecipeFor,
     updateRecipeFor,
     readRecipe,

@@ -40,6 +40,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.patch<IdParams>('/recipes/:id', async (request) => {
     const caller = ctx.caller(request);
     const id = idParam(request.params.id, 'Recipe');
+    recipes.checkOwner(caller, id);
     return recipes.updateRecipeFor(caller, id, parseWith(recipeUpdateSchema, request.body));
   });
 

@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { ServiceContext, ServiceFeature } from '../context';
+import { type FieldProblem, HttpError } from '../http/errors';
+import { parseWith } from '../http/validation';
+import { resetMail, verificationMail } from './accountMails';
+import { createAccountStore, normaliseEmail, profileOf } from './accountStore';
+import { guestIdOf, guestOwner } from './caller';
+import { moveGuestRecords } from './guestMigration';
+import { createLoginLimiter } from './loginLimiter';
+import { hashPassword, MAX_PASSWORD_LENGTH, passwordProblems, verifyPassword } from './passwords';
+import { DAY_MS, HOUR_MS } from './secrets';
+
+const VERIFY_LIFETIME = 48 * HOUR_MS;
+const RESET_LIFETIME = HOUR_MS;
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const anyText = z.string().max(1000, 'is too long');
+const emailBody = z.object({ email: anyText });
+const registerBody = z.object({ email: anyText, password: z.string().max(4 * MAX_PASSWORD_LENGTH, 'is too long') });
+const loginBody = z.object({ username: anyText, password: anyText });
+const resetBody = z.object({ token: anyText, password: z.string().max(4 * MAX_PASSWORD_LENGTH, 'is too long') });
+const tokenQuery = z.object({ token: anyText.optional() });
+const profileBody = z.object({
+  first_name: z.string().max(100, 'must be at most 100 characters').optional(),
+  last_name: z.string().max(100, 'must be at most 100 characters').optional(),
+});
+
+function emailProblems(email: string): FieldProblem[] {
+  const normal = normaliseEmail(email);
+  return EMAIL_SHAPE.test(normal) && normal.length <= 254
+    ? []
+    : [{ msg: 'Enter a valid email address.', loc: ['body', 'email'] }];
+}
+
+function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const accounts = createAccountStore(ctx.db);
+  const limiter = createLoginLimiter();
+  const { webOrigin } = ctx.settings;
+
+  const sendVerification = (userId: number, email: string) =>
+    ctx.mailer.send(verificationMail(email, webOrigin, accounts.issueEmailToken(userId, 'verify', VERIFY_LIFETIME)));
+
+  app.post('/auth/register', async (request, reply) => {
+    const body = parseWith(registerBody, request.body);
+    const problems = [...emailProblems(body.email), ...passwordProblems(body.password)];
+    if (problems.length > 0) throw new HttpError(422, problems);
+    if (accounts.findByEmail(body.email)) throw new HttpError(400, 'An account with this email already exists.');
+    const user = accounts.createUser(body.email, await hashPassword(body.password), false);
+    sendVerification(user.id, user.email);
+    return reply.code(201).send({ message: 'Check your email to verify your account.' });
+  });
+
+  app.get('/auth/verify-email', async (request) => {
+    const { token } = parseWith(tokenQuery, request.query);
+    const userId = token ? accounts.useEmailToken(token, 'verify') : undefined;
+    if (userId === undefined) throw new HttpError(400, 'This verification link is invalid or has already been used.');
+    accounts.markVerified(userId);
+    return { message: 'Email verified. You can log in now.' };
+  });
+
+  // Always the same answer, so the form tells nobody which addresses have accounts.
+  app.post('/auth/resend-verification', async (request) => {
+    const { email } = parseWith(emailBody, request.body);
+    const user = accounts.findByEmail(email);
+    if (user && user.email_verified === 0) sendVerification(user.id, user.email);
+    return { message: 'If this address has an account waiting for verification, a new link is on its way.' };
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parseWith(loginBody, request.body);
+    const key = normaliseEmail(body.username);
+    if (limiter.isBlocked(key)) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again.');
+    const user = accounts.findByEmail(body.username);
+    const matches = await verifyPassword(body.password, user?.password_hash);
+    if (!user || !matches) {
+      limiter.recordFailure(key);
+      throw new HttpError(401, 'Incorrect email or password.');
+    }
+    if (user.email_verified === 0) throw new HttpError(403, 'email_not_verified');
+    return { access_token: accounts.startSession(user.id), token_type: 'bearer', expires_in: 30 * (DAY_MS / 1000) };
+  });
+
+  app.post('/auth/forgot-password', async (request) => {
+    const { email } = parseWith(emailBody, request.body);
+    const user = accounts.findByEmail(email);
+    if (user) ctx.mailer.send(resetMail(user.email, webOrigin, accounts.issueEmailToken(user.id, 'reset', RESET_LIFETIME)));
+    return { message: 'If this address has an account, a reset link is on its way.' };
+  });
+
+  app.post('/auth/reset-password', async (request) => {
+    const body = parseWith(resetBody, request.body);
+    const problems = passwordProblems(body.password);
+    if (problems.length > 0) throw new HttpError(422, problems);
+    const userId = accounts.useEmailToken(body.token, 'reset');
+    if (userId === undefined) throw new HttpError(400, 'This reset link is invalid or has expired.');
+    accounts.replacePassword(userId, await hashPassword(body.password));
+    return { message: 'Your password has been updated.' };
+  });
+
+  app.get('/auth/me', async (request) => {
+    const caller = ctx.account(request, 'Not logged in.');
+    return profileOf(accounts.findById(caller.userId)!);
+  });
+
+  app.patch('/auth/profile', async (request) => {
+    const caller = ctx.account(request, 'Not logged in.');
+    accounts.setNames(caller.userId, parseWith(profileBody, request.body ?? {}));
+    return profileOf(accounts.findById(caller.userId)!);
+  });
+
+  app.post('/auth/migrate-guest', async (request) => {
+    const caller = ctx.account(request, 'Log in to keep your guest recipes in an account.');
+    const guestId = guestIdOf(request);
+    if (!guestId) throw new HttpError(400, 'Send the guest identity in the X-Guest-Id header.');
+    const from = guestOwner(guestId);
+    const moved = ctx.db.transaction(() => {
+      const counted = moveGuestRecords(ctx.db, from, caller.owner);
+      for (const feature of ctx.features) feature.onGuestMigration?.(ctx.db, from, caller.owner);
+      return counted;
+    })();
+    return { migrated_recipes: moved.recipes, migrated_tags: moved.tags };
+  });
+}
+
+export const accountsFeature: ServiceFeature = { name: 'accounts', register };

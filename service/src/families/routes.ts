@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { AccountCaller } from '../accounts/caller';
+import { DAY_MS, hashToken, isoAfter, randomToken } from '../accounts/secrets';
+import type { ServiceContext, ServiceFeature } from '../context';
+import { nowIso } from '../db/database';
+import { HttpError, notFound } from '../http/errors';
+import { idParam, parseWith, requiredText } from '../http/validation';
+import { createFamilyStore, type Family } from './familyStore';
+
+type IdParams = { Params: { id: string } };
+type MemberParams = { Params: { id: string; userId: string } };
+type TokenParams = { Params: { token: string } };
+
+const INVITE_LIFETIME = 7 * DAY_MS;
+const GUEST_REFUSAL = 'Log in to use families.';
+const INVALID_INVITE = 'This invite link is invalid or has expired.';
+
+const createBody = z.object({ name: requiredText(100) });
+const joinQuery = z.object({ token: z.string().max(200).optional() });
+
+function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const families = createFamilyStore(ctx.db);
+  const s = {
+    insertInvite: ctx.db.prepare(
+      'INSERT INTO family_invites (token_hash, family_id, created_by, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    liveInvite: ctx.db.prepare('SELECT family_id FROM family_invites WHERE token_hash = ? AND expires_at > ?'),
+    dropExpiredInvites: ctx.db.prepare('DELETE FROM family_invites WHERE expires_at <= ?'),
+  };
+
+  const member = (request: FastifyRequest): AccountCaller => ctx.account(request, GUEST_REFUSAL);
+
+  function familyOf(caller: AccountCaller, id: number): Family {
+    const family = families.forMember(id, caller.userId);
+    if (!family) throw notFound('Family');
+    return family;
+  }
+
+  function invitedFamily(token: string | undefined): Family {
+    const row = token ? (s.liveInvite.get(hashToken(token), nowIso()) as { family_id: number } | undefined) : undefined;
+    const family = row ? families.byId(row.family_id) : undefined;
+    if (!family) throw new HttpError(404, INVALID_INVITE);
+    return family;
+  }
+
+  app.get('/families/', async (request) => families.listFor(member(request).userId));
+
+  app.post('/families/', async (request, reply) => {
+    const caller = member(request);
+    const { name } = parseWith(createBody, request.body);
+    return reply.code(201).send(families.create(name, caller.userId));
+  });
+
+  app.get<IdParams>('/families/:id', async (request) => {
+    const caller = member(request);
+    return familyOf(caller, idParam(request.params.id, 'Family'));
+  });
+
+  app.delete<IdParams>('/families/:id', async (request, reply) => {
+    const caller = member(request);
+    const family = familyOf(caller, idParam(request.params.id, 'Family'));
+    if (family.created_by !== caller.userId) throw new HttpError(403, 'Only the creator of the family can delete it.');
+    families.remove(family.id);
+    return reply.code(204).send();
+  });
+
+  // Any member may invite; the link works for anyone who has it, for 7 days.
+  app.post<IdParams>('/families/:id/invite', async (request) => {
+    const caller = member(request);
+    const family = familyOf(caller, idParam(request.params.id, 'Family'));
+    const token = randomToken(24);
+    const expiresAt = isoAfter(INVITE_LIFETIME);
+    s.dropExpiredInvites.run(nowIso());
+    s.insertInvite.run(hashToken(token), family.id, caller.userId, expiresAt);
+    return {
+      invite_url: `${ctx.settings.webOrigin}/families/join?token=${encodeURIComponent(token)}`,
+      expires_at: expiresAt,
+    };
+  });
+
+  // Guests may look: the join screen shows the family's name before asking them to log in.
+  app.get<TokenParams>('/families/invite/:token', async (request) => ({
+    family_name: invitedFamily(request.params.token).name,
+  }));
+
+  app.post('/families/join', async (request) => {
+    const caller = member(request);
+    const { token } = parseWith(joinQuery, request.query);
+    const family = invitedFamily(token);
+    families.addMember(family.id, caller.userId);
+    return familyOf(caller, family.id);
+  });
+
+  app.delete<MemberParams>('/families/:id/members/:userId', async (request, reply) => {
+    const caller = member(request);
+    const family = familyOf(caller, idParam(request.params.id, 'Family'));
+    const target = idParam(request.params.userId, 'Member');
+    if (!family.members.some((m) => m.id === target)) throw notFound('Member');
+    const isCreator = family.created_by === caller.userId;
+    if (target === family.created_by) {
+      throw new HttpError(400, isCreator ? 'The creator cannot leave the family. Delete it instead.' : 'The creator of the family cannot be removed.');
+    }
+    if (!isCreator && target !== caller.userId) throw new HttpError(403, 'Only the creator of the family can remove other members.');
+    families.removeMember(family.id, target);
+    return reply.code(204).send();
+  });
+}
+
+export const familiesFeature: ServiceFeature = { name: 'families', register };
