@@ -1,0 +1,127 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { deleteRecipe, detailText, getRecipe, type Recipe, type RecipeInput, updateRecipe } from '@/client';
+import { showDialog } from '@/platform';
+import { RecipeForm } from '@/recipe_views/RecipeForm';
+import { useColors, useTheme } from '@/theme';
+
+import { recipeIdOf } from './recipeIdParam';
+import { useLeaveGuard } from './useLeaveGuard';
+
+/** Changes or deletes one recipe. Each id gets a form of its own, built from that recipe. */
+export default function EditRecipeScreen() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const recipeId = recipeIdOf(id);
+  const { isDark } = useTheme();
+  const C = useColors(isDark);
+  // Both are kept with the id they belong to, so a change of id starts from nothing.
+  const [loaded, setLoaded] = useState<{ id: number; recipe: Recipe } | null>(null);
+  const [dirtyId, setDirtyId] = useState<number | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const recipe = loaded !== null && loaded.id === recipeId ? loaded.recipe : null;
+  const allowLeaving = useLeaveGuard(recipe !== null && dirtyId === recipeId);
+  const markDirty = useCallback(() => setDirtyId(recipeId), [recipeId]);
+
+  useEffect(() => {
+    if (recipeId === null) return;
+    let current = true;
+    getRecipe(recipeId).then(
+      (found) => current && setLoaded({ id: recipeId, recipe: found }),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [recipeId]);
+
+  if (recipe === null || recipeId === null) {
+    return (
+      <View style={[styles.loading, { backgroundColor: C.bg }]}>
+        <Text style={{ color: C.textMuted }}>Loading…</Text>
+      </View>
+    );
+  }
+
+  async function handleSubmit(input: RecipeInput) {
+    if (recipeId === null) return;
+    setSaving(true);
+    allowLeaving(true);
+    try {
+      await updateRecipe(recipeId, input);
+    } catch (error) {
+      setSaving(false);
+      allowLeaving(false);
+      showDialog({ title: detailText(error, 'Could not save recipe.') });
+      return;
+    }
+    if (router.canGoBack()) router.back();
+    else router.replace(`/recipe/${recipeId}`);
+  }
+
+  async function confirmDelete() {
+    if (recipeId === null) return;
+    setDeleting(true);
+    allowLeaving(true);
+    try {
+      await deleteRecipe(recipeId);
+    } catch {
+      showDialog({ title: 'Could not delete recipe.' });
+      setDeleting(false);
+      allowLeaving(false);
+      return;
+    }
+    router.replace('/(tabs)');
+  }
+
+  function handleDelete() {
+    showDialog({
+      title: 'Delete this recipe? This cannot be undone.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: confirmDelete },
+      ],
+    });
+  }
+
+  const header = (
+    <View style={styles.header}>
+      <Text role="heading" style={[styles.heading, { color: C.text }]}>
+        Edit recipe
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={deleting ? 'Deleting…' : 'Delete recipe'}
+        accessibilityState={{ disabled: deleting, busy: deleting }}
+        disabled={deleting}
+        onPress={handleDelete}
+        style={[styles.delete, { borderColor: C.dangerBorder }, deleting && styles.dimmed]}
+      >
+        <Text style={[styles.deleteText, { color: C.danger }]}>{deleting ? 'Deleting…' : '🗑 Delete'}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <RecipeForm
+      key={recipeId}
+      initial={recipe}
+      loading={saving}
+      onDirty={markDirty}
+      onSubmit={handleSubmit}
+      header={header}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  heading: { fontSize: 28, fontWeight: '700' },
+  delete: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  deleteText: { fontSize: 14, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+});
