@@ -98,11 +98,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const family = familyOf(caller, idParam(request.params.id, 'Family'));
     const target = idParam(request.params.userId, 'Member');
     if (!family.members.some((m) => m.id === target)) throw notFound('Member');
-    const isCreator = family.created_by === caller.userId;
-    if (target === family.created_by) {
-      throw new HttpError(400, isCreator ? 'The creator cannot leave the family. Delete it instead.' : 'The creator of the family cannot be removed.');
+    if (family.created_by !== caller.userId && target !== caller.userId) {
+      throw new HttpError(403, 'Only the creator of the family can remove other members.');
     }
-    if (!isCreator && target !== caller.userId) throw new HttpError(403, 'Only the creator of the family can remove other members.');
+    if (target === family.created_by) throw new HttpError(400, 'The creator cannot leave the family. Delete it instead.');
     families.removeMember(family.id, target);
     return reply.code(204).send();
   });
