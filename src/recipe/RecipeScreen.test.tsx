@@ -161,7 +161,8 @@ describe('servings and units', () => {
 
   it('guesses the system and converts both ways from the stored lines', async () => {
     await openRecipe({ ingredients: ['200 g flour', '1 cup milk'] });
-    expect(screen.getByRole('button', { name: 'Metric' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Metric' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'US' })).not.toBeSelected();
     expect(screen.getByText('200 g flour')).toBeTruthy();
     expect(screen.getByText('240 ml milk')).toBeTruthy();
     press('US');
@@ -225,7 +226,7 @@ describe('favourite and tags', () => {
   it("offers the recipe's own tags, all selected, to a user without tags", async () => {
     await openRecipe({ tags: [makeTag({ name: 'Quick' }), makeTag({ name: 'Vegan' })] });
     for (const name of ['Quick', 'Vegan']) {
-      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByRole('button', { name })).toBeSelected();
     }
   });
 
@@ -240,10 +241,11 @@ describe('favourite and tags', () => {
     press('Vegan');
     expect(updateRecipe).toHaveBeenCalledTimes(1);
     expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { tag_ids: [quick.id, vegan.id] });
-    expect(screen.getByRole('button', { name: 'Quick' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Quick' })).toBeDisabled();
     await act(async () => answer.resolve({ ...recipe, tags: [quick, vegan] }));
     const veganChip = screen.getByRole('button', { name: 'Vegan' });
-    expect(veganChip.props.accessibilityState).toEqual({ selected: true, disabled: false });
+    expect(veganChip).toBeSelected();
+    expect(veganChip).toBeEnabled();
   });
 });
 
@@ -335,16 +337,18 @@ describe('family sharing', () => {
     mocked(getFamilies).mockResolvedValue([family]);
     await chooseFromMenu('👨‍👩‍👧 Families');
     const row = await screen.findByRole('checkbox', { name: 'The Cooks' });
-    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    expect(row).toBeChecked();
     const answer = deferred<Recipe>();
     mocked(updateRecipe).mockReturnValueOnce(answer.promise);
     fireEvent.press(row);
     fireEvent.press(row);
     expect(updateRecipe).toHaveBeenCalledTimes(1);
     expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { family_ids: [] });
+    expect(screen.getByRole('checkbox', { name: 'The Cooks' })).toBeDisabled();
     await act(async () => answer.resolve({ ...recipe, families: [] }));
     const after = screen.getByRole('checkbox', { name: 'The Cooks' });
-    expect(after.props.accessibilityState).toEqual({ checked: false, disabled: false });
+    expect(after).not.toBeChecked();
+    expect(after).toBeEnabled();
     press('Done');
     expect(screen.queryByText('Share with family')).toBeNull();
   });
@@ -358,10 +362,9 @@ describe('family sharing', () => {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Neighbours' }));
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not update family sharing.'));
     expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { family_ids: [family.id] });
-    expect(screen.getByRole('checkbox', { name: 'Neighbours' }).props.accessibilityState).toEqual({
-      checked: false,
-      disabled: false,
-    });
+    const row = screen.getByRole('checkbox', { name: 'Neighbours' });
+    expect(row).not.toBeChecked();
+    expect(row).toBeEnabled();
   });
 
   it('tells a user without families to make one', async () => {

@@ -22,7 +22,6 @@ export function FavoriteButton({
     <PressableScale
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      accessibilityState={{ selected: isFavorite }}
       scaleTo={0.8}
       onPress={onPress}
       outerStyle={styles.favoriteSpot}
@@ -92,7 +91,7 @@ export function UnitSwitch({
             key={option.system}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(option.system)}
             style={[styles.switchOption, { backgroundColor: selected ? PRIMARY_BUTTON : colors.surface }]}
           >
@@ -129,7 +128,7 @@ export function TagRow({
             key={tag.id}
             accessibilityRole="button"
             accessibilityLabel={tag.name}
-            accessibilityState={{ selected, disabled: busy }}
+            aria-selected={selected}
             disabled={busy}
             onPress={() => onToggle(tag)}
             style={[

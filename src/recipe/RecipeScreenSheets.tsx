@@ -125,7 +125,7 @@ export function FamilySheet({
                 key={family.id}
                 accessibilityRole="checkbox"
                 accessibilityLabel={family.name}
-                accessibilityState={{ checked: shared, disabled: busy }}
+                aria-checked={shared}
                 disabled={busy}
                 onPress={() => onToggle(family)}
                 style={[styles.choiceRow, styles.familyRow, { borderBottomColor: colors.border }, busy && styles.busy]}

@@ -52,7 +52,8 @@ describe('StepCards', () => {
     pressChip('Sugar');
     expect(screen.queryByText('to taste pepper')).toBeNull();
     expect(screen.getByText('0 g sugar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sugar' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Sugar' })).toBeExpanded();
+    expect(screen.getByRole('button', { name: 'Pepper' })).toBeCollapsed();
     pressChip('Sugar');
     expect(screen.queryByText('0 g sugar')).toBeNull();
   });

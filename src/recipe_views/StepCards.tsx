@@ -36,7 +36,7 @@ export function StepCards({ recipe, steps }: StepCardsProps) {
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel={label}
-                        accessibilityState={{ expanded: open }}
+                        aria-expanded={open}
                         onPress={() => setOpenChip((current) => nextOpenChip(current, key))}
                         style={[styles.chip, { backgroundColor: colors.greenBg }]}
                       >
