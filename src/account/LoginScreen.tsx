@@ -1,0 +1,170 @@
+import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { login, migrateGuest, resendVerification } from '@/client';
+import { ERROR_TEXT, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+
+import { loginFailure } from './loginFailure';
+import { loginTarget } from './loginRedirect';
+
+const AMBER_BG = '#fef3c7';
+const AMBER_BORDER = '#fcd34d';
+const AMBER_TEXT = '#92400e';
+
+export default function LoginScreen() {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const router = useRouter();
+  const { expired, redirect } = useLocalSearchParams<{ expired?: string; redirect?: string }>();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [signingIn, setSigningIn] = useState(false);
+  const [verificationNeeded, setVerificationNeeded] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [resent, setResent] = useState(false);
+  // Taps quicker than a redraw would otherwise start a second attempt.
+  const attempt = useRef(false);
+  const resendRunning = useRef(false);
+
+  const handleLogin = async () => {
+    if (attempt.current) return;
+    attempt.current = true;
+    setSigningIn(true);
+    setError('');
+    setVerificationNeeded(false);
+    try {
+      await login(email, password);
+    } catch (failure) {
+      const outcome = loginFailure(failure);
+      if (outcome.kind === 'verification_needed') setVerificationNeeded(true);
+      else setError(outcome.text);
+      attempt.current = false;
+      setSigningIn(false);
+      return;
+    }
+    try {
+      // Carries the new token and the guest identity: the guest's recipes move to the account.
+      await migrateGuest();
+    } catch {
+      // The sign-in stands; the guest's recipes stay with the guest identity.
+    }
+    router.replace(loginTarget(redirect) as Href);
+  };
+
+  const handleResend = async () => {
+    if (resendRunning.current) return;
+    resendRunning.current = true;
+    setResending(true);
+    try {
+      await resendVerification(email);
+      setResent(true);
+    } catch {
+      // The link stays for another try.
+    } finally {
+      resendRunning.current = false;
+      setResending(false);
+    }
+  };
+
+  const inputStyle = [styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }];
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={styles.content}
+    >
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        Log in
+      </Text>
+      {expired ? (
+        <Text style={[styles.expired, { color: colors.textMuted }]}>
+          Your session has expired. Please log in again to see your recipes.
+        </Text>
+      ) : null}
+      <TextInput
+        value={email}
+        onChangeText={setEmail}
+        placeholder="Email"
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel="Email"
+        autoCapitalize="none"
+        autoComplete="email"
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        style={inputStyle}
+      />
+      <TextInput
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Password"
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel="Password"
+        secureTextEntry
+        autoComplete="password"
+        textContentType="password"
+        onSubmitEditing={handleLogin}
+        style={inputStyle}
+      />
+      {verificationNeeded && (
+        <View style={styles.warning}>
+          <Text style={styles.warningText}>Please verify your email address before logging in.</Text>
+          {resent ? (
+            <Text style={[styles.sent, { color: colors.greenText }]}>Verification email sent! Check your inbox.</Text>
+          ) : (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={resending ? 'Sending…' : 'Resend verification email'}
+              accessibilityState={{ disabled: resending }}
+              disabled={resending}
+              onPress={handleResend}
+            >
+              <Text style={styles.resend}>{resending ? 'Sending…' : 'Resend verification email'}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {error !== '' && <Text style={styles.error}>{error}</Text>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={signingIn ? 'Logging in…' : 'Log in'}
+        accessibilityState={{ disabled: signingIn }}
+        disabled={signingIn}
+        onPress={handleLogin}
+        style={[styles.button, signingIn && styles.busy]}
+      >
+        <Text style={styles.buttonText}>{signingIn ? 'Logging in…' : 'Log in'}</Text>
+      </Pressable>
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" onPress={() => router.push('/auth/forgot-password' as Href)}>
+          <Text style={[styles.link, { color: colors.textMuted }]}>Forgot password?</Text>
+        </Pressable>
+        <Pressable accessibilityRole="link" accessibilityLabel="No account? Sign up" onPress={() => router.push('/register' as Href)}>
+          <Text style={[styles.link, { color: colors.textMuted }]}>
+            No account? <Text style={{ color: colors.greenText }}>Sign up</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 12, flexGrow: 1 },
+  title: { fontSize: 28, fontWeight: '700', marginBottom: 4 },
+  expired: { fontSize: 14 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
+  warning: { backgroundColor: AMBER_BG, borderColor: AMBER_BORDER, borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
+  warningText: { color: AMBER_TEXT, fontSize: 14 },
+  sent: { fontSize: 14, fontWeight: '500' },
+  resend: { color: AMBER_TEXT, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  error: { color: ERROR_TEXT, fontSize: 14 },
+  button: { backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+  busy: { opacity: 0.5 },
+  buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, flexWrap: 'wrap', gap: 8 },
+  link: { fontSize: 14 },
+});

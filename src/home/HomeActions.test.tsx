@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import * as client from '@/client';
+import { ServiceError } from '@/client';
+import { overrideSettings } from '@/config';
+import { dialogFake, incomingLinksFake } from '@/platform/fakes';
+
+import { makeRecipe, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
+
+import { deferred, renderHome } from './homeTestKit';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  getRecipes: jest.fn(),
+  getTags: jest.fn(),
+  getFamilies: jest.fn(),
+  deleteRecipe: jest.fn(),
+  toggleFavorite: jest.fn(),
+  updateTag: jest.fn(),
+  deleteTag: jest.fn(),
+}));
+
+const service = jest.mocked(client);
+const failure = () => new ServiceError('The service answered 500', 500);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.getRecipes.mockResolvedValue([]);
+  service.getTags.mockResolvedValue([]);
+  service.getFamilies.mockResolvedValue([]);
+});
+
+describe('add menu', () => {
+  it('opens its five entries and pushes the chosen route', async () => {
+    const app = renderHome();
+    const add = await screen.findByRole('button', { name: 'Add recipe' });
+    expect(add).toBeCollapsed();
+    fireEvent.press(add);
+    expect(add).toBeExpanded();
+    for (const label of ['Write it yourself', 'From a link', 'From a photo', 'From text', 'From a video']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'From a photo' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/import'));
+    expect(app.getSearchParams()).toEqual({ mode: 'photo' });
+  });
+
+  it('closes on the back button while open and leaves the back button alone while closed', async () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const app = renderHome();
+    const add = await screen.findByRole('button', { name: 'Add recipe' });
+    // The navigator holds listeners of its own; the menu adds one only while open.
+    const before = [...handlers];
+    fireEvent.press(add);
+    const added = [...handlers].filter((h) => !before.includes(h));
+    expect(added).toHaveLength(1);
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = added[0]();
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByRole('button', { name: 'From a link' })).toBeNull();
+    expect([...handlers]).toEqual(before);
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('closes when the scrim is tapped', async () => {
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add recipe' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('button', { name: 'Write it yourself' })).toBeNull();
+  });
+});
+
+describe('links handed over by other apps', () => {
+  beforeEach(() => overrideSettings({ webDomain: 'pantrix.example' }));
+  afterEach(() => overrideSettings(undefined));
+
+  const searchBox = () => screen.getByLabelText('Search recipes or paste a URL');
+
+  it('puts the address of the link that started the app into the search box', async () => {
+    incomingLinksFake.initial = 'Try this https://cook.example/pasta?x=1&y=2 tonight';
+    renderHome();
+    expect(await screen.findByText('URL detected')).toBeTruthy();
+    expect(searchBox().props.value).toBe('https://cook.example/pasta?x=1&y=2');
+  });
+
+  it('replaces the search with each later link, ignores our own and stops listening when gone', async () => {
+    const app = renderHome();
+    await screen.findByRole('button', { name: 'Filter and sort' });
+    act(() => incomingLinksFake.hand('https://cook.example/one'));
+    expect(searchBox().props.value).toBe('https://cook.example/one');
+    act(() => incomingLinksFake.hand('https://pantrix.example/shared/abc'));
+    act(() => incomingLinksFake.hand('no address here'));
+    expect(searchBox().props.value).toBe('https://cook.example/one');
+    act(() => incomingLinksFake.hand('https://cook.example/two'));
+    expect(searchBox().props.value).toBe('https://cook.example/two');
+    app.unmount();
+    expect(incomingLinksFake.listeners.size).toBe(0);
+  });
+});
+
+describe('recipe actions', () => {
+  const soup = makeRecipeSummary({ id: 41, title: 'Soup' });
+
+  it('edits through the long-press dialog', async () => {
+    service.getRecipes.mockResolvedValue([soup]);
+    const app = renderHome();
+    fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    expect(dialogFake.last()?.title).toBe('Soup');
+    expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Edit', undefined],
+      ['Delete', 'destructive'],
+      ['Cancel', 'cancel'],
+    ]);
+    act(() => dialogFake.press('Edit'));
+    await waitFor(() => expect(app.getPathname()).toBe('/edit/41'));
+  });
+
+  it('deletes after confirmation and reloads with the same filters', async () => {
+    service.getRecipes.mockResolvedValue([soup]);
+    service.deleteRecipe.mockResolvedValue(undefined);
+    renderHome();
+    fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    act(() => dialogFake.press('Delete'));
+    expect(dialogFake.last()?.title).toBe('Delete this recipe?');
+    expect(dialogFake.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
+    service.getRecipes.mockResolvedValue([]);
+    await act(async () => dialogFake.press('Delete'));
+    expect(service.deleteRecipe).toHaveBeenCalledWith(41);
+    expect(await screen.findByText('No recipes yet. Add one!')).toBeTruthy();
+  });
+
+  it('does not reload when the delete fails', async () => {
+    service.getRecipes.mockResolvedValue([soup]);
+    service.deleteRecipe.mockRejectedValue(failure());
+    renderHome();
+    fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    act(() => dialogFake.press('Delete'));
+    await act(async () => dialogFake.press('Delete'));
+    expect(service.getRecipes).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Soup')).toBeTruthy();
+  });
+
+  it('opens the recipe on a tap', async () => {
+    service.getRecipes.mockResolvedValue([soup]);
+    const app = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Soup' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/recipe/41'));
+  });
+});
+
+describe('favourite heart', () => {
+  const heart = () => screen.getByLabelText('Favorite Soup');
+
+  it('turns on at once and takes the service answer', async () => {
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup' })]);
+    const answer = deferred<client.Recipe>();
+    service.toggleFavorite.mockReturnValue(answer.promise);
+    renderHome();
+    await screen.findByText('Soup');
+    fireEvent.press(heart());
+    expect(heart()).toBeSelected();
+    expect(service.toggleFavorite).toHaveBeenCalledWith(7);
+    await act(async () => answer.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: true })));
+    expect(heart()).toBeSelected();
+  });
+
+  it('goes back to what it was when the service refuses, and says nothing', async () => {
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: true })]);
+    const answer = deferred<client.Recipe>();
+    service.toggleFavorite.mockReturnValue(answer.promise);
+    renderHome();
+    await screen.findByText('Soup');
+    fireEvent.press(heart());
+    expect(heart()).not.toBeSelected();
+    await act(async () => answer.reject(new ServiceError('offline')));
+    expect(heart()).toBeSelected();
+    expect(dialogFake.shown).toEqual([]);
+  });
+});
+
+describe('tag manager', () => {
+  const quick = makeTag({ id: 5, name: 'Quick', color: '#ef4444' });
+  const vegan = makeTag({ id: 6, name: 'Vegan', color: '#22c55e' });
+
+  async function openTagManager() {
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Manage tags' }));
+    expect(await screen.findByText('Manage Tags')).toBeTruthy();
+  }
+
+  beforeEach(() => service.getTags.mockResolvedValue([quick, vegan]));
+
+  it('is offered only when there are tags', async () => {
+    service.getTags.mockResolvedValue([]);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    expect(screen.getByText('SORT BY')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Manage tags' })).toBeNull();
+  });
+
+  it('saves a trimmed name and colour and closes the editor', async () => {
+    service.updateTag.mockResolvedValue({ ...quick, name: 'Speedy', color: '#3b82f6' });
+    await openTagManager();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    fireEvent.changeText(screen.getByLabelText('Tag name'), '  Speedy ');
+    fireEvent.press(screen.getByRole('button', { name: 'Colour #3b82f6' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    expect(service.updateTag).toHaveBeenCalledWith(5, { name: 'Speedy', color: '#3b82f6' });
+    expect(screen.getByRole('button', { name: 'Edit Speedy' })).toBeTruthy();
+    expect(screen.queryByLabelText('Tag name')).toBeNull();
+  });
+
+  it('sends nothing for a blank name and keeps the editor open', async () => {
+    await openTagManager();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    fireEvent.changeText(screen.getByLabelText('Tag name'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(service.updateTag).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Tag name')).toBeTruthy();
+  });
+
+  it('says "Failed to update tag." and stays in edit when the service refuses', async () => {
+    service.updateTag.mockRejectedValue(failure());
+    await openTagManager();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    expect(dialogFake.last()?.title).toBe('Failed to update tag.');
+    expect(screen.getByLabelText('Tag name')).toBeTruthy();
+  });
+
+  it('clears the filter and reloads when the active tag is deleted', async () => {
+    service.deleteTag.mockResolvedValue(undefined);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    await waitFor(() => expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', tag_id: 5 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Manage tags' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Quick' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(dialogFake.last()).toMatchObject({
+      title: 'Delete tag',
+      message: 'Delete tag "Quick"? It will be removed from all recipes.',
+    });
+    const calls = service.getRecipes.mock.calls.length;
+    service.getTags.mockResolvedValue([vegan]);
+    await act(async () => dialogFake.press('Delete'));
+    expect(service.deleteTag).toHaveBeenCalledWith(5);
+    expect(service.getRecipes).toHaveBeenCalledTimes(calls + 1);
+    expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest' });
+    expect(screen.queryByRole('button', { name: 'Edit Quick' })).toBeNull();
+  });
+
+  it('does not reload when another tag is deleted, and reports a failure', async () => {
+    service.deleteTag.mockResolvedValueOnce(undefined).mockRejectedValueOnce(failure());
+    await openTagManager();
+    const calls = service.getRecipes.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Vegan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await act(async () => dialogFake.press('Delete'));
+    expect(screen.queryByRole('button', { name: 'Edit Vegan' })).toBeNull();
+    expect(service.getRecipes).toHaveBeenCalledTimes(calls);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await act(async () => dialogFake.press('Delete'));
+    expect(dialogFake.last()?.title).toBe('Failed to delete tag.');
+    expect(screen.getByLabelText('Tag name')).toBeTruthy();
+  });
+});

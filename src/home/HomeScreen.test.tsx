@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import * as client from '@/client';
+import { ServiceError } from '@/client';
+import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
+
+import { makeFamily, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
+
+import { deferred, renderHome } from './homeTestKit';
+import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from './recipeCache';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  getRecipes: jest.fn(),
+  getTags: jest.fn(),
+  getFamilies: jest.fn(),
+  deleteRecipe: jest.fn(),
+  toggleFavorite: jest.fn(),
+  updateTag: jest.fn(),
+  deleteTag: jest.fn(),
+}));
+
+const service = jest.mocked(client);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.getRecipes.mockResolvedValue([]);
+  service.getTags.mockResolvedValue([]);
+  service.getFamilies.mockResolvedValue([]);
+});
+
+const offline = () => new ServiceError('Could not reach the service');
+
+describe('loading the list', () => {
+  it('shows the cached list before the service answers, then the answer', async () => {
+    plainStoreFake.values.set(CACHE_RECIPES_KEY, JSON.stringify([makeRecipeSummary({ title: 'Cached soup' })]));
+    const answer = deferred<client.RecipeSummary[]>();
+    service.getRecipes.mockReturnValue(answer.promise);
+    renderHome();
+    expect(await screen.findByText('Cached soup')).toBeTruthy();
+    await act(async () => answer.resolve([makeRecipeSummary({ title: 'Fresh stew' })]));
+    expect(await screen.findByText('Fresh stew')).toBeTruthy();
+    expect(screen.queryByText('Cached soup')).toBeNull();
+    expect(JSON.parse(plainStoreFake.values.get(CACHE_RECIPES_KEY)!)[0].title).toBe('Fresh stew');
+  });
+
+  it('keeps the cached list and shows "Offline" when the service cannot be reached', async () => {
+    plainStoreFake.values.set(CACHE_RECIPES_KEY, JSON.stringify([makeRecipeSummary({ title: 'Cached soup' })]));
+    plainStoreFake.values.set(CACHE_TAGS_KEY, JSON.stringify([makeTag({ name: 'Quick' })]));
+    service.getRecipes.mockRejectedValue(offline());
+    renderHome();
+    expect(await screen.findByText('Offline')).toBeTruthy();
+    expect(screen.getByText('Cached soup')).toBeTruthy();
+    expect(screen.getByText('Quick')).toBeTruthy();
+  });
+
+  it('says "No recipes yet. Add one!" and "Offline" on a first start without a connection', async () => {
+    service.getTags.mockRejectedValue(offline());
+    renderHome();
+    expect(await screen.findByText('No recipes yet. Add one!')).toBeTruthy();
+    expect(screen.getByText('Offline')).toBeTruthy();
+  });
+
+  it('lets only the newest of overlapping loads change the list', async () => {
+    const first = deferred<client.RecipeSummary[]>();
+    const second = deferred<client.RecipeSummary[]>();
+    service.getRecipes.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: '♥ Favorites' }));
+    await waitFor(() => expect(service.getRecipes).toHaveBeenCalledTimes(2));
+    expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', favorites_only: true });
+    await act(async () => second.resolve([makeRecipeSummary({ title: 'Newest answer' })]));
+    await act(async () => first.resolve([makeRecipeSummary({ title: 'Stale answer' })]));
+    expect(screen.getByText('Newest answer')).toBeTruthy();
+    expect(screen.queryByText('Stale answer')).toBeNull();
+    expect(plainStoreFake.values.get(CACHE_RECIPES_KEY)).toContain('Newest answer');
+  });
+
+  it('counts a failing families load as no families', async () => {
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
+    service.getFamilies.mockRejectedValue(offline());
+    renderHome();
+    expect(await screen.findByText('Soup')).toBeTruthy();
+    expect(screen.queryByText('Offline')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    expect(screen.queryByText('FAMILY')).toBeNull();
+  });
+
+  it('takes a family from the route, shows its chip and removes the parameter', async () => {
+    service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
+    const app = renderHome('/?family_id=4');
+    expect(await screen.findByRole('button', { name: 'Smiths ✕' })).toBeTruthy();
+    expect(service.getRecipes).toHaveBeenCalledWith({ sort: 'newest', family_id: 4 });
+    await waitFor(() => expect(app.getSearchParams()).toEqual({}));
+    expect(service.getRecipes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('search', () => {
+  beforeEach(() => {
+    service.getRecipes.mockResolvedValue([
+      makeRecipeSummary({ title: 'Midweek supper', ingredients: ['200g pasta'] }),
+      makeRecipeSummary({ title: 'Tomato soup', ingredients: ['4 tomatoes'] }),
+    ]);
+  });
+
+  it('matches ingredient lines regardless of case', async () => {
+    renderHome();
+    await screen.findByText('Tomato soup');
+    fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), 'PASTA');
+    await waitFor(() => expect(screen.queryByText('Tomato soup')).toBeNull());
+    expect(screen.getByText('Midweek supper')).toBeTruthy();
+  });
+
+  it('quotes the search as typed when nothing matches', async () => {
+    renderHome();
+    await screen.findByText('Tomato soup');
+    fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), ' Curry ');
+    expect(await screen.findByText('No recipes match " Curry "')).toBeTruthy();
+  });
+
+  it('turns a typed link into import controls without narrowing the list', async () => {
+    const app = renderHome();
+    await screen.findByText('Tomato soup');
+    const link = 'https://cook.example/r?id=1&lang=en';
+    fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), link);
+    expect(await screen.findByText('URL detected')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Filter and sort' })).toBeNull();
+    expect(screen.getByText('Midweek supper')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/import'));
+    expect(app.getSearchParams()).toEqual({ url: link });
+  });
+});
+
+describe('filters', () => {
+  const badge = () => within(screen.getByRole('button', { name: 'Filter and sort' })).queryByText(/^\d$/);
+
+  it('counts cuisine and family on the badge but not tag or favourites', async () => {
+    service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
+    service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
+    expect(badge()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Thai' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Smiths' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(badge()?.props.children).toBe(2));
+    expect(service.getRecipes).toHaveBeenLastCalledWith({
+      sort: 'newest',
+      tag_id: 5,
+      favorites_only: true,
+      cuisine: 'Thai',
+      family_id: 4,
+    });
+  });
+
+  it('"Clear filters" drops cuisine and family, keeps tag and favourites, and leaves the sheet open', async () => {
+    service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
+    service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Italian' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Smiths' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
+    await waitFor(() =>
+      expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', tag_id: 5, favorites_only: true }),
+    );
+    expect(screen.getByText('Filter & sort')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
+  });
+
+  it('sorts through the sheet and keeps the other filters', async () => {
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    fireEvent.press(screen.getByRole('button', { name: 'A → Z' }));
+    await waitFor(() => expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'title_asc' }));
+    expect(screen.getByRole('button', { name: 'A → Z' })).toBeSelected();
+  });
+
+  it('stores the view mode and shows picture cards', async () => {
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
+    renderHome();
+    // The row card draws an outlined heart for a recipe that is not a favourite; the picture card never does.
+    expect(await screen.findByText('♡')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    fireEvent.press(screen.getByRole('button', { name: '▦ Gallery' }));
+    await waitFor(() => expect(secureStoreFake.values.get('viewMode')).toBe('gallery'));
+    expect(screen.getByRole('button', { name: '▦ Gallery' })).toBeSelected();
+    expect(screen.queryByText('♡')).toBeNull();
+  });
+
+  it('restores the stored view mode', async () => {
+    secureStoreFake.values.set('viewMode', 'gallery');
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '▦ Gallery' })).toBeSelected());
+  });
+});
+
+describe('filter bar while scrolling', () => {
+  const favourites = () => screen.getByText('♥ Favorites', { includeHiddenElements: true });
+
+  it('hides past its height + 20 and returns after 40 of upward scrolling, restarting on a step down', async () => {
+    jest.useFakeTimers();
+    try {
+      service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
+      renderHome();
+      await screen.findByText('Soup');
+      const list = screen.getByTestId('recipe-list');
+      const scrollTo = (y: number) => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 5000 },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        });
+        act(() => jest.advanceTimersByTime(300));
+      };
+      scrollTo(67);
+      expect(favourites()).toBeVisible();
+      scrollTo(68);
+      expect(favourites()).not.toBeVisible();
+      scrollTo(40);
+      scrollTo(50);
+      scrollTo(15);
+      expect(favourites()).not.toBeVisible();
+      scrollTo(10);
+      expect(favourites()).toBeVisible();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('signing out', () => {
+  it('empties the list, forgets the cache and loads the guest list without the tag filter', async () => {
+    secureStoreFake.values.set('token', 'abc');
+    service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Account soup' })]);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    await waitFor(() => expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', tag_id: 5 }));
+    const guestAnswer = deferred<client.RecipeSummary[]>();
+    service.getRecipes.mockReturnValue(guestAnswer.promise);
+    service.getTags.mockResolvedValue([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Loading…')).toBeTruthy();
+    expect(screen.queryByText('Account soup')).toBeNull();
+    expect(secureStoreFake.values.has('token')).toBe(false);
+    expect(plainStoreFake.values.has(CACHE_RECIPES_KEY)).toBe(false);
+    expect(plainStoreFake.values.has(CACHE_TAGS_KEY)).toBe(false);
+    expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest' });
+    await act(async () => guestAnswer.resolve([]));
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+
+export interface HomeTopBarProps {
+  colors: Palette;
+  offline: boolean;
+  signedIn: boolean;
+  onLogIn: () => void;
+  onSignUp: () => void;
+  onLogOut: () => void;
+}
+
+export const HomeTopBar = memo(function HomeTopBar({
+  colors,
+  offline,
+  signedIn,
+  onLogIn,
+  onSignUp,
+  onLogOut,
+}: HomeTopBarProps) {
+  return (
+    <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
+      <Text role="heading" style={[styles.logo, { color: colors.greenText }]}>
+        pantrix
+      </Text>
+      <View style={styles.end}>
+        {offline && (
+          <View style={styles.offline}>
+            <Text style={styles.offlineText}>Offline</Text>
+          </View>
+        )}
+        {signedIn ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={onLogOut} hitSlop={8}>
+            <Text style={[styles.link, { color: colors.textMuted }]}>Log out</Text>
+          </Pressable>
+        ) : (
+          <>
+            <Pressable accessibilityRole="button" accessibilityLabel="Log in" onPress={onLogIn} hitSlop={8}>
+              <Text style={[styles.link, { color: colors.textMuted }]}>Log in</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Sign up" onPress={onSignUp} style={styles.signUp}>
+              <Text style={styles.signUpText}>Sign up</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+  },
+  logo: { fontSize: 20, fontWeight: '700' },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  offline: { backgroundColor: '#fef3c7', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  offlineText: { color: '#92400e', fontSize: 12, fontWeight: '600' },
+  link: { fontSize: 14, fontWeight: '500' },
+  signUp: { backgroundColor: PRIMARY_BUTTON, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  signUpText: { color: PRIMARY_BUTTON_TEXT, fontSize: 14, fontWeight: '600' },
+});

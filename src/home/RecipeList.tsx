@@ -1,0 +1,126 @@
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { RecipeSummary } from '@/client';
+import type { Palette } from '@/theme';
+
+import { SCROLL_EVENT_MS } from './filterBarScroll';
+import { RecipePictureCard } from './RecipePictureCard';
+import { RecipeRowCard } from './RecipeRowCard';
+import type { ViewMode } from './viewMode';
+
+const SIDE = 16;
+const GALLERY_GAP = 24;
+const ROW_GAP = 8;
+/** Room under the last card for the add button. */
+const BOTTOM_SPACE = 96;
+
+export interface RecipeListProps {
+  recipes: readonly RecipeSummary[];
+  viewMode: ViewMode;
+  columns: 1 | 2;
+  windowWidth: number;
+  colors: Palette;
+  barHeight: number;
+  emptyText: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onOpen: (recipe: RecipeSummary) => void;
+  onLongPress: (recipe: RecipeSummary) => void;
+  onToggleFavorite: (recipe: RecipeSummary) => void;
+}
+
+const keyOf = (recipe: RecipeSummary) => String(recipe.id);
+
+/** The recipes as rows or picture cards; only the cards near the screen are drawn. */
+export const RecipeList = memo(function RecipeList({
+  recipes,
+  viewMode,
+  columns,
+  windowWidth,
+  colors,
+  barHeight,
+  emptyText,
+  refreshing,
+  onRefresh,
+  onScroll,
+  onOpen,
+  onLongPress,
+  onToggleFavorite,
+}: RecipeListProps) {
+  const gallery = viewMode === 'gallery';
+  const cardColumns = gallery ? columns : 1;
+  const cardWidth = cardColumns === 2 ? (windowWidth - 2 * SIDE - GALLERY_GAP) / 2 : undefined;
+
+  const renderItem = useCallback<ListRenderItem<RecipeSummary>>(
+    ({ item }) =>
+      gallery ? (
+        <View style={cardWidth === undefined ? styles.galleryCell : { width: cardWidth }}>
+          <RecipePictureCard
+            recipe={item}
+            colors={colors}
+            onOpen={onOpen}
+            onLongPress={onLongPress}
+            onToggleFavorite={onToggleFavorite}
+          />
+        </View>
+      ) : (
+        <View style={styles.rowCell}>
+          <RecipeRowCard
+            recipe={item}
+            colors={colors}
+            onOpen={onOpen}
+            onLongPress={onLongPress}
+            onToggleFavorite={onToggleFavorite}
+          />
+        </View>
+      ),
+    [gallery, cardWidth, colors, onOpen, onLongPress, onToggleFavorite],
+  );
+
+  return (
+    <FlatList
+      // A different column count needs a list built anew.
+      key={`${viewMode}-${cardColumns}`}
+      testID="recipe-list"
+      data={recipes}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={cardColumns}
+      columnWrapperStyle={cardColumns === 2 ? styles.columns : undefined}
+      contentContainerStyle={[styles.content, { paddingTop: barHeight + 12 }]}
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENT_MS}
+      removeClippedSubviews
+      ListEmptyComponent={<Text style={[styles.empty, { color: colors.textLight }]}>{emptyText}</Text>}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          progressViewOffset={barHeight}
+          tintColor={colors.greenText}
+          colors={[colors.greenText]}
+        />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SIDE, paddingBottom: BOTTOM_SPACE },
+  rowCell: { marginBottom: ROW_GAP },
+  galleryCell: { marginBottom: GALLERY_GAP },
+  columns: { gap: GALLERY_GAP, marginBottom: GALLERY_GAP },
+  empty: { textAlign: 'center', marginTop: 48, fontSize: 15, paddingHorizontal: 24 },
+});

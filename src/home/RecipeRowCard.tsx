@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PressableScale, RecipeImage } from '@/widgets';
+
+import { MetaLine } from './MetaLine';
+import { FAVORITE_RED, favoriteLabel, type RecipeCardProps } from './recipeCardProps';
+import { TagPills } from './TagPills';
+
+const HEART_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** The row view's card: picture, title, meta line and tags, and the heart at the right. */
+export const RecipeRowCard = memo(function RecipeRowCard({
+  recipe,
+  colors,
+  onOpen,
+  onLongPress,
+  onToggleFavorite,
+}: RecipeCardProps) {
+  return (
+    <PressableScale
+      scaleTo={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={recipe.title}
+      onPress={() => onOpen(recipe)}
+      onLongPress={() => onLongPress(recipe)}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={30} />
+      <View style={styles.middle}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+          {recipe.title}
+        </Text>
+        <MetaLine recipe={recipe} color={colors.textLight} cuisineColor={colors.greenText} />
+        <TagPills tags={recipe.tags ?? []} />
+      </View>
+      <PressableScale
+        scaleTo={0.8}
+        hitSlop={HEART_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={favoriteLabel(recipe)}
+        accessibilityState={{ selected: recipe.is_favorite }}
+        onPress={() => onToggleFavorite(recipe)}
+        outerStyle={styles.heart}
+      >
+        <Text style={[styles.heartText, { color: recipe.is_favorite ? FAVORITE_RED : colors.textLight }]}>
+          {recipe.is_favorite ? '♥' : '♡'}
+        </Text>
+      </PressableScale>
+    </PressableScale>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  image: { width: 96, height: 96 },
+  middle: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
+  heart: { paddingHorizontal: 12, alignSelf: 'center' },
+  heartText: { fontSize: 22 },
+});

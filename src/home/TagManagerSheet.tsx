@@ -1,0 +1,144 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Id, Tag } from '@/client';
+import { TAG_COLORS } from '@/recipe_text';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { Sheet } from '@/widgets';
+
+export interface TagManagerSheetProps {
+  visible: boolean;
+  colors: Palette;
+  tags: readonly Tag[];
+  editingId: Id | null;
+  editName: string;
+  editColor: string;
+  onClose: () => void;
+  onStartEdit: (tag: Tag) => void;
+  onChangeName: (name: string) => void;
+  onChangeColor: (color: string) => void;
+  onSave: () => void;
+  onCancelEdit: () => void;
+  onDelete: (tag: Tag) => void;
+}
+
+/** "Manage Tags": rename, recolour or delete the user's tags, one editor open at a time. */
+export function TagManagerSheet({
+  visible,
+  colors,
+  tags,
+  editingId,
+  editName,
+  editColor,
+  onClose,
+  onStartEdit,
+  onChangeName,
+  onChangeColor,
+  onSave,
+  onCancelEdit,
+  onDelete,
+}: TagManagerSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <View style={styles.header}>
+        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+          Manage Tags
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+          <Text style={[styles.close, { color: colors.textLight }]}>✕</Text>
+        </Pressable>
+      </View>
+      {tags.length === 0 ? (
+        <Text style={[styles.none, { color: colors.textLight }]}>No tags yet.</Text>
+      ) : (
+        tags.map((tag) => (
+          <View key={tag.id} style={[styles.box, { borderColor: colors.border }]}>
+            {tag.id === editingId ? (
+              <>
+                <TextInput
+                  value={editName}
+                  onChangeText={onChangeName}
+                  accessibilityLabel="Tag name"
+                  autoFocus
+                  style={[
+                    styles.input,
+                    { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg },
+                  ]}
+                />
+                <View style={styles.swatches}>
+                  {TAG_COLORS.map((color) => (
+                    <Pressable
+                      key={color}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Colour ${color}`}
+                      accessibilityState={{ selected: color === editColor }}
+                      onPress={() => onChangeColor(color)}
+                      style={[
+                        styles.swatch,
+                        { backgroundColor: color },
+                        color === editColor && { borderWidth: 2, borderColor: colors.text },
+                      ]}
+                    />
+                  ))}
+                </View>
+                <View style={styles.actions}>
+                  <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={onSave} style={styles.save}>
+                    <Text style={styles.saveText}>Save</Text>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Cancel"
+                    onPress={onCancelEdit}
+                    style={[styles.outlined, { borderColor: colors.borderLight }]}
+                  >
+                    <Text style={[styles.outlinedText, { color: colors.textMuted }]}>Cancel</Text>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Delete"
+                    onPress={() => onDelete(tag)}
+                    style={[styles.outlined, { borderColor: colors.dangerBorder }]}
+                  >
+                    <Text style={[styles.outlinedText, { color: colors.danger }]}>Delete</Text>
+                  </Pressable>
+                </View>
+              </>
+            ) : (
+              <View style={styles.tagRow}>
+                <View style={[styles.dot, { backgroundColor: tag.color }]} />
+                <Text style={[styles.name, { color: colors.textSecondary }]}>{tag.name}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Edit ${tag.name}`}
+                  onPress={() => onStartEdit(tag)}
+                  hitSlop={8}
+                >
+                  <Text style={[styles.edit, { color: colors.greenText }]}>Edit</Text>
+                </Pressable>
+              </View>
+            )}
+          </View>
+        ))
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700' },
+  close: { fontSize: 18 },
+  none: { fontSize: 14, textAlign: 'center', paddingVertical: 16 },
+  box: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
+  tagRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  name: { flex: 1, fontSize: 15 },
+  edit: { fontSize: 14, fontWeight: '500' },
+  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  swatch: { width: 28, height: 28, borderRadius: 14 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  save: { backgroundColor: PRIMARY_BUTTON, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  saveText: { color: PRIMARY_BUTTON_TEXT, fontSize: 14, fontWeight: '600' },
+  outlined: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  outlinedText: { fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Tag } from '@/client';
+
+/** A recipe's tags as small pills in their own colours, wrapping onto more lines. */
+export function TagPills({ tags }: { tags: readonly Tag[] }) {
+  if (tags.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {tags.map((tag) => (
+        <View key={tag.id} style={[styles.pill, { backgroundColor: tag.color }]}>
+          <Text style={styles.text}>{tag.name}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  text: { color: '#fff', fontSize: 11, fontWeight: '500' },
+});
