@@ -43,6 +43,10 @@ test('opens a recipe from Home, scales it and switches units', async ({ page }) 
   await expect(amount(page, '200 g')).toBeVisible();
   await expect(amount(page, '240 ml')).toBeVisible();
   await expect(page.getByText('4 servings', { exact: true })).toBeVisible();
+  // On a phone-sized window the steps stand below the ingredients.
+  const ingredients = await page.getByRole('heading', { name: 'Ingredients' }).boundingBox();
+  const steps = await page.getByRole('heading', { name: 'Steps' }).boundingBox();
+  expect(steps?.y ?? 0).toBeGreaterThan(ingredients?.y ?? 0);
 
   await page.getByRole('button', { name: 'More servings' }).click();
   await page.getByRole('button', { name: 'More servings' }).click();
@@ -59,6 +63,22 @@ test('opens a recipe from Home, scales it and switches units', async ({ page }) 
   await expect(amount(page, '7.05 oz')).toBeVisible();
   await expect(amount(page, '1 cup')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reset servings' })).toHaveCount(0);
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1024, height: 800 } });
+
+  test('puts ingredients and steps side by side', async ({ page }) => {
+    const guest = newGuest();
+    const { id } = await seedRecipe(guest, PANCAKES);
+    await actAs(page, guest);
+    await page.goto(`/recipe/${id}`);
+    const ingredients = await page.getByRole('heading', { name: 'Ingredients' }).boundingBox();
+    const steps = await page.getByRole('heading', { name: 'Steps' }).boundingBox();
+    expect(ingredients && steps).toBeTruthy();
+    expect(Math.abs((ingredients?.y ?? 0) - (steps?.y ?? 0))).toBeLessThan(20);
+    expect(steps?.x ?? 0).toBeGreaterThan((ingredients?.x ?? 0) + 300);
+  });
 });
 
 test('marks the recipe a favourite and sets a tag, and the service keeps both', async ({ page }) => {

@@ -117,6 +117,14 @@ describe('loading', () => {
     expect(app.getPathname()).toBe('/');
   });
 
+  it('does not ask the service for an id that is not a number', async () => {
+    renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: '/recipe/abc' });
+    expect(
+      await screen.findByText('Could not load this recipe. It may have been deleted or you may not have access.'),
+    ).toBeTruthy();
+    expect(getRecipe).not.toHaveBeenCalled();
+  });
+
   it('reloads on every return, resetting the servings', async () => {
     const { app } = await openRecipe();
     press('More servings');
