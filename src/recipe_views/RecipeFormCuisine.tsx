@@ -45,7 +45,7 @@ export function RecipeFormCuisine({ cuisine, onChoose, C }: RecipeFormCuisinePro
               key={value || 'none'}
               accessibilityRole="radio"
               accessibilityLabel={value || NONE_LABEL}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => choose(value)}
               style={[styles.option, { borderBottomColor: C.border }]}
             >

@@ -31,7 +31,7 @@ export function RecipeFormFamilies({ families, selectedIds, onToggle, C }: Recip
               key={family.id}
               accessibilityRole="checkbox"
               accessibilityLabel={family.name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onToggle(family.id)}
               style={[
                 formStyles.chip,

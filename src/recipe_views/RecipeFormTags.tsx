@@ -116,7 +116,7 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
               key={tag.id}
               accessibilityRole="checkbox"
               accessibilityLabel={tag.name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onToggle(tag.id)}
               style={[
                 formStyles.chip,
@@ -132,7 +132,7 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit tags"
-          accessibilityState={{ expanded: editorOpen }}
+          aria-expanded={editorOpen}
           onPress={() => setEditorOpen((open) => !open)}
           style={[formStyles.chip, styles.editChip, { borderColor: C.borderLight }]}
         >

@@ -36,7 +36,7 @@ export function TagSwatches({ selected, onSelect, size = 24, C }: TagSwatchesPro
             key={color}
             accessibilityRole="radio"
             accessibilityLabel={`Colour ${COLOR_NAMES[color] ?? color}`}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onSelect(color)}
             hitSlop={4}
             style={[
