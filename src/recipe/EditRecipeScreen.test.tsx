@@ -143,6 +143,10 @@ describe('EditRecipeScreen', () => {
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/');
     expect(dialogFake.shown).toHaveLength(1);
+    // Nothing of the deleted recipe stays behind the tabs.
+    expect(app.getRouterState()?.routes[0]?.state?.routes.map((route: { name: string }) => route.name)).toEqual([
+      '(tabs)/index',
+    ]);
   });
 
   it('does nothing when the delete is cancelled', async () => {

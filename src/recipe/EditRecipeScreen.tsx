@@ -74,7 +74,8 @@ export default function EditRecipeScreen() {
       allowLeaving(false);
       return;
     }
-    router.replace('/(tabs)');
+    // Back to the tab shell, dropping the deleted recipe's detail from the history.
+    router.dismissTo('/(tabs)');
   }
 
   function handleDelete() {
