@@ -1,9 +1,13 @@
-// Builds the web app when its sources are newer than the build, then serves it and prints the address.
+// The main command: builds the web app when its sources are newer than the build, then runs the local
+// service in development mode serving that build from the same origin, and prints the address to open.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+const WEB_DIR = 'dist';
+
 function newest(path) {
+  if (!existsSync(path)) return 0;
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
   let latest = info.mtimeMs;
@@ -11,12 +15,22 @@ function newest(path) {
   return latest;
 }
 
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('app.json'), newest('package-lock.json'));
+const index = join(WEB_DIR, 'index.html');
+const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+const sources = Math.max(newest('src'), newest('assets'), newest('app.json'), newest('package-lock.json'));
 if (sources > built) {
+  process.stdout.write('Building the web app…\n');
   const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const serve = spawnSync('node', ['scripts/serveWeb.mjs'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8000' } });
-process.exit(serve.status ?? 0);
+const service = spawnSync('node', ['--import', 'tsx', 'service/src/main.ts'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: process.env.PORT ?? '8000',
+    PANTRIX_DEV: process.env.PANTRIX_DEV ?? '1',
+    PANTRIX_WEB_DIR: process.env.PANTRIX_WEB_DIR ?? WEB_DIR,
+  },
+});
+process.exit(service.status ?? 0);

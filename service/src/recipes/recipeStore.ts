@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import type { Caller } from '../accounts/caller';
 import { randomToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
@@ -5,7 +7,7 @@ import { nowIso, writeGeneration } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { parseIngredients } from './ingredientParser';
 import type { RecipeCreate, RecipeListQuery, RecipeUpdate } from './recipeInput';
-import type { FamilyRef, Recipe, RecipeRow, RecipeSummary, TagRecord } from './records';
+import type { FamilyRef, Recipe, RecipeRow, TagRecord } from './records';
 import { stepIngredients } from './stepMatcher';
 
 const RECIPE_NOT_FOUND = 'Recipe';
@@ -15,7 +17,13 @@ const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
   title_asc: 'r.title COLLATE NOCASE ASC, r.id ASC',
   title_desc: 'r.title COLLATE NOCASE DESC, r.id DESC',
 };
-const LIST_CACHE_SIZE = 256;
+const LIST_CACHE_SIZE = 64;
+
+/** A recipe list answer: the JSON bytes and their gzip form. */
+export interface ListBody {
+  json: Buffer;
+  gzip: Buffer;
+}
 
 const blankToNull = (value: string | null | undefined) => (value === undefined || value === null || value.trim() === '' ? null : value);
 const keepLines = (lines: readonly string[]) => lines.filter((line) => line.trim() !== '');
@@ -74,7 +82,7 @@ export function createRecipeStore(db: Db) {
     remove: db.prepare('DELETE FROM recipes WHERE id = ?'),
   };
 
-  const listCache = new Map<string, { generation: string; body: string }>();
+  const listCache = new Map<string, { generation: string; body: ListBody }>();
 
   function tagsOf(recipeId: number): TagRecord[] {
     return statements.tagsOfRecipe.all(recipeId) as TagRecord[];
@@ -278,79 +286,75 @@ export function createRecipeStore(db: Db) {
     });
   }
 
-  function listRows(caller: Caller, query: RecipeListQuery): RecipeRow[] {
+  // Each recipe of the list form as JSON text, built by SQLite itself: rebuilding 5,000 records in
+  // JavaScript on every visit of the Home tab costs far more than the query.
+  const LIST_ITEM_JSON = `json_object(
+      'id', r.id, 'title', r.title, 'image_url', r.image_url, 'prep_time', r.prep_time,
+      'servings', r.servings, 'cuisine', r.cuisine,
+      'tags', CASE WHEN r.owner = @owner THEN (
+        SELECT json_group_array(json_object('id', t.id, 'name', t.name, 'color', t.color, 'sort_order', t.sort_order)
+          ORDER BY rt.position)
+        FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id) ELSE json('[]') END,
+      'families', (
+        SELECT json_group_array(json_object('id', f.id, 'name', f.name) ORDER BY f.id)
+        FROM recipe_families rf JOIN families f ON f.id = rf.family_id
+        JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = @userId
+        WHERE rf.recipe_id = r.id),
+      'ingredients', json(r.ingredients),
+      'is_favorite', json(CASE WHEN r.owner = @owner AND r.is_favorite = 1 THEN 'true' ELSE 'false' END),
+      'share_token', r.share_token, 'created_at', r.created_at)`;
+
+  function listWhere(caller: Caller, query: RecipeListQuery): { where: string; params: Record<string, string | number> } {
     const where: string[] = [];
-    const params: (string | number)[] = [];
+    const params: Record<string, string | number> = {
+      owner: caller.owner,
+      userId: caller.kind === 'account' ? caller.userId : -1,
+    };
     if (query.family_id !== undefined) {
       if (caller.kind !== 'account') throw new HttpError(401, 'Log in to see the recipes of a family.');
       if (!statements.isMember.get(query.family_id, caller.userId)) throw notFound('Family');
-      where.push('r.id IN (SELECT recipe_id FROM recipe_families WHERE family_id = ?)');
-      params.push(query.family_id);
+      where.push('r.id IN (SELECT recipe_id FROM recipe_families WHERE family_id = @familyId)');
+      params.familyId = query.family_id;
     } else {
-      where.push('r.owner = ?');
-      params.push(caller.owner);
+      where.push('r.owner = @owner');
     }
     if (query.tag_id !== undefined) {
       if (!statements.ownsTag.get(query.tag_id, caller.owner)) throw notFound('Tag');
-      where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = ?)');
-      params.push(query.tag_id);
+      where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = @tagId)');
+      params.tagId = query.tag_id;
     }
-    if (query.favorites_only) {
-      where.push('r.is_favorite = 1 AND r.owner = ?');
-      params.push(caller.owner);
-    }
+    if (query.favorites_only) where.push('r.is_favorite = 1 AND r.owner = @owner');
     if (query.cuisine) {
-      where.push('r.cuisine = ? COLLATE NOCASE');
-      params.push(query.cuisine);
+      where.push('r.cuisine = @cuisine COLLATE NOCASE');
+      params.cuisine = query.cuisine;
     }
-    const sql = `SELECT r.* FROM recipes r WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[query.sort]}`;
-    return db.prepare(sql).all(...params) as RecipeRow[];
+    return { where: where.join(' AND '), params };
   }
 
-  function buildList(caller: Caller, query: RecipeListQuery): RecipeSummary[] {
-    const rows = listRows(caller, query);
-    const tags = new Map<number, TagRecord[]>();
-    for (const t of statements.tagsOfOwner.all(caller.owner) as (TagRecord & { recipe_id: number })[]) {
-      const list = tags.get(t.recipe_id) ?? [];
-      list.push({ id: t.id, name: t.name, color: t.color, sort_order: t.sort_order });
-      tags.set(t.recipe_id, list);
+  function buildListJson(caller: Caller, query: RecipeListQuery): string {
+    const { where, params } = listWhere(caller, query);
+    if (query.family_id !== undefined) {
+      // Recipes read through a family always carry a share token, so the link screen can open them.
+      const untokened = db.prepare(`SELECT r.* FROM recipes r WHERE ${where} AND r.owner != @owner AND r.share_token IS NULL`);
+      for (const row of untokened.all(params) as RecipeRow[]) ensureShareToken(row);
     }
-    const families = new Map<number, FamilyRef[]>();
-    if (caller.kind === 'account') {
-      for (const f of statements.familiesVisibleTo.all(caller.userId) as (FamilyRef & { recipe_id: number })[]) {
-        const list = families.get(f.recipe_id) ?? [];
-        list.push({ id: f.id, name: f.name });
-        families.set(f.recipe_id, list);
-      }
-    }
-    return rows.map((row) => {
-      const own = row.owner === caller.owner;
-      return {
-        id: row.id,
-        title: row.title,
-        image_url: row.image_url,
-        prep_time: row.prep_time,
-        servings: row.servings,
-        cuisine: row.cuisine,
-        tags: own ? (tags.get(row.id) ?? []) : [],
-        families: families.get(row.id) ?? [],
-        ingredients: JSON.parse(row.ingredients) as string[],
-        is_favorite: own && row.is_favorite === 1,
-        share_token: own ? row.share_token : ensureShareToken(row),
-        created_at: row.created_at,
-      };
-    });
+    const items = db
+      .prepare(`SELECT ${LIST_ITEM_JSON} FROM recipes r WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`)
+      .pluck()
+      .all(params) as string[];
+    return `[${items.join(',')}]`;
   }
 
   /**
-   * The list as JSON text. Answers are kept until the next write to the database, so an unchanged
-   * collection is not rebuilt on every visit of the Home tab.
+   * The list as JSON bytes, with a gzip form for clients that accept it. Answers are kept until the next
+   * write to the database, so an unchanged collection is not rebuilt on every visit of the Home tab.
    */
-  function listRecipesJson(caller: Caller, query: RecipeListQuery): string {
+  function listRecipesBody(caller: Caller, query: RecipeListQuery): ListBody {
     const key = JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
     const cached = listCache.get(key);
     if (cached && cached.generation === writeGeneration(db)) return cached.body;
-    const body = JSON.stringify(buildList(caller, query));
+    const json = Buffer.from(buildListJson(caller, query));
+    const body: ListBody = { json, gzip: gzipSync(json, { level: 6 }) };
     listCache.delete(key);
     if (listCache.size >= LIST_CACHE_SIZE) listCache.delete(listCache.keys().next().value as string);
     listCache.set(key, { generation: writeGeneration(db), body });
@@ -368,8 +372,7 @@ export function createRecipeStore(db: Db) {
     toggleFavoriteFor,
     shareTokenFor,
     saveSharedFor,
-    listRecipes: buildList,
-    listRecipesJson,
+    listRecipesBody,
   };
 }
 

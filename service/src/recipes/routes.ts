@@ -21,7 +21,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/recipes/', async (request, reply) => {
     const caller = ctx.caller(request);
     const query = parseWith(recipeListQuerySchema, request.query);
-    return reply.type('application/json; charset=utf-8').send(recipes.listRecipesJson(caller, query));
+    const body = recipes.listRecipesBody(caller, query);
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) return reply.header('Content-Encoding', 'gzip').send(body.gzip);
+    return reply.send(body.json);
   });
 
   app.post('/recipes/', async (request, reply) => {
