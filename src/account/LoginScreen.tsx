@@ -118,7 +118,7 @@ export default function LoginScreen() {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={resending ? 'Sending…' : 'Resend verification email'}
-              accessibilityState={{ disabled: resending }}
+              aria-disabled={resending}
               disabled={resending}
               onPress={handleResend}
             >
@@ -131,7 +131,7 @@ export default function LoginScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={signingIn ? 'Logging in…' : 'Log in'}
-        accessibilityState={{ disabled: signingIn }}
+        aria-disabled={signingIn}
         disabled={signingIn}
         onPress={handleLogin}
         style={[styles.button, signingIn && styles.busy]}

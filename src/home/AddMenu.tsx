@@ -78,7 +78,7 @@ export function AddMenu({ open, colors, accent, onToggle, onClose, onChoose }: A
       <PressableScale
         accessibilityRole="button"
         accessibilityLabel="Add recipe"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         outerStyle={styles.buttonPlace}
         style={[styles.button, { backgroundColor: accent }]}

@@ -31,7 +31,7 @@ export const RecipePictureCard = memo(function RecipePictureCard({
           scaleTo={0.8}
           accessibilityRole="button"
           accessibilityLabel={favoriteLabel(recipe)}
-          accessibilityState={{ selected: recipe.is_favorite }}
+          aria-selected={recipe.is_favorite}
           onPress={() => onToggleFavorite(recipe)}
           outerStyle={styles.heartPlace}
           style={[

@@ -39,7 +39,7 @@ export const RecipeRowCard = memo(function RecipeRowCard({
         hitSlop={HEART_SLOP}
         accessibilityRole="button"
         accessibilityLabel={favoriteLabel(recipe)}
-        accessibilityState={{ selected: recipe.is_favorite }}
+        aria-selected={recipe.is_favorite}
         onPress={() => onToggleFavorite(recipe)}
         outerStyle={styles.heart}
       >

@@ -70,7 +70,7 @@ export function TagManagerSheet({
                       key={color}
                       accessibilityRole="button"
                       accessibilityLabel={`Colour ${color}`}
-                      accessibilityState={{ selected: color === editColor }}
+                      aria-selected={color === editColor}
                       onPress={() => onChangeColor(color)}
                       style={[
                         styles.swatch,
