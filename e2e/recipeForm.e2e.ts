@@ -20,6 +20,12 @@ interface StoredTag {
   color: string;
 }
 
+// A 1×1 PNG, enough for the service to recognise a picture.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const LEAVE_QUESTION = 'You have unsaved changes. Are you sure you want to leave?';
 
@@ -165,4 +171,27 @@ test('edits a recipe, is asked before leaving with changes, and deletes it', asy
   await expect(page).toHaveURL(/\/$/);
   await expect(dialog(page, LEAVE_QUESTION)).toHaveCount(0);
   await expect(call(guest, 'GET', `/recipes/${id}`)).rejects.toThrow(/404/);
+});
+
+test('uploads a picture chosen in the file picker and saves its address', async ({ page }) => {
+  const guest = newGuest();
+  await actAs(page, guest);
+  await page.goto('/new');
+  await page.getByRole('textbox', { name: 'Title' }).fill('Green salad');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap to upload an image' }).click();
+  await (await chooser).setFiles({ name: 'salad.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(page.getByRole('button', { name: 'Remove image' })).toBeVisible();
+  const shown = page.getByAltText('Green salad');
+  await expect(shown).toHaveAttribute('src', /\/uploads\//);
+  await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1);
+
+  await page.getByRole('button', { name: 'Save recipe' }).click();
+  await expect(page).toHaveURL(/\/recipe\/\d+$/);
+  const id = Number(new URL(page.url()).pathname.split('/').pop());
+  const stored = await call<{ image_url: string | null }>(guest, 'GET', `/recipes/${id}`);
+  expect(stored.image_url).toBeTruthy();
+  const picture = await fetch(new URL(stored.image_url ?? '', page.url()));
+  expect(picture.ok).toBe(true);
 });
