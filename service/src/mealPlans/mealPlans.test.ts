@@ -28,7 +28,7 @@ const days = (p: MealPlanRecord) => p.entries.map((e) => `${e.date}#${e.position
 
 describe('the personal meal plan', () => {
   it('is made on first use, once per caller', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const first = await personalPlan(owner);
     expect(first.entries).toEqual([]);
     expect((await personalPlan(owner)).id).toBe(first.id);
@@ -36,7 +36,7 @@ describe('the personal meal plan', () => {
   });
 
   it('appends each recipe at the end of its day and answers the whole plan', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const soup = await addRecipe(owner, 'Soup', ['1 onion']);
     const pie = await addRecipe(owner, 'Pie', ['2 apples']);
     const { id } = await personalPlan(owner);
@@ -50,7 +50,7 @@ describe('the personal meal plan', () => {
   });
 
   it('removes an entry', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const { id } = await personalPlan(owner);
     const entry = (await plan(owner, id, '2025-03-03', await addRecipe(owner, 'Soup', []))).entries[0];
     expect((await owner.delete(`/meal-plan/entries/${entry.id}`)).status).toBe(204);
@@ -68,7 +68,7 @@ describe('the personal meal plan', () => {
     ['a recipe id that is text', { recipe_id: '1' }],
     ['no plan id', { plan_id: undefined }],
   ])('refuses an entry with %s', async (_case, change) => {
-    const owner = service.account();
+    const owner = await service.account();
     const { id } = await personalPlan(owner);
     const body = { plan_id: id, date: '2025-03-03', recipe_id: await addRecipe(owner, 'Soup', []), ...change };
     const answer = await owner.post<Refusal>('/meal-plan/entries', body);
@@ -78,9 +78,9 @@ describe('the personal meal plan', () => {
   });
 
   it('takes a recipe shared with the family, and drops it from view once it is no longer shared', async () => {
-    const cook = service.account();
-    const member = service.account();
-    const familyId = service.family(cook, member);
+    const cook = await service.account();
+    const member = await service.account();
+    const familyId = await service.family(cook, member);
     const soup = await addRecipe(cook, 'Soup', ['1 onion']);
     await cook.patch(`/recipes/${soup}`, { family_ids: [familyId] });
     const { id } = await personalPlan(member);
@@ -93,7 +93,7 @@ describe('the personal meal plan', () => {
 
 describe('other plans', () => {
   it('are made, listed and read by their owner', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const personal = await personalPlan(owner);
     const made = await owner.post<MealPlanRecord>('/meal-plan/', { name: 'Holiday' });
     expect(made.status).toBe(201);
@@ -106,7 +106,7 @@ describe('other plans', () => {
   });
 
   it('refuses a plan with a blank name', async () => {
-    expect((await service.account().post('/meal-plan/', { name: '  ' })).status).toBe(422);
+    expect((await (await service.account()).post('/meal-plan/', { name: '  ' })).status).toBe(422);
   });
 });
 
@@ -115,7 +115,7 @@ describe('generating a shopping list', () => {
   let planId: number;
 
   beforeAll(async () => {
-    owner = service.account();
+    owner = await service.account();
     planId = (await personalPlan(owner)).id;
     const recipes: [string, string, string[]][] = [
       ['2025-03-02', 'Before', ['too early']],
@@ -160,8 +160,8 @@ describe('generating a shopping list', () => {
   });
 
   it('fills a family list of the caller\'s family', async () => {
-    const partner = service.account();
-    const familyId = service.family(partner, owner);
+    const partner = await service.account();
+    const familyId = await service.family(partner, owner);
     const list = (await partner.post<ShoppingListRecord>('/shopping/', { name: 'Family', family_id: familyId })).body;
     const answer = await owner.post<ShoppingListRecord>(`/meal-plan/${planId}/generate-shopping-list`, { ...week, list_id: list.id });
     expect(texts((await partner.get<ShoppingListRecord>(`/shopping/${answer.body.id}`)).body)).toEqual(WEEK_LINES);
@@ -214,8 +214,8 @@ describe('another owner\'s ids', () => {
   let listId: number;
 
   beforeAll(async () => {
-    owner = service.account();
-    stranger = service.account();
+    owner = await service.account();
+    stranger = await service.account();
     recipeId = await addRecipe(owner, 'Soup', ['1 onion']);
     planId = (await personalPlan(owner)).id;
     entryId = (await plan(owner, planId, '2025-03-03', recipeId)).entries[0].id;
@@ -247,5 +247,26 @@ describe('another owner\'s ids', () => {
     expect(days(await personalPlan(owner))).toEqual(['2025-03-03#0 Soup']);
     expect((await owner.get<ShoppingListRecord>(`/shopping/${listId}`)).body.items).toEqual([]);
     expect((await stranger.get<MealPlanRecord[]>('/meal-plan/')).body.map((p) => p.id)).not.toContain(planId);
+  });
+});
+
+describe('signing in after planning as a guest', () => {
+  it('moves the guest\'s entries into the account\'s plan, after its own, and the guest\'s lists along', async () => {
+    const guest = service.guest();
+    const guestPlan = await personalPlan(guest);
+    await plan(guest, guestPlan.id, '2025-03-03', await addRecipe(guest, 'Guest soup', ['1 leek']));
+    await plan(guest, guestPlan.id, '2025-03-04', await addRecipe(guest, 'Guest pie', ['1 pear']));
+    const list = (await guest.post<ShoppingListRecord>('/shopping/', { name: 'From before' })).body;
+
+    const account = await service.account(guest);
+    const own = await personalPlan(account);
+    await plan(account, own.id, '2025-03-03', await addRecipe(account, 'Own stew', ['1 kg beef']));
+    expect((await account.post('/auth/migrate-guest')).status).toBe(200);
+
+    const merged = await personalPlan(account);
+    expect(merged.id).toBe(own.id);
+    expect(days(merged)).toEqual(['2025-03-03#0 Own stew', '2025-03-03#1 Guest soup', '2025-03-04#0 Guest pie']);
+    expect((await account.get<MealPlanRecord[]>('/meal-plan/')).body.map((p) => p.id)).toEqual([own.id]);
+    expect((await account.get<ShoppingListSummary[]>('/shopping/')).body.map((l) => l.id)).toEqual([list.id]);
   });
 });

@@ -31,7 +31,7 @@ const messages = (body: Refusal) => (Array.isArray(body.detail) ? body.detail.ma
 
 describe('shopping lists', () => {
   it('creates a personal list and shows it with its item count', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const list = await newList(owner, ['milk', 'eggs']);
     expect(list).toMatchObject({ name: 'Groceries', family_id: null });
 
@@ -45,11 +45,11 @@ describe('shopping lists', () => {
     const list = await newList(guest, ['bread']);
     expect((await guest.get<ShoppingListRecord>(`/shopping/${list.id}`)).body.items).toHaveLength(1);
     expect((await service.guest().get(`/shopping/${list.id}`)).status).toBe(404);
-    expect((await service.account().get('/shopping/')).body).toEqual([]);
+    expect((await (await service.account()).get('/shopping/')).body).toEqual([]);
   });
 
   it('deletes a list with its items', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const list = await newList(owner, ['milk']);
     expect((await owner.delete(`/shopping/${list.id}`)).status).toBe(204);
     expect((await owner.get(`/shopping/${list.id}`)).status).toBe(404);
@@ -65,7 +65,7 @@ describe('shopping lists', () => {
     ['a name that is no text', { name: 5 }],
     ['a family id that is no id', { name: 'Party', family_id: 'x' }],
   ])('refuses a list with %s', async (_case, body) => {
-    const answer = await service.account().post<Refusal>('/shopping/', body);
+    const answer = await (await service.account()).post<Refusal>('/shopping/', body);
     expect(answer.status).toBe(422);
     expect(messages(answer.body).length).toBeGreaterThan(0);
     expect(Array.isArray(answer.body.detail)).toBe(true);
@@ -84,7 +84,7 @@ describe('shopping lists', () => {
 
 describe('shopping items', () => {
   it('keeps unchecked items first and positions in step with every change', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     let list = await newList(owner, ['  milk  ', 'eggs', 'bread', 'butter']);
     expect(picture(list)).toBe('milk eggs bread butter');
     const path = `/shopping/${list.id}/items`;
@@ -112,7 +112,7 @@ describe('shopping items', () => {
   });
 
   it('takes an item of exactly 500 characters', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const list = await newList(owner);
     const answer = await owner.post<ShoppingListRecord>(`/shopping/${list.id}/items`, { raw_text: 'a'.repeat(500) });
     expect(answer.status).toBe(200);
@@ -130,7 +130,7 @@ describe('shopping items', () => {
     ['a reorder without ids', 'POST', '/reorder', {}],
     ['a reorder of texts', 'POST', '/reorder', { item_ids: ['a'] }],
   ])('refuses %s with 422 and keeps the list', async (_case, method, suffix, body) => {
-    const owner = service.account();
+    const owner = await service.account();
     const list = await newList(owner, ['milk']);
     const path = `/shopping/${list.id}/items${suffix.replace('ITEM', String(list.items[0].id))}`;
     const answer = method === 'POST' ? await owner.post<Refusal>(path, body) : await owner.patch<Refusal>(path, body);
@@ -142,7 +142,7 @@ describe('shopping items', () => {
 
 describe('reordering items', () => {
   it('puts the unchecked items in the order sent, the checked ones after them in their order', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     let list = await newList(owner, ['a', 'b', 'c', 'd', 'e']);
     for (const text of ['d', 'b']) {
       list = (await owner.patch<ShoppingListRecord>(`/shopping/${list.id}/items/${itemId(list, text)}`, { is_checked: true })).body;
@@ -159,7 +159,7 @@ describe('reordering items', () => {
     ['a checked item', ['c', 'a', 'b', 'd'], []],
     ['an item of another list', ['c', 'a', 'b'], ['foreign']],
   ])('refuses a reorder with %s and changes nothing', async (_case, texts, extra) => {
-    const owner = service.account();
+    const owner = await service.account();
     let list = await newList(owner, ['a', 'b', 'c', 'd']);
     list = (await owner.patch<ShoppingListRecord>(`/shopping/${list.id}/items/${itemId(list, 'd')}`, { is_checked: true })).body;
     const other = await newList(owner, ['foreign']);
@@ -174,7 +174,7 @@ describe('reordering items', () => {
 
 describe('adding a recipe', () => {
   it('adds one item per ingredient line, after the unchecked items', async () => {
-    const owner = service.account();
+    const owner = await service.account();
     const recipe = await addRecipe(owner, 'Pancakes', ['250 g flour', '  2 eggs ', '500 ml milk']);
     let list = await newList(owner, ['coffee', 'tea']);
     list = (await owner.patch<ShoppingListRecord>(`/shopping/${list.id}/items/${itemId(list, 'tea')}`, { is_checked: true })).body;
@@ -186,9 +186,9 @@ describe('adding a recipe', () => {
   });
 
   it('reads a recipe shared with the caller\'s family, and no other account\'s recipe', async () => {
-    const cook = service.account();
-    const member = service.account();
-    const familyId = service.family(cook, member);
+    const cook = await service.account();
+    const member = await service.account();
+    const familyId = await service.family(cook, member);
     const shared = await addRecipe(cook, 'Soup', ['1 onion']);
     expect((await cook.patch(`/recipes/${shared}`, { family_ids: [familyId] })).status).toBe(200);
     const secret = await addRecipe(cook, 'Secret', ['saffron']);
@@ -202,9 +202,9 @@ describe('adding a recipe', () => {
 
 describe('family lists', () => {
   it('are shared by the members, who see each other\'s changes at their next read', async () => {
-    const anna = service.account();
-    const ben = service.account();
-    const familyId = service.family(anna, ben);
+    const anna = await service.account();
+    const ben = await service.account();
+    const familyId = await service.family(anna, ben);
     const list = await newList(anna, ['milk'], familyId);
     expect(list.family_id).toBe(familyId);
 
@@ -221,10 +221,10 @@ describe('family lists', () => {
 
   it.each([
     ['an account outside the family', () => service.account()],
-    ['a guest', () => service.guest()],
+    ['a guest', async () => service.guest()],
   ])('cannot be made by %s', async (_case, outsider) => {
-    const familyId = service.family(service.account());
-    const answer = await outsider().post<Refusal>('/shopping/', { name: 'Party', family_id: familyId });
+    const familyId = await service.family(await service.account());
+    const answer = await (await outsider()).post<Refusal>('/shopping/', { name: 'Party', family_id: familyId });
     expect(answer.status).toBe(404);
   });
 });
@@ -236,9 +236,9 @@ describe('another owner\'s ids', () => {
   let item: number;
 
   beforeAll(async () => {
-    owner = service.account();
-    stranger = service.account();
-    service.family(stranger, service.account());
+    owner = await service.account();
+    stranger = await service.account();
+    await service.family(stranger, await service.account());
     list = await newList(owner, ['milk', 'eggs']);
     item = list.items[0].id;
   });

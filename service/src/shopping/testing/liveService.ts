@@ -1,29 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
-
-import { hashToken, randomToken } from '../../accounts/secrets';
-import { buildApp } from '../../app';
-import { loadSettings } from '../../config';
-import { nowIso } from '../../db/database';
-
-/** An answer; `T` is what the test expects the body to be, which its assertions then check. */
-export interface Answer<T = unknown> {
-  status: number;
-  headers: Headers;
-  body: T;
-}
+import { type Answer, newGuest, signedInAccount, startService, type TestService, type Who } from '../../../test/harness';
 
 /** The body of a refusal. */
 export interface Refusal {
   detail: string | { msg: string }[];
 }
 
-/** One party talking to the service: an account (bearer token) or a guest (X-Guest-Id). */
+/** One party talking to the service, as the app does: a guest id always, a bearer token once signed in. */
 export interface Party {
   userId?: number;
+  guestId: string;
   get<T = unknown>(path: string): Promise<Answer<T>>;
   post<T = unknown>(path: string, json?: unknown): Promise<Answer<T>>;
   patch<T = unknown>(path: string, json?: unknown): Promise<Answer<T>>;
@@ -33,101 +18,62 @@ export interface Party {
 export interface LiveService {
   base: string;
   dataDir: string;
-  app: FastifyInstance;
-  account(): Party;
+  /** A new signed-in account; given a guest, its requests carry that guest's id, as after a sign-in. */
+  account(asGuest?: Party): Promise<Party>;
   guest(): Party;
-  /** A family of these accounts, the first as its creator; answers the family id. */
-  family(...members: Party[]): number;
+  /** A family of these accounts, the first as its creator, the others joined by invite; answers its id. */
+  family(...members: Party[]): Promise<number>;
   close(): Promise<void>;
 }
 
 let serial = 0;
 
-async function answerOf<T>(response: Response): Promise<Answer<T>> {
-  const text = await response.text();
-  return { status: response.status, headers: response.headers, body: (text === '' ? undefined : JSON.parse(text)) as T };
-}
-
-function party(base: string, headers: Record<string, string>, userId?: number): Party {
-  const send = async <T>(method: string, path: string, json?: unknown): Promise<Answer<T>> => {
-    const init: RequestInit = { method, headers: { ...headers } };
-    if (json !== undefined) {
-      init.headers = { ...headers, 'Content-Type': 'application/json' };
-      init.body = JSON.stringify(json);
-    }
-    return answerOf<T>(await fetch(base + path, init));
-  };
+function partyOf(service: TestService, who: Who & { guest: string }, userId?: number): Party {
+  const send = <T>(method: string, path: string, json?: unknown) => service.request<T>(method, path, { ...who, json });
   return {
     userId,
-    get: <T>(path: string) => send<T>('GET', path),
-    post: <T>(path: string, json?: unknown) => send<T>('POST', path, json),
-    patch: <T>(path: string, json?: unknown) => send<T>('PATCH', path, json),
-    delete: <T>(path: string) => send<T>('DELETE', path),
+    guestId: who.guest,
+    get: (path) => send('GET', path),
+    post: (path, json) => send('POST', path, json),
+    patch: (path, json) => send('PATCH', path, json),
+    delete: (path) => send('DELETE', path),
   };
 }
 
-/**
- * A real service on a loopback port with a fresh data folder. Accounts, sessions and families are
- * written straight into the database: the tests here are about what those callers can do afterwards.
- */
-export async function startLiveService(env: Record<string, string> = {}): Promise<LiveService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-service-'));
-  const app = await buildApp(loadSettings({ PANTRIX_DATA_DIR: dataDir, ...env }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}`;
-  const db = app.pantrix.db;
+function expectStatus(answer: Answer<unknown>, status: number, what: string): void {
+  if (answer.status !== status) throw new Error(`${what}: ${answer.status} ${JSON.stringify(answer.body)}`);
+}
 
+/** A real service on a loopback port with a fresh data folder, and the parties that use it. */
+export async function startLiveService(env: Record<string, string> = {}): Promise<LiveService> {
+  const service = await startService(env);
   return {
-    base,
-    dataDir,
-    app,
-    account() {
+    base: service.url,
+    dataDir: service.settings.dataDir,
+    async account(asGuest) {
       serial += 1;
-      const now = nowIso();
-      const user = db
-        .prepare(
-          "INSERT INTO users (email, password_hash, email_verified, created_at) VALUES (?, 'unused', 1, ?)",
-        )
-        .run(`member${serial}@example.com`, now);
-      const token = randomToken();
-      db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-        hashToken(token),
-        user.lastInsertRowid,
-        now,
-        new Date(Date.now() + 3_600_000).toISOString(),
-      );
-      return party(base, { Authorization: `Bearer ${token}` }, Number(user.lastInsertRowid));
+      const account = await signedInAccount(service, `cook${serial}@example.test`);
+      return partyOf(service, { token: account.token, guest: asGuest?.guestId ?? account.guest }, account.id);
     },
-    guest() {
-      serial += 1;
-      return party(base, { 'X-Guest-Id': `guest-test${serial}${Date.now().toString(36)}` });
-    },
-    family(...members) {
-      const now = nowIso();
-      const family = db
-        .prepare('INSERT INTO families (name, created_by, created_at) VALUES (?, ?, ?)')
-        .run('The family', members[0].userId, now);
-      for (const member of members) {
-        db.prepare('INSERT INTO family_members (family_id, user_id, joined_at) VALUES (?, ?, ?)').run(
-          family.lastInsertRowid,
-          member.userId,
-          now,
-        );
+    guest: () => partyOf(service, { guest: newGuest() }),
+    async family(creator, ...others) {
+      const family = await creator.post<{ id: number }>('/families/', { name: 'The family' });
+      expectStatus(family, 201, 'family not made');
+      const invite = await creator.post<{ invite_url: string }>(`/families/${family.body.id}/invite`);
+      expectStatus(invite, 200, 'no invite');
+      const token = new URL(invite.body.invite_url).searchParams.get('token') ?? '';
+      for (const member of others) {
+        expectStatus(await member.post(`/families/join?token=${encodeURIComponent(token)}`), 200, 'not joined');
       }
-      return Number(family.lastInsertRowid);
+      return family.body.id;
     },
-    async close() {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close: () => service.close(),
   };
 }
 
 /** Stores a recipe for this party and answers its id. */
 export async function addRecipe(owner: Party, title: string, ingredients: string[]): Promise<number> {
   const answer = await owner.post<{ id: number }>('/recipes/', { title, ingredients });
-  if (answer.status !== 201) throw new Error(`recipe not stored: ${answer.status} ${JSON.stringify(answer.body)}`);
+  expectStatus(answer, 201, 'recipe not stored');
   return answer.body.id;
 }
