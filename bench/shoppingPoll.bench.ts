@@ -1,0 +1,180 @@
+// The live shopping list under its real load: a family list of 200 items that 50 open screens each read
+// every 3 s (as the list detail screen refreshes), while 5 other members tick items on and off, for 30 s.
+// The service runs in its own process, as in use, so these clients do not share its event loop.
+// Target: p99 of the polls under 50 ms.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Benchmark, BenchRow } from './run';
+
+const ITEMS = 200;
+const POLLERS = 50;
+const TOGGLERS = 5;
+const POLL_MS = 3000;
+const TOGGLE_MS = 1000;
+const SECONDS = 30;
+const MEMBERS = 5;
+const PASSWORD = 'Bench1234';
+const ROOT = join(__dirname, '..');
+
+interface Member {
+  headers: Record<string, string>;
+}
+
+function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service/src/main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', PANTRIX_HOST: '127.0.0.1', PANTRIX_DATA_DIR: dataDir, PANTRIX_DEV: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      const match = /http:\/\/localhost:(\d+)/.exec(printed);
+      if (match) resolve({ child, url: `http://127.0.0.1:${match[1]}` });
+    });
+    child.once('exit', (code) => reject(new Error(`the service stopped before listening (exit ${code})`)));
+  });
+}
+
+async function call<T>(url: string, method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<T> {
+  const response = await fetch(url + path, {
+    method,
+    headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+async function member(url: string, i: number): Promise<Member> {
+  const email = `member${i}@bench.test`;
+  const guest = { 'X-Guest-Id': `guest-bench${i}` };
+  await call(url, 'POST', '/dev/users', guest, { email, password: PASSWORD });
+  const form = new URLSearchParams({ username: email, password: PASSWORD }).toString();
+  const response = await fetch(`${url}/auth/login`, {
+    method: 'POST',
+    headers: { ...guest, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form,
+  });
+  const { access_token } = (await response.json()) as { access_token: string };
+  return { headers: { ...guest, Authorization: `Bearer ${access_token}`, Accept: 'application/json' } };
+}
+
+/** A family of members sharing one list of ITEMS items; answers the members and the list's item ids. */
+async function seed(url: string): Promise<{ members: Member[]; listId: number; itemIds: number[] }> {
+  const members = await Promise.all(Array.from({ length: MEMBERS }, (_, i) => member(url, i)));
+  const [creator, ...others] = members;
+  const family = await call<{ id: number }>(url, 'POST', '/families/', creator.headers, { name: 'Bench family' });
+  const invite = await call<{ invite_url: string }>(url, 'POST', `/families/${family.id}/invite`, creator.headers);
+  const token = new URL(invite.invite_url).searchParams.get('token') ?? '';
+  for (const other of others) await call(url, 'POST', `/families/join?token=${encodeURIComponent(token)}`, other.headers);
+  const list = await call<{ id: number }>(url, 'POST', '/shopping/', creator.headers, { name: 'Big shop', family_id: family.id });
+  let items: { id: number }[] = [];
+  for (let i = 0; i < ITEMS; i += 1) {
+    const text = `${1 + (i % 5)} x grocery item number ${i} with a realistic length`;
+    items = (await call<{ items: { id: number }[] }>(url, 'POST', `/shopping/${list.id}/items`, creator.headers, { raw_text: text })).items;
+  }
+  return { members, listId: list.id, itemIds: items.map((item) => item.id) };
+}
+
+function percentile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+interface Timings {
+  times: number[];
+  failures: number;
+}
+
+function row(label: string, { times, failures }: Timings, target?: number): BenchRow {
+  const sorted = [...times].sort((a, b) => a - b);
+  const p99 = percentile(sorted, 0.99);
+  return {
+    case: label,
+    requests: String(times.length),
+    failed: String(failures),
+    'p50 ms': percentile(sorted, 0.5),
+    'p99 ms': p99,
+    'max ms': sorted[sorted.length - 1] ?? 0,
+    'p99 target': target === undefined ? '-' : p99 < target ? `met (< ${target})` : `missed (< ${target})`,
+  };
+}
+
+/** Runs `act` every `period` ms from a random start until the end; ticks do not wait for one another. */
+function every(period: number, endAt: number, act: () => Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const pending: Promise<void>[] = [];
+    const tick = () => {
+      if (performance.now() >= endAt) {
+        clearInterval(timer);
+        void Promise.all(pending).then(() => resolve());
+        return;
+      }
+      pending.push(act());
+    };
+    let timer: NodeJS.Timeout | undefined;
+    setTimeout(() => {
+      tick();
+      timer = setInterval(tick, period);
+    }, Math.random() * period);
+  });
+}
+
+async function load(url: string, members: Member[], listId: number, itemIds: number[]): Promise<BenchRow[]> {
+  const polls: Timings = { times: [], failures: 0 };
+  const toggles: Timings = { times: [], failures: 0 };
+  const checked = new Map<number, boolean>();
+  const timed = async (timings: Timings, request: () => Promise<unknown>) => {
+    const started = performance.now();
+    try {
+      await request();
+      timings.times.push(performance.now() - started);
+    } catch {
+      timings.failures += 1;
+    }
+  };
+  const endAt = performance.now() + SECONDS * 1000;
+  const pollers = Array.from({ length: POLLERS }, (_, i) =>
+    every(POLL_MS, endAt, () => timed(polls, () => call(url, 'GET', `/shopping/${listId}`, members[i % MEMBERS].headers))),
+  );
+  const togglers = Array.from({ length: TOGGLERS }, (_, i) =>
+    every(TOGGLE_MS, endAt, () => {
+      const id = itemIds[Math.floor(Math.random() * itemIds.length)];
+      const next = !checked.get(id);
+      checked.set(id, next);
+      const headers = members[(i + 1) % MEMBERS].headers;
+      return timed(toggles, () => call(url, 'PATCH', `/shopping/${listId}/items/${id}`, headers, { is_checked: next }));
+    }),
+  );
+  await Promise.all([...pollers, ...togglers]);
+  return [
+    row(`${POLLERS} screens read the ${ITEMS}-item list every ${POLL_MS / 1000} s`, polls, 50),
+    row(`${TOGGLERS} members tick an item every ${TOGGLE_MS / 1000} s`, toggles),
+  ];
+}
+
+const bench: Benchmark = {
+  title: `Live shopping list: polls of a shared ${ITEMS}-item family list while items are ticked (${SECONDS} s, service in its own process)`,
+  async run() {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-bench-shopping-'));
+    const { child, url } = await startService(dataDir);
+    try {
+      const { members, listId, itemIds } = await seed(url);
+      return await load(url, members, listId, itemIds);
+    } finally {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+};
+
+export default bench;
