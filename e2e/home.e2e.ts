@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
-import { newGuest, seedRecipe, useIdentity as actAs } from './support/service';
+import { newGuest, seedRecipe, actAs } from './support/service';
 
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search recipes or paste a URL' });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });

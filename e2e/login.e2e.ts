@@ -10,7 +10,7 @@ import {
   newGuest,
   seedRecipe,
   uniqueEmail,
-  useIdentity as actAs,
+  actAs,
 } from './support/service';
 
 /** Makes a verified account the way an operator would, with the service's admin command. */

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
-import { call, type Identity, newGuest, seedRecipe, useIdentity as actAs } from './support/service';
+import { call, type Identity, newGuest, seedRecipe, actAs } from './support/service';
 
 interface StoredRecipe {
   id: number;

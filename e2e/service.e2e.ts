@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { call, createAccount, lastMailTo, newGuest, pathOf, seedRecipe, uniqueEmail, useIdentity } from './support/service';
+import { call, createAccount, lastMailTo, newGuest, pathOf, seedRecipe, uniqueEmail, actAs } from './support/service';
 
 test('the web build asks the service at its own origin, as the stored guest', async ({ page }) => {
   const guest = newGuest();
   await seedRecipe(guest, { title: 'Seeded soup', ingredients: ['1 l water'] });
-  await useIdentity(page, guest);
+  await actAs(page, guest);
 
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/recipes/' && r.request().method() === 'GET');
   await page.goto('/');
@@ -17,7 +17,7 @@ test('the web build asks the service at its own origin, as the stored guest', as
 
 test('a signed-in page sends its token, and mailed links open the app on this origin', async ({ page }) => {
   const account = await createAccount();
-  await useIdentity(page, account);
+  await actAs(page, account);
   const list = page.waitForResponse((r) => new URL(r.url()).pathname === '/recipes/');
   await page.goto('/');
   expect(await (await list).request().headerValue('authorization')).toBe(`Bearer ${account.token}`);

@@ -155,7 +155,7 @@ export const shareLink = (who: Identity, recipeId: number) =>
  * Gives the page this identity before its first script runs: the guest id and, for an account, the session
  * token. Set once per tab, so a sign-out or sign-in inside the test is not undone by the next navigation.
  */
-export async function useIdentity(page: Page, who: Identity): Promise<void> {
+export async function actAs(page: Page, who: Identity): Promise<void> {
   await page.addInitScript(
     ({ keys, guestId, token }) => {
       if (sessionStorage.getItem('pantrix-e2e-identity') === guestId) return;
