@@ -1,10 +1,9 @@
 import { z } from 'zod';
 
 import { requiredText } from '../http/validation';
-import { LIST_NAME_MAX } from '../shopping/shoppingInput';
+import { LIST_NAME_MAX, recordId } from '../shopping/shoppingInput';
 import { isCalendarDate, spanProblem } from './calendarDates';
 
-const id = z.number().int('must be a whole number').positive('must be a positive id');
 const calendarDate = z.string().refine(isCalendarDate, 'must be a calendar date written YYYY-MM-DD, such as 2025-03-03');
 
 export const PLAN_NAME_MAX = 200;
@@ -15,9 +14,9 @@ export const createPlanSchema = z.object({
 });
 
 export const addEntrySchema = z.object({
-  plan_id: id,
+  plan_id: recordId,
   date: calendarDate,
-  recipe_id: id,
+  recipe_id: recordId,
 });
 
 /** The days, both included, and exactly one target: an existing list by id or a new list by name. */
@@ -25,7 +24,7 @@ export const generateSchema = z
   .object({
     date_from: calendarDate,
     date_to: calendarDate,
-    list_id: id.nullable().optional(),
+    list_id: recordId.nullable().optional(),
     list_name: requiredText(LIST_NAME_MAX).nullable().optional(),
   })
   .superRefine((body, context) => {

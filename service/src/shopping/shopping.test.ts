@@ -61,7 +61,7 @@ describe('shopping lists', () => {
     ['no name', {}],
     ['an empty name', { name: '' }],
     ['a name of spaces', { name: '   ' }],
-    ['a name too long', { name: 'x'.repeat(201) }],
+    ['a name too long', { name: 'x'.repeat(321) }],
     ['a name that is no text', { name: 5 }],
     ['a family id that is no id', { name: 'Party', family_id: 'x' }],
   ])('refuses a list with %s', async (_case, body) => {
@@ -185,6 +185,17 @@ describe('adding a recipe', () => {
     expect(picture(answer.body)).toBe('coffee 250 g flour 2 eggs 500 ml milk [tea]');
   });
 
+  it('takes a new list named after the longest recipe title with " list" after it', async () => {
+    const owner = await service.account();
+    const title = 'P'.repeat(300);
+    const recipe = await addRecipe(owner, title, ['1 egg']);
+    const created = await owner.post<ShoppingListRecord>('/shopping/', { name: `${title} list` });
+    expect(created.status).toBe(201);
+    const answer = await owner.post<ShoppingListRecord>(`/shopping/${created.body.id}/add-recipe/${recipe}`);
+    expect(answer.body.name).toBe(`${title} list`);
+    expect(picture(answer.body)).toBe('1 egg');
+  });
+
   it('reads a recipe shared with the caller\'s family, and no other account\'s recipe', async () => {
     const cook = await service.account();
     const member = await service.account();
@@ -217,6 +228,24 @@ describe('family lists', () => {
 
     await anna.patch(`/shopping/${list.id}/items/${itemId(seenByAnna, 'milk')}`, { is_checked: true });
     expect(picture((await ben.get<ShoppingListRecord>(`/shopping/${list.id}`)).body)).toBe('apples [milk]');
+  });
+
+  it('are gone for a member who leaves, and stay with their creator when the family is deleted', async () => {
+    const anna = await service.account();
+    const ben = await service.account();
+    const cara = await service.account();
+    const familyId = await service.family(anna, ben, cara);
+    const list = await newList(ben, ['milk'], familyId);
+
+    expect((await cara.delete(`/families/${familyId}/members/${cara.userId}`)).status).toBe(204);
+    expect((await cara.get(`/shopping/${list.id}`)).status).toBe(404);
+    expect((await cara.get('/shopping/')).body).toEqual([]);
+
+    expect((await anna.delete(`/families/${familyId}`)).status).toBe(204);
+    expect((await anna.get(`/shopping/${list.id}`)).status).toBe(404);
+    expect((await ben.get<ShoppingListSummary[]>('/shopping/')).body).toEqual([
+      { id: list.id, name: 'Groceries', family_id: null, item_count: 1 },
+    ]);
   });
 
   it.each([

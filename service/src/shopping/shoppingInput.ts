@@ -3,14 +3,16 @@ import { z } from 'zod';
 import { requiredText } from '../http/validation';
 
 export const ITEM_TEXT_MAX = 500;
-export const LIST_NAME_MAX = 200;
+/** Room for a recipe's title (up to 300 characters) with " list" after it, the name a list made from a recipe gets. */
+export const LIST_NAME_MAX = 320;
 const MAX_REORDER_IDS = 10_000;
 
-const id = z.number().int('must be a whole number').positive('must be a positive id');
+/** A record id in a request body. */
+export const recordId = z.number().int('must be a whole number').positive('must be a positive id');
 
 export const createListSchema = z.object({
   name: requiredText(LIST_NAME_MAX),
-  family_id: id.nullable().optional(),
+  family_id: recordId.nullable().optional(),
 });
 
 export const addItemSchema = z.object({ raw_text: requiredText(ITEM_TEXT_MAX) });
@@ -26,7 +28,7 @@ export const updateItemSchema = z
   });
 
 export const reorderSchema = z.object({
-  item_ids: z.array(id).max(MAX_REORDER_IDS, `must hold at most ${MAX_REORDER_IDS} ids`),
+  item_ids: z.array(recordId).max(MAX_REORDER_IDS, `must hold at most ${MAX_REORDER_IDS} ids`),
 });
 
 export type CreateListInput = z.output<typeof createListSchema>;
