@@ -136,11 +136,16 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
     if (statements.deleteEntry.run(entryId, caller.owner).changes === 0) throw notFound('Meal plan entry');
   }
 
-  /** The ingredient lines of the planned recipes, by day and by place within the day. */
+  /**
+   * The ingredient lines of the planned recipes, by day and by place within the day. Days with nothing to
+   * buy are refused with a text the planner shows, rather than answered with an empty or unchanged list.
+   */
   function plannedLines(caller: Caller, planId: number, from: string, to: string): string[] {
     const rows = statements.linesBetween.all({ planId, from, to, ...callerParams(caller) }) as { ingredients: string }[];
     if (rows.length === 0) throw new HttpError(400, `No recipes are planned from ${from} to ${to}.`);
-    return rows.flatMap((row) => (JSON.parse(row.ingredients) as string[]).map(itemTextOf).filter((text) => text !== ''));
+    const lines = rows.flatMap((row) => (JSON.parse(row.ingredients) as string[]).map(itemTextOf).filter((text) => text !== ''));
+    if (lines.length === 0) throw new HttpError(400, `The recipes planned from ${from} to ${to} have no ingredients.`);
+    return lines;
   }
 
   const fillList = db.transaction((caller: Caller, target: ShoppingListRow | string, lines: readonly string[]) => {

@@ -192,15 +192,22 @@ describe('generating a shopping list', () => {
     expect((await owner.get<ShoppingListSummary[]>('/shopping/')).body).toEqual(before);
   });
 
-  it('says so when nothing is planned in those days, and makes no list', async () => {
+  it.each([
+    ['nothing is planned', '2025-04-07', 'No recipes are planned from 2025-04-07 to 2025-04-07.'],
+    ['the planned recipes have no ingredients', '2025-04-14', 'The recipes planned from 2025-04-14 to 2025-04-14 have no ingredients.'],
+  ])('says so in a text when %s, and makes or fills no list', async (_case, day, text) => {
+    await plan(owner, planId, '2025-04-14', await addRecipe(owner, 'Toast', ['  ']));
+    const usual = (await owner.post<ShoppingListRecord>('/shopping/', { name: 'Usual' })).body;
     const before = (await owner.get<ShoppingListSummary[]>('/shopping/')).body;
-    const answer = await owner.post<Refusal>(`/meal-plan/${planId}/generate-shopping-list`, {
-      date_from: '2025-04-07',
-      date_to: '2025-04-13',
-      list_name: 'Empty',
-    });
-    expect(answer.status).toBe(400);
-    expect(answer.body.detail).toBe('No recipes are planned from 2025-04-07 to 2025-04-13.');
+    for (const target of [{ list_name: 'Empty' }, { list_id: usual.id }]) {
+      const answer = await owner.post<Refusal>(`/meal-plan/${planId}/generate-shopping-list`, {
+        date_from: day,
+        date_to: day,
+        ...target,
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.detail).toBe(text);
+    }
     expect((await owner.get<ShoppingListSummary[]>('/shopping/')).body).toEqual(before);
   });
 });
