@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { type Family, getFamilies, getTags, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
 import { pickLibraryImages, showDialog } from '@/platform';
@@ -8,9 +8,10 @@ import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
 import { buildRecipeInput, createRowKeyMaker, hasTitle, initialDraft, type RowKind } from './recipeFormDraft';
 import { type DraftAction, recipeFormReducer } from './recipeFormReducer';
 import { RecipeFormCuisine } from './RecipeFormCuisine';
+import { FormField } from './RecipeFormField';
 import { RecipeFormFamilies } from './RecipeFormFamilies';
 import { RecipeFormPicture } from './RecipeFormPicture';
-import { IngredientRows, StepRows } from './RecipeFormRows';
+import { DraftRows } from './RecipeFormRows';
 import { formStyles } from './recipeFormStyles';
 import { RecipeFormTags } from './RecipeFormTags';
 import { uploadErrorText } from './uploadError';
@@ -88,6 +89,7 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
     onRemove: (id: string) => dispatch({ type: 'removeRow', kind, id }),
     onMove: (from: number, to: number) => dispatch({ type: 'moveRow', kind, from, to }),
     onAdd: () => addRow(kind),
+    onSubmitRow: (id: string) => addRow(kind, id),
     setDragging,
     inputRef,
     C,
@@ -120,8 +122,6 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
     onSubmit(buildRecipeInput(draft));
   }
 
-  const inputColors = { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg };
-
   return (
     <ScrollView
       scrollEnabled={!dragging}
@@ -131,19 +131,15 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
     >
       {header}
 
-      <View style={formStyles.section}>
-        <Text style={[formStyles.label, { color: C.textSecondary }]}>
-          Title <Text style={styles.required}>*</Text>
-        </Text>
-        <TextInput
-          value={draft.title}
-          onChangeText={setText('title')}
-          placeholder="Recipe name"
-          placeholderTextColor={C.placeholder}
-          accessibilityLabel="Title"
-          style={[formStyles.input, inputColors]}
-        />
-      </View>
+      <FormField
+        label="Title"
+        required
+        value={draft.title}
+        onChangeText={setText('title')}
+        placeholder="Recipe name"
+        style={formStyles.section}
+        C={C}
+      />
 
       <RecipeFormPicture
         imageUrl={draft.imageUrl}
@@ -156,51 +152,40 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
       />
 
       <View style={[formStyles.section, styles.sideBySide]}>
-        <View style={styles.half}>
-          <Text style={[formStyles.label, { color: C.textSecondary }]}>Prep time</Text>
-          <TextInput
-            value={draft.prepTime}
-            onChangeText={setText('prepTime')}
-            placeholder="30 min"
-            placeholderTextColor={C.placeholder}
-            accessibilityLabel="Prep time"
-            style={[formStyles.input, inputColors]}
-          />
-        </View>
-        <View style={styles.half}>
-          <Text style={[formStyles.label, { color: C.textSecondary }]}>Servings</Text>
-          <TextInput
-            value={draft.servingsText}
-            onChangeText={setText('servingsText')}
-            placeholder="4"
-            placeholderTextColor={C.placeholder}
-            keyboardType="numeric"
-            accessibilityLabel="Servings"
-            style={[formStyles.input, inputColors]}
-          />
-        </View>
-      </View>
-
-      <IngredientRows
-        rows={draft.ingredients}
-        onSubmitRow={(id) => addRow('ing', id)}
-        {...rowHandlers('ing')}
-      />
-      <StepRows rows={draft.steps} {...rowHandlers('step')} />
-
-      <View style={formStyles.section}>
-        <Text style={[formStyles.label, { color: C.textSecondary }]}>Notes (optional)</Text>
-        <TextInput
-          value={draft.notes}
-          onChangeText={setText('notes')}
-          placeholder="Personal notes, tips, variations…"
-          placeholderTextColor={C.placeholder}
-          multiline
-          textAlignVertical="top"
-          accessibilityLabel="Notes"
-          style={[formStyles.input, styles.notes, inputColors]}
+        <FormField
+          label="Prep time"
+          value={draft.prepTime}
+          onChangeText={setText('prepTime')}
+          placeholder="30 min"
+          style={styles.half}
+          C={C}
+        />
+        <FormField
+          label="Servings"
+          value={draft.servingsText}
+          onChangeText={setText('servingsText')}
+          placeholder="4"
+          keyboardType="numeric"
+          style={styles.half}
+          C={C}
         />
       </View>
+
+      <DraftRows kind="ing" rows={draft.ingredients} {...rowHandlers('ing')} />
+      <DraftRows kind="step" rows={draft.steps} {...rowHandlers('step')} />
+
+      <FormField
+        label="Notes (optional)"
+        accessibilityLabel="Notes"
+        value={draft.notes}
+        onChangeText={setText('notes')}
+        placeholder="Personal notes, tips, variations…"
+        multiline
+        textAlignVertical="top"
+        style={formStyles.section}
+        inputStyle={styles.notes}
+        C={C}
+      />
 
       <RecipeFormCuisine cuisine={draft.cuisine} onChoose={setText('cuisine')} C={C} />
 
@@ -238,7 +223,6 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48 },
-  required: { color: '#ef4444' },
   sideBySide: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   notes: { minHeight: 80 },

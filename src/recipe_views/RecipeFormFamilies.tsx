@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Family, Id } from '@/client';
 import type { Palette } from '@/theme';
 
+import { FormChip } from './RecipeFormChip';
 import { formStyles } from './recipeFormStyles';
 
 const SELECTED_FILL = '#15803d';
@@ -24,28 +25,17 @@ export function RecipeFormFamilies({ families, selectedIds, onToggle, C }: Recip
         Tags are personal and not shared. Cuisine travels with the recipe.
       </Text>
       <View style={formStyles.chipRow}>
-        {families.map((family) => {
-          const selected = selectedIds.includes(family.id);
-          return (
-            <Pressable
-              key={family.id}
-              accessibilityRole="checkbox"
-              accessibilityLabel={family.name}
-              aria-checked={selected}
-              onPress={() => onToggle(family.id)}
-              style={[
-                formStyles.chip,
-                selected
-                  ? { backgroundColor: SELECTED_FILL, borderColor: SELECTED_FILL }
-                  : { backgroundColor: C.surface, borderColor: C.borderLight },
-              ]}
-            >
-              <Text style={[formStyles.chipText, { color: selected ? '#fff' : C.textMuted }]}>
-                {`👨‍👩‍👧 ${family.name}`}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {families.map((family) => (
+          <FormChip
+            key={family.id}
+            label={family.name}
+            text={`👨‍👩‍👧 ${family.name}`}
+            selected={selectedIds.includes(family.id)}
+            fill={SELECTED_FILL}
+            onPress={() => onToggle(family.id)}
+            C={C}
+          />
+        ))}
       </View>
     </View>
   );

@@ -1,54 +1,52 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import type { Palette } from '@/theme';
 
 import { DragRow } from './DragRow';
-import type { DraftRow } from './recipeFormDraft';
-import { formStyles } from './recipeFormStyles';
+import type { DraftRow, RowKind } from './recipeFormDraft';
+import { formStyles, inputColors } from './recipeFormStyles';
 
-interface RowsProps {
+/** What sets ingredient lines and steps apart; everything else about their rows is the same. */
+const KINDS = {
+  ing: { label: 'Ingredients', noun: 'ingredient', add: '+ Add ingredient', placeholder: 'e.g. 200g pasta' },
+  step: { label: 'Steps', noun: 'step', add: '+ Add step', placeholder: 'Describe this step…' },
+} as const;
+
+// A step breaks the line on return; an ingredient keeps the keyboard open for the next line.
+const STEP_INPUT: TextInputProps = { multiline: true, textAlignVertical: 'top' };
+const LINE_INPUT: TextInputProps = { returnKeyType: 'next', submitBehavior: 'submit' };
+
+interface DraftRowsProps {
+  kind: RowKind;
   rows: DraftRow[];
   onChange: (id: string, value: string) => void;
   onRemove: (id: string) => void;
   onMove: (from: number, to: number) => void;
   onAdd: () => void;
+  /** The return key of an ingredient line, which opens a new line right after it. */
+  onSubmitRow: (id: string) => void;
   setDragging: (dragging: boolean) => void;
   /** Keeps each row's input so that a new row can be focused. */
   inputRef: (id: string) => (input: TextInput | null) => void;
   C: Palette;
 }
 
-function SectionHead({ label, C }: { label: string; C: Palette }) {
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * The ingredient lines or the steps, each in a draggable row. An ingredient is one line whose
+ * return key opens the next; a step is a numbered box whose return key breaks the line.
+ */
+export function DraftRows(props: DraftRowsProps) {
+  const { kind, rows, onChange, onRemove, onMove, onAdd, onSubmitRow, setDragging, inputRef, C } = props;
+  const { label, noun, add, placeholder } = KINDS[kind];
+  const isStep = kind === 'step';
   return (
-    <>
+    <View style={formStyles.section}>
       <Text style={[formStyles.label, { color: C.textSecondary }]}>{label}</Text>
       <Text style={[formStyles.hint, { color: C.textLight }]}>Drag ⋮⋮ to reorder</Text>
-    </>
-  );
-}
-
-function RemoveButton({ label, onPress, C }: { label: string; onPress: () => void; C: Palette }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={formStyles.removeButton}>
-      <Text style={[formStyles.removeText, { color: C.textLight }]}>✕</Text>
-    </Pressable>
-  );
-}
-
-function AddLink({ label, onPress, C }: { label: string; onPress: () => void; C: Palette }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <Text style={[formStyles.link, { color: C.greenText }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** One line per ingredient; the return key opens a new line right after the current one. */
-export function IngredientRows(props: RowsProps & { onSubmitRow: (id: string) => void }) {
-  const { rows, onChange, onRemove, onMove, onAdd, onSubmitRow, setDragging, inputRef, C } = props;
-  return (
-    <View style={formStyles.section}>
-      <SectionHead label="Ingredients" C={C} />
       {rows.map((row, index) => (
         <DragRow
           key={row.id}
@@ -57,66 +55,37 @@ export function IngredientRows(props: RowsProps & { onSubmitRow: (id: string) =>
           onMove={onMove}
           isDraggingAnything={setDragging}
           C={C}
-          handleLabel={`Move ingredient ${index + 1}`}
+          handleLabel={`Move ${noun} ${index + 1}`}
         >
+          {isStep ? (
+            <View style={[styles.badge, { backgroundColor: C.greenBg }]}>
+              <Text style={[styles.badgeText, { color: C.chipText }]}>{index + 1}</Text>
+            </View>
+          ) : null}
           <TextInput
             ref={inputRef(row.id)}
             value={row.value}
             onChangeText={(value) => onChange(row.id, value)}
-            placeholder="e.g. 200g pasta"
+            placeholder={placeholder}
             placeholderTextColor={C.placeholder}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => onSubmitRow(row.id)}
-            accessibilityLabel={`Ingredient ${index + 1}`}
-            style={[formStyles.input, formStyles.rowInput, { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg }]}
+            {...(isStep ? STEP_INPUT : { ...LINE_INPUT, onSubmitEditing: () => onSubmitRow(row.id) })}
+            accessibilityLabel={`${capitalised(noun)} ${index + 1}`}
+            style={[formStyles.input, formStyles.rowInput, isStep && styles.stepInput, inputColors(C)]}
           />
-          <RemoveButton label={`Remove ingredient ${index + 1}`} onPress={() => onRemove(row.id)} C={C} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${noun} ${index + 1}`}
+            onPress={() => onRemove(row.id)}
+            hitSlop={6}
+            style={formStyles.removeButton}
+          >
+            <Text style={[formStyles.removeText, { color: C.textLight }]}>✕</Text>
+          </Pressable>
         </DragRow>
       ))}
-      <AddLink label="+ Add ingredient" onPress={onAdd} C={C} />
-    </View>
-  );
-}
-
-/** One numbered, multi-line box per step. */
-export function StepRows({ rows, onChange, onRemove, onMove, onAdd, setDragging, inputRef, C }: RowsProps) {
-  return (
-    <View style={formStyles.section}>
-      <SectionHead label="Steps" C={C} />
-      {rows.map((row, index) => (
-        <DragRow
-          key={row.id}
-          index={index}
-          total={rows.length}
-          onMove={onMove}
-          isDraggingAnything={setDragging}
-          C={C}
-          handleLabel={`Move step ${index + 1}`}
-        >
-          <View style={[styles.badge, { backgroundColor: C.greenBg }]}>
-            <Text style={[styles.badgeText, { color: C.chipText }]}>{index + 1}</Text>
-          </View>
-          <TextInput
-            ref={inputRef(row.id)}
-            value={row.value}
-            onChangeText={(value) => onChange(row.id, value)}
-            placeholder="Describe this step…"
-            placeholderTextColor={C.placeholder}
-            multiline
-            textAlignVertical="top"
-            accessibilityLabel={`Step ${index + 1}`}
-            style={[
-              formStyles.input,
-              formStyles.rowInput,
-              styles.stepInput,
-              { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg },
-            ]}
-          />
-          <RemoveButton label={`Remove step ${index + 1}`} onPress={() => onRemove(row.id)} C={C} />
-        </DragRow>
-      ))}
-      <AddLink label="+ Add step" onPress={onAdd} C={C} />
+      <Pressable accessibilityRole="button" accessibilityLabel={add} onPress={onAdd}>
+        <Text style={[formStyles.link, { color: C.greenText }]}>{add}</Text>
+      </Pressable>
     </View>
   );
 }

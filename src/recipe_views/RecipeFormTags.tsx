@@ -5,7 +5,8 @@ import { createTag, deleteTag, detailText, type Id, type Tag, updateTag } from '
 import { showDialog } from '@/platform';
 import type { Palette } from '@/theme';
 
-import { formStyles } from './recipeFormStyles';
+import { FormChip } from './RecipeFormChip';
+import { formStyles, inputColors } from './recipeFormStyles';
 import { hasTagNamed, replaceTag, storeTagSwap, swapTags, withoutTag } from './tagEditor';
 import { TagEditFields, TagEditorRow } from './TagEditorRow';
 import { TagSwatches } from './TagSwatches';
@@ -109,26 +110,17 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
     <View style={formStyles.section}>
       <Text style={[formStyles.label, { color: C.textSecondary }]}>Tags</Text>
       <View style={formStyles.chipRow}>
-        {tags.map((tag) => {
-          const selected = selectedIds.includes(tag.id);
-          return (
-            <Pressable
-              key={tag.id}
-              accessibilityRole="checkbox"
-              accessibilityLabel={tag.name}
-              aria-checked={selected}
-              onPress={() => onToggle(tag.id)}
-              style={[
-                formStyles.chip,
-                selected
-                  ? { backgroundColor: tag.color, borderColor: tag.color }
-                  : { backgroundColor: C.surface, borderColor: C.borderLight },
-              ]}
-            >
-              <Text style={[formStyles.chipText, { color: selected ? '#fff' : C.textMuted }]}>{tag.name}</Text>
-            </Pressable>
-          );
-        })}
+        {tags.map((tag) => (
+          <FormChip
+            key={tag.id}
+            label={tag.name}
+            text={tag.name}
+            selected={selectedIds.includes(tag.id)}
+            fill={tag.color}
+            onPress={() => onToggle(tag.id)}
+            C={C}
+          />
+        ))}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit tags"
@@ -181,7 +173,7 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
           returnKeyType="done"
           onSubmitEditing={addTag}
           accessibilityLabel="New tag"
-          style={[formStyles.input, formStyles.rowInput, { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg }]}
+          style={[formStyles.input, formStyles.rowInput, inputColors(C)]}
         />
         <Pressable
           accessibilityRole="button"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Tag } from '@/client';
 import type { Palette } from '@/theme';
 
-import { formStyles } from './recipeFormStyles';
+import { formStyles, inputColors } from './recipeFormStyles';
 import { TagSwatches } from './TagSwatches';
 
 interface SmallButtonProps {
@@ -102,7 +102,7 @@ export function TagEditFields({ name, color, onChangeName, onChangeColor, onSave
         onChangeText={onChangeName}
         accessibilityLabel="Tag name"
         autoFocus
-        style={[formStyles.input, { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg }]}
+        style={[formStyles.input, inputColors(C)]}
       />
       <TagSwatches selected={color} onSelect={onChangeColor} size={20} C={C} />
       <View style={styles.editButtons}>

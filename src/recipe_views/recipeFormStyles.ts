@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import type { Palette } from '@/theme';
+
 /** Layout shared by the recipe form's sections; colours come from the palette at drawing time. */
 export const formStyles = StyleSheet.create({
   section: { marginBottom: 20 },
@@ -15,3 +17,8 @@ export const formStyles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '500' },
   error: { color: '#ef4444', fontSize: 13, marginTop: 6 },
 });
+
+/** The text, border and fill of every text input in the form. */
+export function inputColors(C: Palette) {
+  return { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg };
+}
