@@ -117,8 +117,8 @@ describe('loading', () => {
     expect(app.getPathname()).toBe('/');
   });
 
-  it('does not ask the service for an id that is not a number', async () => {
-    renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: '/recipe/abc' });
+  it.each(['abc', '0x10', '1.5'])('does not ask the service for the id %j', async (segment) => {
+    renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: `/recipe/${segment}` });
     expect(
       await screen.findByText('Could not load this recipe. It may have been deleted or you may not have access.'),
     ).toBeTruthy();
@@ -219,11 +219,13 @@ describe('meta row', () => {
 });
 
 describe('favourite and tags', () => {
-  it('toggles the favourite from the answer and keeps it when the call fails', async () => {
+  it('toggles the favourite from the answer, resetting the servings, and keeps it when the call fails', async () => {
     const { recipe } = await openRecipe();
+    press('More servings');
     mocked(toggleFavorite).mockResolvedValueOnce({ ...recipe, is_favorite: true });
     press('Add to favorites');
     expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    expect(screen.getByText('4 servings')).toBeTruthy();
     mocked(toggleFavorite).mockRejectedValueOnce(new ServiceError('down', 500));
     press('Remove from favorites');
     await waitFor(() => expect(toggleFavorite).toHaveBeenCalledTimes(2));

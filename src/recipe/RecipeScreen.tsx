@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -29,37 +29,18 @@ import { RecipeImage } from '@/widgets';
 import { displayedIngredients, scaleFactor, type UnitSystem } from './displayedLines';
 import { buildPrintHtml } from './printDocument';
 import { LOAD_ERROR, newListName, tagRowTags, toggleId } from './recipeActions';
+import { recipeIdOf } from './recipeIdParam';
 import { FavoriteButton, ServingsStepper, TagRow, UnitSwitch } from './RecipeScreenParts';
 import { ActionMenu, FamilySheet, type MenuAction, ShoppingSheet } from './RecipeScreenSheets';
 import { shareLinkFor } from './shareLink';
 import { sourceLinkOf } from './sourceLink';
+import { useBusyFlag } from './useBusyFlag';
 
 const WIDE_LAYOUT = 768;
 
-/**
- * A flag that is set before the first await, so a second press in the same moment is dropped
- * even before React has redrawn the disabled controls.
- */
-function useBusyFlag(): [boolean, (work: () => Promise<void>) => Promise<void>] {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return [busy, run];
-}
-
 export default function RecipeScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const recipeId = Number(id);
+  const routeId = recipeIdOf(id);
   const router = useRouter();
   const { isDark } = useTheme();
   const colors = useColors(isDark);
@@ -89,11 +70,11 @@ export default function RecipeScreen() {
   useFocusEffect(
     useCallback(() => {
       const ticket = loads.begin();
-      if (!Number.isInteger(recipeId)) {
+      if (routeId === null) {
         setLoadError(LOAD_ERROR);
         return;
       }
-      Promise.all([getRecipe(recipeId), getTags()]).then(
+      Promise.all([getRecipe(routeId), getTags()]).then(
         ([loaded, tags]) => {
           if (!loads.isLatest(ticket)) return;
           setLoadError('');
@@ -105,7 +86,7 @@ export default function RecipeScreen() {
           if (loads.isLatest(ticket)) setLoadError(LOAD_ERROR);
         },
       );
-    }, [recipeId, loads, showRecipe]),
+    }, [routeId, loads, showRecipe]),
   );
 
   const factor = scaleFactor(recipe?.servings, servingsCount);
@@ -114,10 +95,10 @@ export default function RecipeScreen() {
     [recipe?.ingredients, factor, unitSystem],
   );
 
-  if (loadError) {
+  if (loadError || routeId === null) {
     return (
       <View style={[styles.centered, { backgroundColor: colors.bg }]}>
-        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{loadError}</Text>
+        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{loadError || LOAD_ERROR}</Text>
         <Pressable accessibilityRole="link" onPress={() => router.replace('/')} hitSlop={8}>
           <Text style={[styles.backLink, { color: colors.greenText }]}>← Back to recipes</Text>
         </Pressable>
@@ -133,6 +114,9 @@ export default function RecipeScreen() {
     );
   }
 
+  // Fixed for this drawing, so the handlers below need no checks of their own.
+  const recipeId = routeId;
+  const shown = recipe;
   const source = sourceLinkOf(recipe.source_url);
   const hasServings = Boolean(recipe.servings);
   const selectedTagIds = new Set(recipe.tags.map((tag) => tag.id));
@@ -148,12 +132,10 @@ export default function RecipeScreen() {
   }
 
   function handleToggleTag(tag: Tag) {
-    const current = recipe;
-    if (!current) return;
     void runTagUpdate(async () => {
       try {
         const tag_ids = toggleId(
-          current.tags.map((t) => t.id),
+          shown.tags.map((t) => t.id),
           tag.id,
         );
         setRecipe(await updateRecipe(recipeId, { tag_ids }));
@@ -195,9 +177,8 @@ export default function RecipeScreen() {
 
   async function handleCreateAndAdd() {
     setShoppingOpen(false);
-    const title = recipe?.title ?? '';
     try {
-      const created = await createShoppingList(newListName(title));
+      const created = await createShoppingList(newListName(shown.title));
       await addRecipeToShoppingList(created.id, recipeId);
       showDialog({
         title: `Created "${created.name}". View it now?`,
@@ -221,12 +202,10 @@ export default function RecipeScreen() {
   }
 
   function toggleFamilyShare(family: Family) {
-    const current = recipe;
-    if (!current) return;
     void runFamilyUpdate(async () => {
       try {
         const family_ids = toggleId(
-          (current.families ?? []).map((f) => f.id),
+          (shown.families ?? []).map((f) => f.id),
           family.id,
         );
         setRecipe(await updateRecipe(recipeId, { family_ids }));
@@ -237,9 +216,8 @@ export default function RecipeScreen() {
   }
 
   async function handlePrint() {
-    if (!recipe) return;
     try {
-      await printHtml(buildPrintHtml(recipe, servingsCount, lines));
+      await printHtml(buildPrintHtml(shown, servingsCount, lines));
     } catch {
       // A cancelled or failed print needs no message.
     }
@@ -355,7 +333,6 @@ export default function RecipeScreen() {
             tags={tagRowTags(allTags, recipe.tags)}
             selectedIds={selectedTagIds}
             busy={tagBusy}
-            colors={colors}
             onToggle={handleToggleTag}
           />
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Tag } from '@/client';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
 import { PressableScale } from '@/widgets';
+import { ToggleChip } from '@/widgets/ToggleChip';
 
 import type { UnitSystem } from './displayedLines';
 
@@ -109,39 +110,27 @@ export function TagRow({
   tags,
   selectedIds,
   busy,
-  colors,
   onToggle,
 }: {
   tags: readonly Tag[];
   selectedIds: ReadonlySet<number>;
   busy: boolean;
-  colors: Palette;
   onToggle: (tag: Tag) => void;
 }) {
   if (tags.length === 0) return null;
   return (
     <View style={styles.tagRow}>
-      {tags.map((tag) => {
-        const selected = selectedIds.has(tag.id);
-        return (
-          <Pressable
-            key={tag.id}
-            accessibilityRole="button"
-            accessibilityLabel={tag.name}
-            aria-selected={selected}
-            disabled={busy}
-            onPress={() => onToggle(tag)}
-            style={[
-              styles.tag,
-              selected
-                ? { backgroundColor: tag.color, borderColor: tag.color }
-                : { backgroundColor: 'transparent', borderColor: colors.borderLight },
-            ]}
-          >
-            <Text style={[styles.tagText, { color: selected ? '#fff' : colors.textMuted }]}>{tag.name}</Text>
-          </Pressable>
-        );
-      })}
+      {tags.map((tag) => (
+        <ToggleChip
+          key={tag.id}
+          label={tag.name}
+          role="button"
+          selected={selectedIds.has(tag.id)}
+          color={tag.color}
+          disabled={busy}
+          onPress={() => onToggle(tag)}
+        />
+      ))}
     </View>
   );
 }
@@ -177,6 +166,4 @@ const styles = StyleSheet.create({
   switchOption: { paddingHorizontal: 12, paddingVertical: 5 },
   switchText: { fontSize: 13, fontWeight: '600' },
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
-  tagText: { fontSize: 13, fontWeight: '500' },
 });
