@@ -41,10 +41,6 @@ interface EntryRow {
 const PLAN = 'Meal plan';
 const PERSONAL_PLAN_NAME = 'Personal';
 
-/*
- * Entries show only while their recipe is readable: a recipe that is no longer shared with the caller's
- * family drops out of the plan (and out of generated lists) instead of leaking its title.
- */
 function entryRecord(row: EntryRow): MealPlanEntryRecord {
   return {
     id: row.id,
@@ -63,6 +59,8 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
     insertPlan: db.prepare(
       'INSERT OR IGNORE INTO meal_plans (owner, name, is_personal, created_at) VALUES (?, ?, ?, ?)',
     ),
+    // Entries show only while their recipe is readable: a recipe that is no longer shared with the caller's
+    // family drops out of the plan (and out of generated lists) instead of leaking its title.
     entries: db.prepare(
       `SELECT e.id, e.date, e.position, e.recipe_id, r.title, r.cuisine, r.share_token
        FROM meal_plan_entries e JOIN recipes r ON r.id = e.recipe_id
