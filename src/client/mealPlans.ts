@@ -1,6 +1,6 @@
 import { listAnswer, recordAnswer } from './answerShape';
 import { encodeValue } from './encode';
-import type { GenerateShoppingListInput, Id, IsoDate, MealPlan, ShoppingList } from './records';
+import type { GenerateShoppingListInput, Id, IsoDate, MealPlan, MealPlanEntryInput, ShoppingList } from './records';
 import { ServiceError } from './serviceError';
 import { api } from './transport';
 
@@ -13,7 +13,7 @@ export async function getPersonalMealPlan(): Promise<MealPlan> {
 
 /** Answers with the whole plan as it now stands. */
 export async function addMealPlanEntry(planId: Id, date: IsoDate, recipeId: Id): Promise<MealPlan> {
-  const body = { plan_id: planId, date, recipe_id: recipeId };
+  const body: MealPlanEntryInput = { plan_id: planId, date, recipe_id: recipeId };
   return recordAnswer<MealPlan>(await api.post<unknown>('/meal-plan/entries', { json: body }), PLAN, WITH_ENTRIES);
 }
 

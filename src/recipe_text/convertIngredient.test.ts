@@ -78,6 +78,22 @@ describe('fmt', () => {
   });
 });
 
+describe('fmt properties', () => {
+  it('prints any amount as plain digits near its value, without trailing zeros, and never a non-zero as 0', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: 1e6, noNaN: true }), (x) => {
+        const text = fmt(x);
+        expect(text).toMatch(/^\d+(?:\.\d*[1-9])?$/);
+        const printed = Number(text);
+        const step = x >= 100 ? 1 : x >= 10 ? 0.1 : 0.01;
+        expect(Math.abs(printed - x)).toBeLessThanOrEqual(step / 2 + 1e-9);
+        if (x > 0) expect(printed).toBeGreaterThan(0);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('detectSystem', () => {
   it.each<[string[], UnitSystem]>([
     [['200 g flour', '1 cup milk'], 'metric'],

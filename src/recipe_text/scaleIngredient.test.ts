@@ -111,6 +111,29 @@ const word = fc
   )
   .map(([first, middle, last]) => `${first}${middle}${last}`);
 
+describe('parseFraction properties', () => {
+  it('reads every amount the scanner takes as its value', () => {
+    fc.assert(
+      fc.property(amount, ([text, value]) => {
+        expect(parseFraction(text)).toBeCloseTo(value, 9);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never throws, and gives NaN for text that is not one amount', () => {
+    fc.assert(
+      fc.property(hostileText, (token) => {
+        const value = parseFraction(token);
+        expect(typeof value).toBe('number');
+        if (!/^[0-9½⅓⅔¼¾⅕⅖⅗⅘⅙⅚⅛⅜⅝⅞]/.test(token)) expect(value).toBeNaN();
+      }),
+      { numRuns: 300 },
+    );
+    for (const [, text] of MEGABYTE_CASES) expect(typeof parseFraction(text)).toBe('number');
+  });
+});
+
 describe('scaleIngredient properties', () => {
   it('never throws, whatever the text and factor', () => {
     fc.assert(
