@@ -403,14 +403,17 @@ describe('tags', () => {
     expect(tagOrder()).toEqual(['Dinner', 'Speedy', 'Vegan']);
   });
 
-  it('keeps the edit row open and says why when a rename is refused', async () => {
-    api.updateTag.mockRejectedValue(new client.ServiceError('Request failed', 409, 'Name taken'));
+  it.each([
+    [new client.ServiceError('Request failed', 409, 'Name taken'), 'Name taken'],
+    [new client.ServiceError('No connection'), 'Failed to update tag.'],
+  ])('keeps the edit row open and says why when a rename is refused (%#)', async (failure, text) => {
+    api.updateTag.mockRejectedValue(failure);
     await renderForm();
     openEditor();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
     fireEvent.changeText(screen.getByLabelText('Tag name'), 'Dinner');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(dialogFake.last()).toEqual({ title: 'Name taken' }));
+    await waitFor(() => expect(dialogFake.last()).toEqual({ title: text }));
     expect(screen.getByLabelText('Tag name')).toBeTruthy();
   });
 
