@@ -1,14 +1,10 @@
 // The recipe list of the local service under load: one owner with 5,000 recipes, GET "/recipes/" from
-// 10 connections for 10 s, with gzip as the app's HTTP client asks for it and without. The service runs
-// in its own process, as in use, so the load generator does not share its event loop. A third row times
+// 10 connections for 10 s, with gzip as the app's HTTP client asks for it and without. A third row times
 // the first list after a change, when the service builds the answer afresh. Target: p99 under 100 ms.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Benchmark, BenchRow } from './run';
+import { withService } from './support/service';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -28,24 +24,6 @@ const RECIPES = 5000;
 const CONNECTIONS = 10;
 const SECONDS = 10;
 const GUEST = 'guest-bench5000';
-const ROOT = join(__dirname, '..');
-
-function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service/src/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', PANTRIX_HOST: '127.0.0.1', PANTRIX_DATA_DIR: dataDir, PANTRIX_DEV: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const match = /http:\/\/localhost:(\d+)/.exec(printed);
-      if (match) resolve({ child, url: `http://127.0.0.1:${match[1]}` });
-    });
-    child.once('exit', (code) => reject(new Error(`the service stopped before listening (exit ${code})`)));
-  });
-}
 
 function recipe(i: number) {
   return {
@@ -120,10 +98,8 @@ async function afterWrites(url: string): Promise<BenchRow> {
 
 const bench: Benchmark = {
   title: `Service: GET /recipes/ for an owner with ${RECIPES} recipes, ${CONNECTIONS} connections, ${SECONDS} s (target p99 < 100 ms)`,
-  async run(): Promise<BenchRow[]> {
-    const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-bench-'));
-    const { child, url } = await startService(dataDir);
-    try {
+  run: () =>
+    withService({ dev: false }, async (url) => {
       await seed(url);
       const rows: BenchRow[] = [];
       for (const [label, encoding] of [['gzip', 'gzip'], ['uncompressed', 'identity']]) {
@@ -138,11 +114,7 @@ const bench: Benchmark = {
       }
       rows.push(await afterWrites(url));
       return rows;
-    } finally {
-      child.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  },
+    }),
 };
 
 export default bench;

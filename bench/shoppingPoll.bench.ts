@@ -1,13 +1,8 @@
 // The live shopping list under its real load: a family list of 200 items that 50 open screens each read
 // every 3 s (as the list detail screen refreshes), while 5 other members tick items on and off, for 30 s.
-// The service runs in its own process, as in use, so these clients do not share its event loop.
 // Target: p99 of the polls under 50 ms.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Benchmark, BenchRow } from './run';
+import { withService } from './support/service';
 
 const ITEMS = 200;
 const POLLERS = 50;
@@ -17,27 +12,9 @@ const TOGGLE_MS = 1000;
 const SECONDS = 30;
 const MEMBERS = 5;
 const PASSWORD = 'Bench1234';
-const ROOT = join(__dirname, '..');
 
 interface Member {
   headers: Record<string, string>;
-}
-
-function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service/src/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', PANTRIX_HOST: '127.0.0.1', PANTRIX_DATA_DIR: dataDir, PANTRIX_DEV: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const match = /http:\/\/localhost:(\d+)/.exec(printed);
-      if (match) resolve({ child, url: `http://127.0.0.1:${match[1]}` });
-    });
-    child.once('exit', (code) => reject(new Error(`the service stopped before listening (exit ${code})`)));
-  });
 }
 
 async function call<T>(url: string, method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<T> {
@@ -160,21 +137,11 @@ async function load(url: string, members: Member[], listId: number, itemIds: num
 
 const bench: Benchmark = {
   title: `Live shopping list: polls of a shared ${ITEMS}-item family list while items are ticked (${SECONDS} s, service in its own process)`,
-  async run() {
-    const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-bench-shopping-'));
-    const { child, url } = await startService(dataDir);
-    try {
+  run: () =>
+    withService({ dev: true }, async (url) => {
       const { members, listId, itemIds } = await seed(url);
-      return await load(url, members, listId, itemIds);
-    } finally {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  },
+      return load(url, members, listId, itemIds);
+    }),
 };
 
 export default bench;
