@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createCallerResolver } from './accounts/caller';
 import { createOutboxMailer } from './accounts/mailer';
@@ -14,7 +14,6 @@ import { installErrorHandling } from './http/errorHandler';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { createRecipeStore } from './recipes/recipeStore';
 import { webAppFeature } from './web/webApp';
-
 
 export interface BuildOptions {
   /** The route groups to serve; defaults to every feature of features.ts. */
@@ -41,7 +40,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = openDatabase(join(settings.dataDir, 'pantrix.sqlite'));
   migrate(db, [...CORE_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    // A path that cannot be decoded ("/recipes/%ZZ") is refused before routing; it still answers {detail}.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ detail: 'The address of this request is not valid.' });
+    },
+  });
   const ctx: ServiceContext = {
     settings,
     db,

@@ -56,6 +56,15 @@ describe('picture upload', () => {
     expect(answer.body.detail).toBeDefined();
   });
 
+  it.each([
+    ['cut off', 'multipart/form-data; boundary=x', Buffer.concat([Buffer.from('--x\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n'), JPEG])],
+    ['without a boundary', 'multipart/form-data', Buffer.from('garbage')],
+  ])('answers a multipart body %s with 422', async (_label, type, body) => {
+    const answer = await service.request('POST', '/uploads/image', { guest: newGuest(), raw: { body, type } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([expect.objectContaining({ msg: expect.any(String) })]);
+  });
+
   it('refuses a body that is not multipart, and a request without identity', async () => {
     expect((await service.request('POST', '/uploads/image', { guest: newGuest(), json: { file: 'x' } })).status).toBe(422);
     const form = new FormData();
@@ -81,9 +90,11 @@ describe('bad requests', () => {
     if (status === 422) expect(answer.body.detail).toEqual([expect.objectContaining({ msg: expect.any(String) })]);
   });
 
-  it('answers an unknown API path with a JSON 404', async () => {
+  it('answers an unknown API path with a JSON 404, and a path that cannot be decoded with a JSON 400', async () => {
     const answer = await service.request('GET', '/nothing-here', { guest: newGuest() });
     expect(answer).toMatchObject({ status: 404, body: { detail: 'Not Found' } });
+    const undecodable = await service.request('GET', '/recipes/%ZZ', { guest: newGuest() });
+    expect(undecodable).toMatchObject({ status: 400, body: { detail: expect.any(String) } });
   });
 });
 

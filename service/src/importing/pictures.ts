@@ -1,13 +1,11 @@
+import { detectImageType } from '../uploads/imageType';
 import type { Picture } from './aiProvider';
 
-/** The picture type told by the file's first bytes, whatever the upload declared; null when none we read. */
+const MODEL_READS: ReadonlySet<string> = new Set<Picture['mediaType']>(['image/jpeg', 'image/png', 'image/webp']);
+const modelReads = (type: string | undefined): type is Picture['mediaType'] => type !== undefined && MODEL_READS.has(type);
+
+/** The picture type told by the file's first bytes, whatever the upload declared; null when none the model reads. */
 export function pictureType(bytes: Buffer): Picture['mediaType'] | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
-    return 'image/webp';
-  }
-  return null;
+  const type = detectImageType(bytes)?.contentType;
+  return modelReads(type) ? type : null;
 }

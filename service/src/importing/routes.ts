@@ -1,10 +1,10 @@
-import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AccountCaller } from '../accounts/caller';
 import type { ServiceContext, ServiceFeature } from '../context';
 import { HttpError } from '../http/errors';
+import { readParts } from '../http/multipart';
 import { parseWith } from '../http/validation';
 import { recipeCreateSchema } from '../recipes/recipeInput';
 import { AI_USAGE_MIGRATIONS, createAiAllowance } from './aiAllowance';
@@ -41,29 +41,20 @@ async function readPictures(request: FastifyRequest): Promise<Picture[]> {
     throw new HttpError(422, [{ msg: 'files: send the pictures as multipart/form-data parts named "files"', loc: ['body', 'files'] }]);
   }
   const pictures: Picture[] = [];
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
+  await readParts(request, 'Each picture must be at most 10 MB.', async (part) => {
+    if (part.type !== 'file') return;
     if (part.fieldname !== 'files') {
       part.file.resume();
-      continue;
+      return;
     }
     if (pictures.length === MAX_PICTURES) throw new HttpError(422, `Send at most ${MAX_PICTURES} pictures at once.`);
-    const bytes = await pictureBytes(part);
+    const bytes = await part.toBuffer();
     const mediaType = pictureType(bytes);
     if (!mediaType) throw new HttpError(422, 'Only JPEG, PNG and WebP pictures can be read.');
     pictures.push({ mediaType, bytes });
-  }
+  });
   if (pictures.length === 0) throw new HttpError(422, [{ msg: 'files: send at least one picture', loc: ['body', 'files'] }]);
   return pictures;
-}
-
-async function pictureBytes(part: MultipartFile): Promise<Buffer> {
-  try {
-    return await part.toBuffer();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'Each picture must be at most 10 MB.');
-    throw error;
-  }
 }
 
 function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingOptions): void {

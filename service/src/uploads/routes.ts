@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceFeature } from '../context';
 import { HttpError, notFound } from '../http/errors';
 import { UPLOAD_LIMIT } from '../http/limits';
+import { readParts } from '../http/multipart';
 import { detectImageType, IMAGE_TYPES } from './imageType';
 
 type NameParams = { Params: { name: string } };
@@ -24,10 +25,6 @@ function originOf(request: FastifyRequest, configured: string | undefined): stri
   return `${request.protocol}://${host}`;
 }
 
-function isTooLarge(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
-}
-
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const folder = join(ctx.settings.dataDir, 'uploads');
   mkdirSync(folder, { recursive: true });
@@ -36,15 +33,15 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.caller(request);
     if (!request.isMultipart()) throw new HttpError(422, [{ msg: 'Send the picture as multipart/form-data.', loc: ['body'] }]);
     let bytes: Buffer | undefined;
-    try {
-      for await (const part of request.parts({ limits: { fileSize: UPLOAD_LIMIT, files: 1 } })) {
+    await readParts(
+      request,
+      TOO_LARGE,
+      async (part) => {
         if (part.type === 'file' && part.fieldname === 'file' && bytes === undefined) bytes = await part.toBuffer();
         else if (part.type === 'file') part.file.resume();
-      }
-    } catch (error) {
-      if (isTooLarge(error)) throw new HttpError(413, TOO_LARGE);
-      throw error;
-    }
+      },
+      { fileSize: UPLOAD_LIMIT, files: 1 },
+    );
     if (!bytes) throw new HttpError(422, [{ msg: 'The picture goes in a part named "file".', loc: ['body', 'file'] }]);
     const type = detectImageType(bytes);
     if (!type) throw new HttpError(422, [{ msg: NOT_AN_IMAGE, loc: ['body', 'file'] }]);
