@@ -146,9 +146,11 @@ describe('password reset', () => {
     expect((await service.request('POST', '/auth/forgot-password', { json: { email: 'Reset@example.test' } })).status).toBe(200);
     const token = await lastTokenTo('reset@example.test', '/auth/reset-password');
 
-    const weak = await service.request<{ detail: { msg: string }[] }>('POST', '/auth/reset-password', { json: { token, password: 'weak' } });
-    expect(weak.status).toBe(422);
-    expect(weak.body.detail[0].msg).toBe('Password must be at least 8 characters long.');
+    const weak = await service.request('POST', '/auth/reset-password', { json: { token, password: 'weakpassword' } });
+    expect(weak).toMatchObject({
+      status: 400,
+      body: { detail: 'Password must contain an uppercase letter. Password must contain a number.' },
+    });
 
     const done = await service.request('POST', '/auth/reset-password', { json: { token, password: 'Newpass123' } });
     expect(done.status).toBe(200);

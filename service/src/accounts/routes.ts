@@ -91,8 +91,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/auth/reset-password', async (request) => {
     const body = parseWith(resetBody, request.body);
+    // The reset screen shows a text reason (a list would reach the user as a bare "Something went wrong.").
     const problems = passwordProblems(body.password);
-    if (problems.length > 0) throw new HttpError(422, problems);
+    if (problems.length > 0) throw new HttpError(400, problems.map((p) => p.msg).join(' '));
     const userId = accounts.useEmailToken(body.token, 'reset');
     if (userId === undefined) throw new HttpError(400, 'This reset link is invalid or has expired.');
     accounts.replacePassword(userId, await hashPassword(body.password));
