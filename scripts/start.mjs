@@ -1,6 +1,6 @@
 // The main command: builds the web app when its sources are newer than the build, then runs the local
 // service in development mode serving that build from the same origin, and prints the address to open.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,7 +24,7 @@ if (sources > built) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawnSync('node', ['--import', 'tsx', 'service/src/main.ts'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -33,4 +33,6 @@ const service = spawnSync('node', ['--import', 'tsx', 'service/src/main.ts'], {
     PANTRIX_WEB_DIR: process.env.PANTRIX_WEB_DIR ?? WEB_DIR,
   },
 });
-process.exit(service.status ?? 0);
+// A stop sent to this process alone (a process manager, `kill`) must not leave the service holding the port.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

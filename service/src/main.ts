@@ -11,14 +11,18 @@ async function main(): Promise<void> {
   process.stdout.write(`pantrix service at http://localhost:${port}${mode}\n`);
   if (settings.webDir) process.stdout.write(`serving the web app from ${settings.webDir}\n`);
 
+  // A second signal while closing (a terminal's Ctrl-C reaches `npm start` and the service alike) changes nothing.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
