@@ -2,8 +2,8 @@ import { Text, View } from 'react-native';
 
 import type { Family, Id } from '@/client';
 import type { Palette } from '@/theme';
+import { ToggleChip } from '@/widgets/ToggleChip';
 
-import { FormChip } from './RecipeFormChip';
 import { formStyles } from './recipeFormStyles';
 
 const SELECTED_FILL = '#15803d';
@@ -26,14 +26,16 @@ export function RecipeFormFamilies({ families, selectedIds, onToggle, C }: Recip
       </Text>
       <View style={formStyles.chipRow}>
         {families.map((family) => (
-          <FormChip
+          <ToggleChip
             key={family.id}
             label={family.name}
             text={`👨‍👩‍👧 ${family.name}`}
             selected={selectedIds.includes(family.id)}
-            fill={SELECTED_FILL}
+            color={SELECTED_FILL}
+            idleFill={C.surface}
             onPress={() => onToggle(family.id)}
-            C={C}
+            style={formStyles.chip}
+            textStyle={formStyles.chipText}
           />
         ))}
       </View>

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createTag, deleteTag, detailText, type Id, type Tag, updateTag } from '@/client';
 import { showDialog } from '@/platform';
 import type { Palette } from '@/theme';
+import { ToggleChip } from '@/widgets/ToggleChip';
 
-import { FormChip } from './RecipeFormChip';
 import { formStyles, inputColors } from './recipeFormStyles';
 import { hasTagNamed, replaceTag, storeTagSwap, swapTags, withoutTag } from './tagEditor';
 import { TagEditFields, TagEditorRow } from './TagEditorRow';
@@ -111,14 +111,16 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
       <Text style={[formStyles.label, { color: C.textSecondary }]}>Tags</Text>
       <View style={formStyles.chipRow}>
         {tags.map((tag) => (
-          <FormChip
+          <ToggleChip
             key={tag.id}
             label={tag.name}
             text={tag.name}
             selected={selectedIds.includes(tag.id)}
-            fill={tag.color}
+            color={tag.color}
+            idleFill={C.surface}
             onPress={() => onToggle(tag.id)}
-            C={C}
+            style={formStyles.chip}
+            textStyle={formStyles.chipText}
           />
         ))}
         <Pressable
