@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { call, createAccount, lastMailTo, newGuest, pathOf, seedRecipe, uniqueEmail, actAs } from './support/service';
+import { actAs, call, createAccount, lastMailTo, newGuest, pathOf, seedRecipe, uniqueEmail } from './support/service';
 
 test('the web build asks the service at its own origin, as the stored guest', async ({ page }) => {
   const guest = newGuest();
