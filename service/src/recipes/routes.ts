@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceFeature } from '../context';
+import { acceptsGzip } from '../http/acceptsGzip';
 import { notFound } from '../http/errors';
 import { idParam, parseWith } from '../http/validation';
 import { recipeCreateSchema, recipeListQuerySchema, recipeUpdateSchema } from './recipeInput';
@@ -23,7 +24,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const query = parseWith(recipeListQuerySchema, request.query);
     const body = recipes.listRecipesBody(caller, query);
     reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) return reply.header('Content-Encoding', 'gzip').send(body.gzip);
+    if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(body.gzip);
     return reply.send(body.json);
   });
 
