@@ -119,9 +119,11 @@ export default function HomeScreen() {
   }, []);
 
   const deferredSearch = useDeferredValue(search);
-  const searchIndex = useMemo(() => buildSearchIndex(recipes), [recipes]);
+  // Built only once a search narrows the list, so a start with a large cache does not pay for it.
+  const narrowing = deferredSearch.trim() !== '' && !isSearchLink(deferredSearch);
+  const searchIndex = useMemo(() => (narrowing ? buildSearchIndex(recipes) : null), [recipes, narrowing]);
   const shownRecipes = useMemo(
-    () => filterRecipes(recipes, deferredSearch, searchIndex),
+    () => (searchIndex ? filterRecipes(recipes, deferredSearch, searchIndex) : recipes),
     [recipes, deferredSearch, searchIndex],
   );
   const searchIsLink = isSearchLink(search);
@@ -333,7 +335,6 @@ export default function HomeScreen() {
           recipes={shownRecipes}
           viewMode={viewMode}
           columns={columns}
-          windowWidth={width}
           colors={colors}
           barHeight={filterBar.barHeight}
           emptyText={emptyListText({ loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}

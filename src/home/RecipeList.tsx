@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -28,7 +27,6 @@ export interface RecipeListProps {
   recipes: readonly RecipeSummary[];
   viewMode: ViewMode;
   columns: 1 | 2;
-  windowWidth: number;
   colors: Palette;
   barHeight: number;
   emptyText: string;
@@ -40,14 +38,18 @@ export interface RecipeListProps {
   onToggleFavorite: (recipe: RecipeSummary) => void;
 }
 
+const NO_ANCHOR = { disabled: true };
+
 const keyOf = (recipe: RecipeSummary) => String(recipe.id);
 
-/** The recipes as rows or picture cards; only the cards near the screen are drawn. */
+/**
+ * The recipes as rows or picture cards. FlashList draws only the cards near the screen and reuses them,
+ * which keeps a search over thousands of recipes about as quick as over a few dozen.
+ */
 export const RecipeList = memo(function RecipeList({
   recipes,
   viewMode,
   columns,
-  windowWidth,
   colors,
   barHeight,
   emptyText,
@@ -60,12 +62,11 @@ export const RecipeList = memo(function RecipeList({
 }: RecipeListProps) {
   const gallery = viewMode === 'gallery';
   const cardColumns = gallery ? columns : 1;
-  const cardWidth = cardColumns === 2 ? (windowWidth - 2 * SIDE - GALLERY_GAP) / 2 : undefined;
 
   const renderItem = useCallback<ListRenderItem<RecipeSummary>>(
-    ({ item }) =>
+    ({ item, index }) =>
       gallery ? (
-        <View style={cardWidth === undefined ? styles.galleryCell : { width: cardWidth }}>
+        <View style={cardColumns === 1 ? styles.galleryCell : index % 2 === 0 ? styles.leftCell : styles.rightCell}>
           <RecipePictureCard
             recipe={item}
             colors={colors}
@@ -85,11 +86,11 @@ export const RecipeList = memo(function RecipeList({
           />
         </View>
       ),
-    [gallery, cardWidth, colors, onOpen, onLongPress, onToggleFavorite],
+    [gallery, cardColumns, colors, onOpen, onLongPress, onToggleFavorite],
   );
 
   return (
-    <FlatList
+    <FlashList
       // A different column count needs a list built anew.
       key={`${viewMode}-${cardColumns}`}
       testID="recipe-list"
@@ -97,12 +98,12 @@ export const RecipeList = memo(function RecipeList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={cardColumns}
-      columnWrapperStyle={cardColumns === 2 ? styles.columns : undefined}
       contentContainerStyle={[styles.content, { paddingTop: barHeight + 12 }]}
       keyboardShouldPersistTaps="handled"
+      // A narrowed or reloaded list starts from its top, not from the card that happened to be in view.
+      maintainVisibleContentPosition={NO_ANCHOR}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
-      removeClippedSubviews
       ListEmptyComponent={<Text style={[styles.empty, { color: colors.textLight }]}>{emptyText}</Text>}
       refreshControl={
         <RefreshControl
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, paddingBottom: BOTTOM_SPACE },
   rowCell: { marginBottom: ROW_GAP },
   galleryCell: { marginBottom: GALLERY_GAP },
-  columns: { gap: GALLERY_GAP, marginBottom: GALLERY_GAP },
+  leftCell: { paddingRight: GALLERY_GAP / 2, marginBottom: GALLERY_GAP },
+  rightCell: { paddingLeft: GALLERY_GAP / 2, marginBottom: GALLERY_GAP },
   empty: { textAlign: 'center', marginTop: 48, fontSize: 15, paddingHorizontal: 24 },
 });

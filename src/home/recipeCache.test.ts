@@ -3,7 +3,7 @@ import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
 import { makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 
 import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY, clearCachedLists, readCachedLists, writeCachedLists } from './recipeCache';
-import { readViewMode, VIEW_MODE_KEY } from './viewMode';
+import { galleryColumns, readViewMode, VIEW_MODE_KEY } from './viewMode';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,4 +56,13 @@ describe('stored view mode', () => {
     if (stored !== undefined) secureStoreFake.values.set(VIEW_MODE_KEY, stored);
     expect(await readViewMode()).toBe(mode);
   });
+});
+
+it.each([
+  [412, 1],
+  [767, 1],
+  [768, 2],
+  [1280, 2],
+])('a window %i wide shows the picture view in %i column(s)', (width, columns) => {
+  expect(galleryColumns(width)).toBe(columns);
 });

@@ -12,7 +12,7 @@ import {
 } from '@/client';
 
 import { type HomeFilters, INITIAL_FILTERS, type LoadArgs, recipeQuery, resolveLoadFilters } from './filters';
-import { readCachedLists, writeCachedLists } from './recipeCache';
+import { type CachedLists, readCachedLists, writeCachedLists } from './recipeCache';
 import { readViewMode, storeViewMode, type ViewMode } from './viewMode';
 
 /**
@@ -33,6 +33,9 @@ export function useHomeLists() {
   // Bumped when the user picks a view mode, so a load that read the old stored one does not undo the pick.
   const viewModeChoice = useRef(0);
   const [sequence] = useState(createRequestSequence);
+  // The first cache read starts with the first render instead of waiting for the focus; the first load takes it.
+  const [firstCacheRead] = useState<Promise<CachedLists>>(readCachedLists);
+  const firstCacheTaken = useRef(false);
 
   useEffect(() => () => sequence.cancel(), [sequence]);
 
@@ -51,7 +54,8 @@ export function useHomeLists() {
       setLoading(true);
       setOffline(false);
 
-      const cached = readCachedLists();
+      const cached = firstCacheTaken.current ? readCachedLists() : firstCacheRead;
+      firstCacheTaken.current = true;
       const stored = Promise.all([readViewMode(), isLoggedIn()]);
       const answers = Promise.all([getRecipes(query), getTags(), getFamilies().catch((): Family[] => [])]);
       // Awaited below; this keeps an early failure from counting as unhandled meanwhile.
@@ -80,7 +84,7 @@ export function useHomeLists() {
         if (latest()) setLoading(false);
       }
     },
-    [sequence],
+    [sequence, firstCacheRead],
   );
 
   const setViewMode = useCallback((mode: ViewMode) => {
