@@ -40,9 +40,9 @@ export function createRecipeStore(db: Db) {
   const statements = {
     insert: db.prepare(
       `INSERT INTO recipes (owner, title, image_url, prep_time, servings, cuisine, notes, source_url, ingredients, steps,
-         ingredients_parsed, step_ingredients, is_favorite, created_at, updated_at)
+         ingredients_parsed, step_ingredients, created_at, updated_at)
        VALUES (@owner, @title, @image_url, @prep_time, @servings, @cuisine, @notes, @source_url, @ingredients, @steps,
-         @ingredients_parsed, @step_ingredients, 0, @now, @now)`,
+         @ingredients_parsed, @step_ingredients, @now, @now)`,
     ),
     byId: db.prepare('SELECT * FROM recipes WHERE id = ?'),
     byShareToken: db.prepare('SELECT * FROM recipes WHERE share_token = ?'),
@@ -52,12 +52,11 @@ export function createRecipeStore(db: Db) {
     ),
     tagsOfRecipe: db.prepare(
       `SELECT t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
-       WHERE rt.recipe_id = ? ORDER BY rt.position`,
+       WHERE rt.recipe_id = ? AND t.owner = ? ORDER BY rt.position`,
     ),
-    tagsOfOwner: db.prepare(
-      `SELECT rt.recipe_id, t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
-       WHERE t.owner = ? ORDER BY rt.recipe_id, rt.position`,
-    ),
+    isFavorite: db.prepare('SELECT 1 FROM recipe_favorites WHERE owner = ? AND recipe_id = ?'),
+    addFavorite: db.prepare('INSERT INTO recipe_favorites (owner, recipe_id) VALUES (?, ?)'),
+    removeFavorite: db.prepare('DELETE FROM recipe_favorites WHERE owner = ? AND recipe_id = ?'),
     familiesOfRecipe: db.prepare(
       `SELECT f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
        JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = ?
@@ -73,19 +72,22 @@ export function createRecipeStore(db: Db) {
     ),
     isMember: db.prepare('SELECT 1 FROM family_members WHERE family_id = ? AND user_id = ?'),
     ownsTag: db.prepare('SELECT 1 FROM tags WHERE id = ? AND owner = ?'),
-    clearTags: db.prepare('DELETE FROM recipe_tags WHERE recipe_id = ?'),
+    clearTags: db.prepare('DELETE FROM recipe_tags WHERE recipe_id = ? AND tag_id IN (SELECT id FROM tags WHERE owner = ?)'),
     addTag: db.prepare('INSERT INTO recipe_tags (recipe_id, tag_id, position) VALUES (?, ?, ?)'),
     clearFamilies: db.prepare('DELETE FROM recipe_families WHERE recipe_id = ?'),
     addFamily: db.prepare('INSERT INTO recipe_families (recipe_id, family_id) VALUES (?, ?)'),
     setShareToken: db.prepare('UPDATE recipes SET share_token = ? WHERE id = ? AND share_token IS NULL'),
-    toggleFavorite: db.prepare('UPDATE recipes SET is_favorite = 1 - is_favorite, updated_at = ? WHERE id = ?'),
     remove: db.prepare('DELETE FROM recipes WHERE id = ?'),
   };
 
   const listCache = new Map<string, { generation: string; body: ListBody }>();
 
-  function tagsOf(recipeId: number): TagRecord[] {
-    return statements.tagsOfRecipe.all(recipeId) as TagRecord[];
+  function tagsOf(recipeId: number, caller: Caller): TagRecord[] {
+    return statements.tagsOfRecipe.all(recipeId, caller.owner) as TagRecord[];
+  }
+
+  function isFavoriteOf(recipeId: number, caller: Caller): boolean {
+    return statements.isFavorite.get(caller.owner, recipeId) !== undefined;
   }
 
   function familiesOf(recipeId: number, caller: Caller): FamilyRef[] {
@@ -106,7 +108,7 @@ export function createRecipeStore(db: Db) {
     return caller.kind === 'account' && statements.readableThroughFamily.get(row.id, caller.userId) !== undefined;
   }
 
-  /** The full record as this caller sees it: tags are the owner's alone; families only those the caller shares. */
+  /** The full record as this caller sees it: the caller's own heart and tags; families only those the caller shares. */
   function fullRecord(row: RecipeRow, caller: Caller | null): Recipe {
     const own = caller !== null && row.owner === caller.owner;
     return {
@@ -116,10 +118,10 @@ export function createRecipeStore(db: Db) {
       prep_time: row.prep_time,
       servings: row.servings,
       cuisine: row.cuisine,
-      tags: own ? tagsOf(row.id) : [],
+      tags: caller ? tagsOf(row.id, caller) : [],
       families: caller ? familiesOf(row.id, caller) : [],
       ingredients: JSON.parse(row.ingredients) as string[],
-      is_favorite: own && row.is_favorite === 1,
+      is_favorite: caller ? isFavoriteOf(row.id, caller) : false,
       share_token: row.share_token,
       steps: JSON.parse(row.steps) as string[],
       notes: row.notes,
@@ -167,8 +169,9 @@ export function createRecipeStore(db: Db) {
     return unique;
   }
 
-  function writeTags(recipeId: number, tagIds: readonly number[]): void {
-    statements.clearTags.run(recipeId);
+  /** Replaces the caller's own tags on the recipe; other readers' tags stay. */
+  function writeTags(recipeId: number, caller: Caller, tagIds: readonly number[]): void {
+    statements.clearTags.run(recipeId, caller.owner);
     tagIds.forEach((tagId, position) => statements.addTag.run(recipeId, tagId, position));
   }
 
@@ -201,16 +204,20 @@ export function createRecipeStore(db: Db) {
         now: nowIso(),
       });
       const recipeId = Number(result.lastInsertRowid);
-      writeTags(recipeId, tagIds);
+      writeTags(recipeId, caller, tagIds);
       writeFamilies(recipeId, familyIds);
       return recipeId;
     })();
     return fullRecord(statements.byId.get(id) as RecipeRow, caller);
   }
 
-  /** Changes only the members given; the parsed ingredients follow the lines and steps. */
+  /**
+   * Changes only the members given; the parsed ingredients follow the lines and steps. Tags are the caller's
+   * own, so any reader may send `tag_ids` alone; every other member is the owner's to change.
+   */
   function updateRecipeFor(caller: Caller, id: number, patch: RecipeUpdate): Recipe {
-    const row = ownRow(caller, id);
+    const changesRecipe = Object.entries(patch).some(([name, value]) => name !== 'tag_ids' && value !== undefined);
+    const row = changesRecipe ? ownRow(caller, id) : readableRow(caller, id);
     const tagIds = patch.tag_ids === undefined ? undefined : checkedTagIds(caller, patch.tag_ids);
     const familyIds = patch.family_ids === undefined ? undefined : checkedFamilyIds(caller, patch.family_ids);
     const columns: Record<string, string | number | null> = {};
@@ -232,10 +239,12 @@ export function createRecipeStore(db: Db) {
     }
     db.transaction(() => {
       const names = Object.keys(columns);
-      columns.updated_at = nowIso();
-      const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');
-      db.prepare(`UPDATE recipes SET ${assignments} WHERE id = @id`).run({ ...columns, id });
-      if (tagIds !== undefined) writeTags(id, tagIds);
+      // Personal marks are not a change of the recipe itself, so tags alone leave updated_at as it was.
+      if (names.length > 0) {
+        const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');
+        db.prepare(`UPDATE recipes SET ${assignments} WHERE id = @id`).run({ ...columns, updated_at: nowIso(), id });
+      }
+      if (tagIds !== undefined) writeTags(id, caller, tagIds);
       if (familyIds !== undefined) writeFamilies(id, familyIds);
     })();
     return fullRecord(statements.byId.get(id) as RecipeRow, caller);
@@ -257,10 +266,13 @@ export function createRecipeStore(db: Db) {
     statements.remove.run(id);
   }
 
+  /** Flips the caller's own heart on any recipe the caller may read. */
   function toggleFavoriteFor(caller: Caller, id: number): Recipe {
-    ownRow(caller, id);
-    statements.toggleFavorite.run(nowIso(), id);
-    return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+    const row = readableRow(caller, id);
+    db.transaction(() => {
+      if (statements.removeFavorite.run(caller.owner, id).changes === 0) statements.addFavorite.run(caller.owner, id);
+    })();
+    return fullRecord(row, caller);
   }
 
   /** The recipe's public share token, made on first use and the same ever after. */
@@ -287,21 +299,22 @@ export function createRecipeStore(db: Db) {
   }
 
   // Each recipe of the list form as JSON text, built by SQLite itself: rebuilding 5,000 records in
-  // JavaScript on every visit of the Home tab costs far more than the query.
+  // JavaScript on every visit of the Home tab costs far more than the query. `fav` is the caller's heart.
+  const LIST_FROM = 'recipes r LEFT JOIN recipe_favorites fav ON fav.owner = @owner AND fav.recipe_id = r.id';
   const LIST_ITEM_JSON = `json_object(
       'id', r.id, 'title', r.title, 'image_url', r.image_url, 'prep_time', r.prep_time,
       'servings', r.servings, 'cuisine', r.cuisine,
-      'tags', CASE WHEN r.owner = @owner THEN (
+      'tags', (
         SELECT json_group_array(json_object('id', t.id, 'name', t.name, 'color', t.color, 'sort_order', t.sort_order)
           ORDER BY rt.position)
-        FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id) ELSE json('[]') END,
+        FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id AND t.owner = @owner),
       'families', (
         SELECT json_group_array(json_object('id', f.id, 'name', f.name) ORDER BY f.id)
         FROM recipe_families rf JOIN families f ON f.id = rf.family_id
         JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = @userId
         WHERE rf.recipe_id = r.id),
       'ingredients', json(r.ingredients),
-      'is_favorite', json(CASE WHEN r.owner = @owner AND r.is_favorite = 1 THEN 'true' ELSE 'false' END),
+      'is_favorite', json(CASE WHEN fav.recipe_id IS NULL THEN 'false' ELSE 'true' END),
       'share_token', r.share_token, 'created_at', r.created_at)`;
 
   function listWhere(caller: Caller, query: RecipeListQuery): { where: string; params: Record<string, string | number> } {
@@ -323,7 +336,7 @@ export function createRecipeStore(db: Db) {
       where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = @tagId)');
       params.tagId = query.tag_id;
     }
-    if (query.favorites_only) where.push('r.is_favorite = 1 AND r.owner = @owner');
+    if (query.favorites_only) where.push('r.id IN (SELECT recipe_id FROM recipe_favorites WHERE owner = @owner)');
     if (query.cuisine) {
       where.push('r.cuisine = @cuisine COLLATE NOCASE');
       params.cuisine = query.cuisine;
@@ -339,15 +352,16 @@ export function createRecipeStore(db: Db) {
       for (const row of untokened.all(params) as RecipeRow[]) ensureShareToken(row);
     }
     const items = db
-      .prepare(`SELECT ${LIST_ITEM_JSON} FROM recipes r WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`)
+      .prepare(`SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`)
       .pluck()
       .all(params) as string[];
     return `[${items.join(',')}]`;
   }
 
   /**
-   * The list as JSON bytes, with a gzip form for clients that accept it. Answers are kept until the next
-   * write to the database, so an unchanged collection is not rebuilt on every visit of the Home tab.
+   * The list as JSON bytes, with a gzip form for clients that accept it. Answers are kept per caller (the
+   * hearts and tags in them are the caller's own) until the next write to the database, so an unchanged
+   * collection is not rebuilt on every visit of the Home tab.
    */
   function listRecipesBody(caller: Caller, query: RecipeListQuery): ListBody {
     const key = JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
@@ -362,8 +376,8 @@ export function createRecipeStore(db: Db) {
   }
 
   return {
-    /** Refuses (404, or 403 for a recipe read through a family) unless the caller owns the recipe. */
-    checkOwner: (caller: Caller, id: number): void => void ownRow(caller, id),
+    /** Refuses with 404 unless the caller may read the recipe (owns it, or shares a family it is shared with). */
+    checkReadable: (caller: Caller, id: number): void => void readableRow(caller, id),
     createRecipeFor,
     updateRecipeFor,
     readRecipe,

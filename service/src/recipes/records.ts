@@ -39,7 +39,7 @@ export interface Recipe extends RecipeSummary {
   updated_at: string;
 }
 
-/** A recipe as stored; the list columns are JSON text. */
+/** A recipe as stored; the list columns are JSON text. Hearts and tags are kept per reader, apart. */
 export interface RecipeRow {
   id: number;
   owner: string;
@@ -54,7 +54,6 @@ export interface RecipeRow {
   steps: string;
   ingredients_parsed: string;
   step_ingredients: string;
-  is_favorite: number;
   share_token: string | null;
   created_at: string;
   updated_at: string;

@@ -4,6 +4,8 @@ import type { ServiceContext, ServiceFeature } from '../context';
 import { acceptsGzip } from '../http/acceptsGzip';
 import { notFound } from '../http/errors';
 import { idParam, parseWith } from '../http/validation';
+import { moveGuestFavorites } from './guestMarks';
+import { RECIPE_MIGRATIONS } from './migrations';
 import { recipeCreateSchema, recipeListQuerySchema, recipeUpdateSchema } from './recipeInput';
 
 type IdParams = { Params: { id: string } };
@@ -44,7 +46,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.patch<IdParams>('/recipes/:id', async (request) => {
     const caller = ctx.caller(request);
     const id = idParam(request.params.id, 'Recipe');
-    recipes.checkOwner(caller, id);
+    recipes.checkReadable(caller, id);
     return recipes.updateRecipeFor(caller, id, parseWith(recipeUpdateSchema, request.body));
   });
 
@@ -74,4 +76,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
-export const recipesFeature: ServiceFeature = { name: 'recipes', register };
+export const recipesFeature: ServiceFeature = {
+  name: 'recipes',
+  migrations: RECIPE_MIGRATIONS,
+  onGuestMigration: moveGuestFavorites,
+  register,
+};
