@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import * as client from '@/client';
 import { ServiceError } from '@/client';
 
+import { deferred } from '../../jest/fixtures/deferred';
+
 import LoginScreen from './LoginScreen';
 
 jest.mock('@/client', () => ({
@@ -38,22 +40,12 @@ function renderLogin(initialUrl = '/login') {
   );
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function signIn(email = 'ann@example.com', password = 'secret') {
   fireEvent.changeText(await screen.findByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+  });
 }
 
 beforeEach(() => {

@@ -1,12 +1,6 @@
-import { createRequestSequence } from './requestSequence';
+import { deferred } from '../../jest/fixtures/deferred';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+import { createRequestSequence } from './requestSequence';
 
 describe('createRequestSequence', () => {
   it('keeps only the newest of overlapping requests, whatever order the answers arrive in', async () => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PRIMARY_BUTTON, type Palette } from '@/theme';
+import { ToggleChip } from '@/widgets/ToggleChip';
 
 export interface ChipProps {
   label: string;
@@ -13,7 +13,7 @@ export interface ChipProps {
   accessibilityLabel?: string;
 }
 
-/** A filter chip: green (or its own colour) with white text when selected, outlined otherwise. */
+/** A Home filter chip: it acts at once when pressed and sits on the surface colour when not selected. */
 export const Chip = memo(function Chip({
   label,
   selected,
@@ -22,23 +22,15 @@ export const Chip = memo(function Chip({
   selectedColor = PRIMARY_BUTTON,
   accessibilityLabel,
 }: ChipProps) {
-  const look = selected
-    ? { borderColor: selectedColor, backgroundColor: selectedColor }
-    : { borderColor: colors.borderLight, backgroundColor: colors.surface };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      aria-selected={selected}
+    <ToggleChip
+      role="button"
+      label={accessibilityLabel ?? label}
+      text={label}
+      selected={selected}
+      color={selectedColor}
+      idleFill={colors.surface}
       onPress={onPress}
-      style={[styles.chip, look]}
-    >
-      <Text style={[styles.label, { color: selected ? '#fff' : colors.textMuted }]}>{label}</Text>
-    </Pressable>
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  label: { fontSize: 13, fontWeight: '500' },
 });

@@ -8,6 +8,7 @@ import { Sheet } from '@/widgets';
 
 import { Chip } from './Chip';
 import { SORT_OPTIONS } from './filters';
+import { SheetHeader } from './SheetHeader';
 import type { ViewMode } from './viewMode';
 
 export interface FilterSheetProps {
@@ -61,14 +62,7 @@ export function FilterSheet({
 }: FilterSheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose}>
-      <View style={styles.header}>
-        <Text role="heading" style={[styles.title, { color: colors.text }]}>
-          Filter & sort
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <Text style={[styles.close, { color: colors.textLight }]}>✕</Text>
-        </Pressable>
-      </View>
+      <SheetHeader title="Filter & sort" colors={colors} onClose={onClose} />
       <Section title="SORT BY" colors={colors}>
         {SORT_OPTIONS.map((option) => (
           <Chip
@@ -137,9 +131,6 @@ export function FilterSheet({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: '700' },
-  close: { fontSize: 18 },
   section: { marginTop: 16 },
   sectionTitle: { fontSize: 11, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

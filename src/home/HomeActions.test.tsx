@@ -6,30 +6,16 @@ import { ServiceError } from '@/client';
 import { overrideSettings } from '@/config';
 import { dialogFake, incomingLinksFake } from '@/platform/fakes';
 
+import { deferred } from '../../jest/fixtures/deferred';
 import { makeRecipe, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 
-import { deferred, renderHome } from './homeTestKit';
+import { answerEmptyLists, renderHome, service } from './homeTestKit';
 
-jest.mock('@/client', () => ({
-  ...jest.requireActual('@/client'),
-  getRecipes: jest.fn(),
-  getTags: jest.fn(),
-  getFamilies: jest.fn(),
-  deleteRecipe: jest.fn(),
-  toggleFavorite: jest.fn(),
-  updateTag: jest.fn(),
-  deleteTag: jest.fn(),
-}));
+jest.mock('@/client', () => jest.requireActual('./homeClientMock').homeClientMock());
 
-const service = jest.mocked(client);
 const failure = () => new ServiceError('The service answered 500', 500);
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  service.getRecipes.mockResolvedValue([]);
-  service.getTags.mockResolvedValue([]);
-  service.getFamilies.mockResolvedValue([]);
-});
+beforeEach(answerEmptyLists);
 
 describe('add menu', () => {
   it('opens its five entries and pushes the chosen route', async () => {

@@ -4,30 +4,15 @@ import * as client from '@/client';
 import { ServiceError } from '@/client';
 import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
 
+import { deferred } from '../../jest/fixtures/deferred';
 import { makeFamily, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 
-import { deferred, renderHome } from './homeTestKit';
+import { answerEmptyLists, renderHome, service } from './homeTestKit';
 import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from './recipeCache';
 
-jest.mock('@/client', () => ({
-  ...jest.requireActual('@/client'),
-  getRecipes: jest.fn(),
-  getTags: jest.fn(),
-  getFamilies: jest.fn(),
-  deleteRecipe: jest.fn(),
-  toggleFavorite: jest.fn(),
-  updateTag: jest.fn(),
-  deleteTag: jest.fn(),
-}));
+jest.mock('@/client', () => jest.requireActual('./homeClientMock').homeClientMock());
 
-const service = jest.mocked(client);
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  service.getRecipes.mockResolvedValue([]);
-  service.getTags.mockResolvedValue([]);
-  service.getFamilies.mockResolvedValue([]);
-});
+beforeEach(answerEmptyLists);
 
 const offline = () => new ServiceError('Could not reach the service');
 
@@ -261,5 +246,29 @@ describe('signing out', () => {
     await act(async () => guestAnswer.resolve([]));
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+  });
+
+  it("drops an account load still under way, so the guest never sees the account's list", async () => {
+    secureStoreFake.values.set('token', 'abc');
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Account soup' })]);
+    renderHome();
+    await screen.findByText('Account soup');
+    const accountAnswer = deferred<client.RecipeSummary[]>();
+    service.getRecipes.mockReturnValueOnce(accountAnswer.promise).mockRejectedValue(offline());
+    fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
+    // The account's answer arrives while sign-out is still clearing the cache.
+    const cleared = deferred<void>();
+    const remove = plainStoreFake.remove.bind(plainStoreFake);
+    jest.spyOn(plainStoreFake, 'remove').mockImplementation(async (key) => {
+      await remove(key);
+      await cleared.promise;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await act(async () => accountAnswer.resolve([makeRecipeSummary({ title: 'Favourite account soup' })]));
+    await act(async () => cleared.resolve());
+    expect(await screen.findByText('Offline')).toBeTruthy();
+    expect(screen.getByText('No favorites yet. Heart a recipe to save it here.')).toBeTruthy();
+    expect(screen.queryByText(/account soup/i)).toBeNull();
+    expect(plainStoreFake.values.has(CACHE_RECIPES_KEY)).toBe(false);
   });
 });

@@ -3,17 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  deleteRecipe,
-  deleteTag,
-  type Id,
-  logout,
-  type RecipeSort,
-  type RecipeSummary,
-  type Tag,
-  toggleFavorite,
-  updateTag,
-} from '@/client';
+import { deleteRecipe, type RecipeSummary, toggleFavorite } from '@/client';
 import { getSettings } from '@/config';
 import { getInitialLink, showDialog, subscribeToLinks } from '@/platform';
 import { useColors, useTheme } from '@/theme';
@@ -21,10 +11,9 @@ import { useColors, useTheme } from '@/theme';
 import { accentColor } from './accentColor';
 import { AddMenu } from './AddMenu';
 import { FilterBar } from './FilterBar';
-import { activeFamilyName, filterCount, type HomeFilters, parseFamilyParam } from './filters';
+import { activeFamilyName, filterCount, parseFamilyParam } from './filters';
 import { FilterSheet } from './FilterSheet';
 import { HomeTopBar } from './HomeTopBar';
-import { clearCachedLists } from './recipeCache';
 import { RecipeList } from './RecipeList';
 import { emptyListText } from './recipeListText';
 import { buildSearchIndex, filterRecipes, isSearchLink } from './recipeSearch';
@@ -33,6 +22,7 @@ import { importRoute, searchFromSharedLink } from './sharedLink';
 import { TagManagerSheet } from './TagManagerSheet';
 import { useFilterBarAutoHide } from './useFilterBarAutoHide';
 import { useHomeLists } from './useHomeLists';
+import { useTagManager } from './useTagManager';
 import { galleryColumns } from './viewMode';
 
 export default function HomeScreen() {
@@ -44,33 +34,15 @@ export default function HomeScreen() {
   const { width } = useWindowDimensions();
   const { family_id: familyParam } = useLocalSearchParams<{ family_id?: string }>();
 
-  const {
-    recipes,
-    setRecipes,
-    tags,
-    setTags,
-    families,
-    loading,
-    offline,
-    signedIn,
-    setSignedIn,
-    viewMode,
-    setViewMode,
-    filters,
-    filtersRef,
-    setFilters,
-    load,
-  } = useHomeLists();
+  const home = useHomeLists();
+  const { filters, reload, selectCuisine, selectFamily, setFavorite } = home;
+  const tagManager = useTagManager(home);
   const filterBar = useFilterBarAutoHide();
 
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [addMenuOpen, setAddMenuOpen] = useState(false);
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
-  const [tagManagerOpen, setTagManagerOpen] = useState(false);
-  const [editingTag, setEditingTag] = useState<Id | null>(null);
-  const [editName, setEditName] = useState('');
-  const [editColor, setEditColor] = useState('');
 
   const push = useCallback((path: string) => router.push(path as Href), [router]);
 
@@ -83,22 +55,16 @@ export default function HomeScreen() {
         removedFamilyParam.current = false;
         return;
       }
-      let family = filtersRef.current.family;
+      const routeFamily = familyParam === undefined ? null : parseFamilyParam(familyParam);
       if (familyParam !== undefined) {
-        const routeFamily = parseFamilyParam(familyParam);
-        if (routeFamily !== null) {
-          family = routeFamily;
-          setFilters({ ...filtersRef.current, family });
-        }
         removedFamilyParam.current = true;
         router.setParams({ family_id: undefined });
       }
-      const current = filtersRef.current;
-      void load({ ...current, family });
+      void (routeFamily !== null ? selectFamily(routeFamily) : reload());
       return () => {
         if (!navigation.isFocused()) removedFamilyParam.current = false;
       };
-    }, [familyParam, filtersRef, setFilters, load, router, navigation]),
+    }, [familyParam, selectFamily, reload, router, navigation]),
   );
 
   // Links handed over by other apps: the one that started the app, then every later one.
@@ -121,56 +87,18 @@ export default function HomeScreen() {
   const deferredSearch = useDeferredValue(search);
   // Built only once a search narrows the list, so a start with a large cache does not pay for it.
   const narrowing = deferredSearch.trim() !== '' && !isSearchLink(deferredSearch);
-  const searchIndex = useMemo(() => (narrowing ? buildSearchIndex(recipes) : null), [recipes, narrowing]);
+  const searchIndex = useMemo(() => (narrowing ? buildSearchIndex(home.recipes) : null), [home.recipes, narrowing]);
   const shownRecipes = useMemo(
-    () => (searchIndex ? filterRecipes(recipes, deferredSearch, searchIndex) : recipes),
-    [recipes, deferredSearch, searchIndex],
+    () => (searchIndex ? filterRecipes(home.recipes, deferredSearch, searchIndex) : home.recipes),
+    [home.recipes, deferredSearch, searchIndex],
   );
-  const searchIsLink = isSearchLink(search);
   const count = filterCount(filters);
-  const familyName = activeFamilyName(families, filters.family);
-
-  const applyFilters = useCallback(
-    (changes: Partial<HomeFilters>) => {
-      const next = { ...filtersRef.current, ...changes };
-      setFilters(next);
-      void load(next);
-    },
-    [filtersRef, setFilters, load],
-  );
-
-  const toggleTag = useCallback(
-    (id: Id) => applyFilters({ tag: filtersRef.current.tag === id ? null : id }),
-    [applyFilters, filtersRef],
-  );
-  const toggleFavs = useCallback(
-    () => applyFilters({ favoritesOnly: !filtersRef.current.favoritesOnly }),
-    [applyFilters, filtersRef],
-  );
-  const selectCuisine = useCallback((cuisine: string | null) => applyFilters({ cuisine }), [applyFilters]);
-  const selectFamily = useCallback((family: Id | null) => applyFilters({ family }), [applyFilters]);
-  const applySort = useCallback((sort: RecipeSort) => applyFilters({ sort }), [applyFilters]);
-  const clearCuisine = useCallback(() => selectCuisine(null), [selectCuisine]);
-  const clearFamily = useCallback(() => selectFamily(null), [selectFamily]);
-
-  const clearFilters = useCallback(() => applyFilters({ cuisine: null, family: null }), [applyFilters]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    await load(filtersRef.current);
+    await reload();
     setRefreshing(false);
-  }, [load, filtersRef]);
-
-  const handleLogOut = useCallback(async () => {
-    await logout();
-    await clearCachedLists();
-    setRecipes([]);
-    setTags([]);
-    setSignedIn(false);
-    // The tag belonged to the account; the guest's list must not be filtered by it.
-    setFilters({ ...filtersRef.current, tag: null });
-    void load();
-  }, [setRecipes, setTags, setSignedIn, setFilters, filtersRef, load]);
+  }, [reload]);
 
   const handleLogIn = useCallback(() => push('/login'), [push]);
   const handleSignUp = useCallback(() => push('/register'), [push]);
@@ -182,6 +110,8 @@ export default function HomeScreen() {
   const clearSearch = useCallback(() => setSearch(''), []);
   const openFilters = useCallback(() => setFilterSheetOpen(true), []);
   const closeFilters = useCallback(() => setFilterSheetOpen(false), []);
+  const clearCuisine = useCallback(() => selectCuisine(null), [selectCuisine]);
+  const clearFamily = useCallback(() => selectFamily(null), [selectFamily]);
 
   const openRecipe = useCallback((recipe: RecipeSummary) => push(`/recipe/${recipe.id}`), [push]);
 
@@ -195,16 +125,13 @@ export default function HomeScreen() {
             text: 'Delete',
             style: 'destructive',
             onPress: () => {
-              deleteRecipe(recipe.id).then(
-                () => load(filtersRef.current),
-                () => undefined,
-              );
+              deleteRecipe(recipe.id).then(reload, () => undefined);
             },
           },
         ],
       });
     },
-    [load, filtersRef],
+    [reload],
   );
 
   const openRecipeActions = useCallback(
@@ -224,15 +151,13 @@ export default function HomeScreen() {
   const handleToggleFavorite = useCallback(
     (recipe: RecipeSummary) => {
       const before = recipe.is_favorite;
-      const setFavorite = (value: boolean) =>
-        setRecipes((list) => list.map((r) => (r.id === recipe.id ? { ...r, is_favorite: value } : r)));
-      setFavorite(!before);
+      setFavorite(recipe.id, !before);
       toggleFavorite(recipe.id).then(
-        (answer) => setFavorite(answer.is_favorite),
-        () => setFavorite(before),
+        (answer) => setFavorite(recipe.id, answer.is_favorite),
+        () => setFavorite(recipe.id, before),
       );
     },
-    [setRecipes],
+    [setFavorite],
   );
 
   const toggleAddMenu = useCallback(() => setAddMenuOpen((open) => !open), []);
@@ -245,85 +170,27 @@ export default function HomeScreen() {
     [push],
   );
 
-  const openTagManager = useCallback(() => {
+  const { openTagManager } = tagManager;
+  const manageTags = useCallback(() => {
     setFilterSheetOpen(false);
-    setEditingTag(null);
-    setTagManagerOpen(true);
-  }, []);
-
-  const closeTagsModal = useCallback(() => {
-    setTagManagerOpen(false);
-    setEditingTag(null);
-  }, []);
-
-  const startEditTag = useCallback((tag: Tag) => {
-    setEditingTag(tag.id);
-    setEditName(tag.name);
-    setEditColor(tag.color);
-  }, []);
-
-  const cancelEditTag = useCallback(() => setEditingTag(null), []);
-
-  const saveEditTag = useCallback(() => {
-    const name = editName.trim();
-    if (editingTag === null || name === '') return;
-    const id = editingTag;
-    updateTag(id, { name, color: editColor }).then(
-      (answer) => {
-        setTags((list) => list.map((t) => (t.id === id ? answer : t)));
-        setEditingTag((current) => (current === id ? null : current));
-      },
-      () => showDialog({ title: 'Failed to update tag.' }),
-    );
-  }, [editName, editColor, editingTag, setTags]);
-
-  const handleDeleteTag = useCallback(
-    (tag: Tag) => {
-      showDialog({
-        title: 'Delete tag',
-        message: `Delete tag "${tag.name}"? It will be removed from all recipes.`,
-        buttons: [
-          { text: 'Cancel', style: 'cancel' },
-          {
-            text: 'Delete',
-            style: 'destructive',
-            onPress: () => {
-              deleteTag(tag.id).then(
-                () => {
-                  setTags((list) => list.filter((t) => t.id !== tag.id));
-                  setEditingTag(null);
-                  if (filtersRef.current.tag === tag.id) {
-                    setFilters({ ...filtersRef.current, tag: null });
-                    void load({ ...filtersRef.current, tag: null });
-                  }
-                },
-                () => showDialog({ title: 'Failed to delete tag.' }),
-              );
-            },
-          },
-        ],
-      });
-    },
-    [setTags, filtersRef, setFilters, load],
-  );
-
-  const columns = galleryColumns(width);
+    openTagManager();
+  }, [openTagManager]);
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.bg }]}>
       <HomeTopBar
         colors={colors}
-        offline={offline}
-        signedIn={signedIn}
+        offline={home.offline}
+        signedIn={home.signedIn}
         onLogIn={handleLogIn}
         onSignUp={handleSignUp}
-        onLogOut={handleLogOut}
+        onLogOut={home.signOut}
       />
       <SearchRow
         colors={colors}
         accent={accent}
         search={search}
-        isLink={searchIsLink}
+        isLink={isSearchLink(search)}
         filterCount={count}
         onChangeSearch={setSearch}
         onImport={handleImport}
@@ -333,11 +200,11 @@ export default function HomeScreen() {
       <View style={styles.listArea}>
         <RecipeList
           recipes={shownRecipes}
-          viewMode={viewMode}
-          columns={columns}
+          viewMode={home.viewMode}
+          columns={galleryColumns(width)}
           colors={colors}
           barHeight={filterBar.barHeight}
-          emptyText={emptyListText({ loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}
+          emptyText={emptyListText({ loading: home.loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}
           refreshing={refreshing}
           onRefresh={handleRefresh}
           onScroll={filterBar.handleScroll}
@@ -351,14 +218,14 @@ export default function HomeScreen() {
           onSlideEnd={filterBar.handleSlideEnd}
           onHeight={filterBar.handleBarHeight}
           cuisine={filters.cuisine}
-          familyName={familyName}
+          familyName={activeFamilyName(home.families, filters.family)}
           favoritesOnly={filters.favoritesOnly}
-          tags={tags}
+          tags={home.tags}
           activeTag={filters.tag}
           onClearCuisine={clearCuisine}
           onClearFamily={clearFamily}
-          onToggleFavorites={toggleFavs}
-          onToggleTag={toggleTag}
+          onToggleFavorites={home.toggleFavs}
+          onToggleTag={home.toggleTag}
         />
         <AddMenu
           open={addMenuOpen}
@@ -374,35 +241,21 @@ export default function HomeScreen() {
         colors={colors}
         accent={accent}
         sort={filters.sort}
-        viewMode={viewMode}
-        families={families}
+        viewMode={home.viewMode}
+        families={home.families}
         family={filters.family}
         cuisine={filters.cuisine}
-        hasTags={tags.length > 0}
+        hasTags={home.tags.length > 0}
         filterCount={count}
         onClose={closeFilters}
-        onSort={applySort}
-        onViewMode={setViewMode}
+        onSort={home.applySort}
+        onViewMode={home.setViewMode}
         onFamily={selectFamily}
         onCuisine={selectCuisine}
-        onManageTags={openTagManager}
-        onClearFilters={clearFilters}
+        onManageTags={manageTags}
+        onClearFilters={home.clearFilters}
       />
-      <TagManagerSheet
-        visible={tagManagerOpen}
-        colors={colors}
-        tags={tags}
-        editingId={editingTag}
-        editName={editName}
-        editColor={editColor}
-        onClose={closeTagsModal}
-        onStartEdit={startEditTag}
-        onChangeName={setEditName}
-        onChangeColor={setEditColor}
-        onSave={saveEditTag}
-        onCancelEdit={cancelEditTag}
-        onDelete={handleDeleteTag}
-      />
+      <TagManagerSheet colors={colors} tags={home.tags} manager={tagManager} />
     </SafeAreaView>
   );
 }

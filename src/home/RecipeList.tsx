@@ -42,6 +42,13 @@ const NO_ANCHOR = { disabled: true };
 
 const keyOf = (recipe: RecipeSummary) => String(recipe.id);
 
+/** Rows stand 8 apart; picture cards 24, and in two columns 24 apart side by side. */
+function cellStyle(gallery: boolean, columns: 1 | 2, index: number) {
+  if (!gallery) return styles.rowCell;
+  if (columns === 1) return styles.galleryCell;
+  return index % 2 === 0 ? styles.leftCell : styles.rightCell;
+}
+
 /**
  * The recipes as rows or picture cards. FlashList draws only the cards near the screen and reuses them,
  * which keeps a search over thousands of recipes about as quick as over a few dozen.
@@ -64,10 +71,11 @@ export const RecipeList = memo(function RecipeList({
   const cardColumns = gallery ? columns : 1;
 
   const renderItem = useCallback<ListRenderItem<RecipeSummary>>(
-    ({ item, index }) =>
-      gallery ? (
-        <View style={cardColumns === 1 ? styles.galleryCell : index % 2 === 0 ? styles.leftCell : styles.rightCell}>
-          <RecipePictureCard
+    ({ item, index }) => {
+      const Card = gallery ? RecipePictureCard : RecipeRowCard;
+      return (
+        <View style={cellStyle(gallery, cardColumns, index)}>
+          <Card
             recipe={item}
             colors={colors}
             onOpen={onOpen}
@@ -75,17 +83,8 @@ export const RecipeList = memo(function RecipeList({
             onToggleFavorite={onToggleFavorite}
           />
         </View>
-      ) : (
-        <View style={styles.rowCell}>
-          <RecipeRowCard
-            recipe={item}
-            colors={colors}
-            onOpen={onOpen}
-            onLongPress={onLongPress}
-            onToggleFavorite={onToggleFavorite}
-          />
-        </View>
-      ),
+      );
+    },
     [gallery, cardColumns, colors, onOpen, onLongPress, onToggleFavorite],
   );
 

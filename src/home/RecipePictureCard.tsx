@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableScale, RecipeImage } from '@/widgets';
+import { RecipeImage } from '@/widgets';
 
 import { MetaLine } from './MetaLine';
-import { FAVORITE_RED, favoriteLabel, type RecipeCardProps } from './recipeCardProps';
+import { CardPress, HeartPress } from './RecipeCardParts';
+import { FAVORITE_RED, type RecipeCardProps } from './recipeCardProps';
 import { TagPills } from './TagPills';
 
 /** The picture view's card: a full-width picture with the heart over its corner, then the text. */
@@ -16,23 +17,18 @@ export const RecipePictureCard = memo(function RecipePictureCard({
   onToggleFavorite,
 }: RecipeCardProps) {
   return (
-    <PressableScale
-      scaleTo={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={recipe.title}
-      onPress={() => onOpen(recipe)}
-      onLongPress={() => onLongPress(recipe)}
+    <CardPress
+      recipe={recipe}
+      onOpen={onOpen}
+      onLongPress={onLongPress}
       outerStyle={styles.outer}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View>
         <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={60} />
-        <PressableScale
-          scaleTo={0.8}
-          accessibilityRole="button"
-          accessibilityLabel={favoriteLabel(recipe)}
-          aria-selected={recipe.is_favorite}
-          onPress={() => onToggleFavorite(recipe)}
+        <HeartPress
+          recipe={recipe}
+          onToggleFavorite={onToggleFavorite}
           outerStyle={styles.heartPlace}
           style={[
             styles.heart,
@@ -40,14 +36,14 @@ export const RecipePictureCard = memo(function RecipePictureCard({
           ]}
         >
           <Text style={[styles.heartText, { color: recipe.is_favorite ? FAVORITE_RED : '#fff' }]}>♥</Text>
-        </PressableScale>
+        </HeartPress>
       </View>
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.text }]}>{recipe.title}</Text>
         <MetaLine recipe={recipe} color={colors.textMuted} cuisineColor={colors.greenText} />
         <TagPills tags={recipe.tags ?? []} />
       </View>
-    </PressableScale>
+    </CardPress>
   );
 });
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableScale, RecipeImage } from '@/widgets';
+import { RecipeImage } from '@/widgets';
 
 import { MetaLine } from './MetaLine';
-import { FAVORITE_RED, favoriteLabel, type RecipeCardProps } from './recipeCardProps';
+import { CardPress, HeartPress } from './RecipeCardParts';
+import { FAVORITE_RED, type RecipeCardProps } from './recipeCardProps';
 import { TagPills } from './TagPills';
 
 const HEART_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -18,12 +19,10 @@ export const RecipeRowCard = memo(function RecipeRowCard({
   onToggleFavorite,
 }: RecipeCardProps) {
   return (
-    <PressableScale
-      scaleTo={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={recipe.title}
-      onPress={() => onOpen(recipe)}
-      onLongPress={() => onLongPress(recipe)}
+    <CardPress
+      recipe={recipe}
+      onOpen={onOpen}
+      onLongPress={onLongPress}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={30} />
@@ -34,20 +33,12 @@ export const RecipeRowCard = memo(function RecipeRowCard({
         <MetaLine recipe={recipe} color={colors.textLight} cuisineColor={colors.greenText} />
         <TagPills tags={recipe.tags ?? []} />
       </View>
-      <PressableScale
-        scaleTo={0.8}
-        hitSlop={HEART_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={favoriteLabel(recipe)}
-        aria-selected={recipe.is_favorite}
-        onPress={() => onToggleFavorite(recipe)}
-        outerStyle={styles.heart}
-      >
+      <HeartPress recipe={recipe} onToggleFavorite={onToggleFavorite} hitSlop={HEART_SLOP} outerStyle={styles.heart}>
         <Text style={[styles.heartText, { color: recipe.is_favorite ? FAVORITE_RED : colors.textLight }]}>
           {recipe.is_favorite ? '♥' : '♡'}
         </Text>
-      </PressableScale>
-    </PressableScale>
+      </HeartPress>
+    </CardPress>
   );
 });
 

@@ -1,52 +1,25 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Id, Tag } from '@/client';
+import type { Tag } from '@/client';
 import { TAG_COLORS } from '@/recipe_text';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
 import { Sheet } from '@/widgets';
 
+import { SheetHeader } from './SheetHeader';
+import type { TagManager } from './useTagManager';
+
 export interface TagManagerSheetProps {
-  visible: boolean;
   colors: Palette;
   tags: readonly Tag[];
-  editingId: Id | null;
-  editName: string;
-  editColor: string;
-  onClose: () => void;
-  onStartEdit: (tag: Tag) => void;
-  onChangeName: (name: string) => void;
-  onChangeColor: (color: string) => void;
-  onSave: () => void;
-  onCancelEdit: () => void;
-  onDelete: (tag: Tag) => void;
+  manager: TagManager;
 }
 
 /** "Manage Tags": rename, recolour or delete the user's tags, one editor open at a time. */
-export function TagManagerSheet({
-  visible,
-  colors,
-  tags,
-  editingId,
-  editName,
-  editColor,
-  onClose,
-  onStartEdit,
-  onChangeName,
-  onChangeColor,
-  onSave,
-  onCancelEdit,
-  onDelete,
-}: TagManagerSheetProps) {
+export function TagManagerSheet({ colors, tags, manager }: TagManagerSheetProps) {
+  const { editingId, editName, editColor } = manager;
   return (
-    <Sheet visible={visible} onClose={onClose}>
-      <View style={styles.header}>
-        <Text role="heading" style={[styles.title, { color: colors.text }]}>
-          Manage Tags
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <Text style={[styles.close, { color: colors.textLight }]}>✕</Text>
-        </Pressable>
-      </View>
+    <Sheet visible={manager.open} onClose={manager.closeTagsModal}>
+      <SheetHeader title="Manage Tags" colors={colors} onClose={manager.closeTagsModal} />
       {tags.length === 0 ? (
         <Text style={[styles.none, { color: colors.textLight }]}>No tags yet.</Text>
       ) : (
@@ -56,7 +29,7 @@ export function TagManagerSheet({
               <>
                 <TextInput
                   value={editName}
-                  onChangeText={onChangeName}
+                  onChangeText={manager.setEditName}
                   accessibilityLabel="Tag name"
                   autoFocus
                   style={[
@@ -71,7 +44,7 @@ export function TagManagerSheet({
                       accessibilityRole="button"
                       accessibilityLabel={`Colour ${color}`}
                       aria-selected={color === editColor}
-                      onPress={() => onChangeColor(color)}
+                      onPress={() => manager.setEditColor(color)}
                       style={[
                         styles.swatch,
                         { backgroundColor: color },
@@ -81,13 +54,13 @@ export function TagManagerSheet({
                   ))}
                 </View>
                 <View style={styles.actions}>
-                  <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={onSave} style={styles.save}>
+                  <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={manager.saveEditTag} style={styles.save}>
                     <Text style={styles.saveText}>Save</Text>
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Cancel"
-                    onPress={onCancelEdit}
+                    onPress={manager.cancelEditTag}
                     style={[styles.outlined, { borderColor: colors.borderLight }]}
                   >
                     <Text style={[styles.outlinedText, { color: colors.textMuted }]}>Cancel</Text>
@@ -95,7 +68,7 @@ export function TagManagerSheet({
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Delete"
-                    onPress={() => onDelete(tag)}
+                    onPress={() => manager.handleDeleteTag(tag)}
                     style={[styles.outlined, { borderColor: colors.dangerBorder }]}
                   >
                     <Text style={[styles.outlinedText, { color: colors.danger }]}>Delete</Text>
@@ -109,7 +82,7 @@ export function TagManagerSheet({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Edit ${tag.name}`}
-                  onPress={() => onStartEdit(tag)}
+                  onPress={() => manager.startEditTag(tag)}
                   hitSlop={8}
                 >
                   <Text style={[styles.edit, { color: colors.greenText }]}>Edit</Text>
@@ -124,9 +97,6 @@ export function TagManagerSheet({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: '700' },
-  close: { fontSize: 18 },
   none: { fontSize: 14, textAlign: 'center', paddingVertical: 16 },
   box: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
   tagRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

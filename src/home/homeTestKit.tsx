@@ -2,7 +2,20 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import * as client from '@/client';
+
 import HomeScreen from './HomeScreen';
+
+/** The mocked service calls of a test file that mocks '@/client' with `homeClientMock`. */
+export const service = jest.mocked(client);
+
+/** Forgets earlier calls and lets the service answer every list with an empty one. */
+export function answerEmptyLists() {
+  jest.clearAllMocks();
+  service.getRecipes.mockResolvedValue([]);
+  service.getTags.mockResolvedValue([]);
+  service.getFamilies.mockResolvedValue([]);
+}
 
 function stub(name: string) {
   return function Stub() {
@@ -25,14 +38,4 @@ export function renderHome(initialUrl = '/') {
     },
     { initialUrl },
   );
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
