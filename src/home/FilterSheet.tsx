@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Family, Id, RecipeSort } from '@/client';
@@ -31,13 +30,60 @@ export interface FilterSheetProps {
   onClearFilters: () => void;
 }
 
-function Section({ title, colors, children }: { title: string; colors: Palette; children: ReactNode }) {
+interface Choice<T> {
+  value: T;
+  label: string;
+  accessibilityLabel?: string;
+}
+
+/** A labelled row of chips, one per choice, the chosen one selected. */
+function ChoiceSection<T>({
+  title,
+  colors,
+  choices,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  colors: Palette;
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+}) {
   return (
     <View style={styles.section}>
       <Text style={[styles.sectionTitle, { color: colors.textMuted }]}>{title}</Text>
-      <View style={styles.chips}>{children}</View>
+      <View style={styles.chips}>
+        {choices.map((choice) => (
+          <Chip
+            key={String(choice.value)}
+            label={choice.label}
+            accessibilityLabel={choice.accessibilityLabel}
+            selected={choice.value === chosen}
+            onPress={() => onChoose(choice.value)}
+            colors={colors}
+          />
+        ))}
+      </View>
     </View>
   );
+}
+
+const VIEW_CHOICES: readonly Choice<ViewMode>[] = [
+  { value: 'detailed', label: '☰ List' },
+  { value: 'gallery', label: '▦ Gallery' },
+];
+
+const CUISINE_CHOICES: readonly Choice<string | null>[] = [
+  { value: null, label: 'All', accessibilityLabel: 'All cuisines' },
+  ...CUISINES.map((name) => ({ value: name, label: name })),
+];
+
+function familyChoices(families: readonly Family[]): Choice<Id | null>[] {
+  return [
+    { value: null, label: 'All', accessibilityLabel: 'All families' },
+    ...families.map((f) => ({ value: f.id, label: f.name })),
+  ];
 }
 
 /** "Filter & sort": every choice applies at once while the sheet stays open. */
@@ -63,47 +109,18 @@ export function FilterSheet({
   return (
     <Sheet visible={visible} onClose={onClose}>
       <SheetHeader title="Filter & sort" colors={colors} onClose={onClose} />
-      <Section title="SORT BY" colors={colors}>
-        {SORT_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            label={option.label}
-            selected={sort === option.value}
-            onPress={() => onSort(option.value)}
-            colors={colors}
-          />
-        ))}
-      </Section>
-      <Section title="VIEW" colors={colors}>
-        <Chip label="☰ List" selected={viewMode === 'detailed'} onPress={() => onViewMode('detailed')} colors={colors} />
-        <Chip label="▦ Gallery" selected={viewMode === 'gallery'} onPress={() => onViewMode('gallery')} colors={colors} />
-      </Section>
+      <ChoiceSection title="SORT BY" colors={colors} choices={SORT_OPTIONS} chosen={sort} onChoose={onSort} />
+      <ChoiceSection title="VIEW" colors={colors} choices={VIEW_CHOICES} chosen={viewMode} onChoose={onViewMode} />
       {families.length > 0 && (
-        <Section title="FAMILY" colors={colors}>
-          <Chip
-            label="All"
-            accessibilityLabel="All families"
-            selected={family === null}
-            onPress={() => onFamily(null)}
-            colors={colors}
-          />
-          {families.map((f) => (
-            <Chip key={f.id} label={f.name} selected={family === f.id} onPress={() => onFamily(f.id)} colors={colors} />
-          ))}
-        </Section>
-      )}
-      <Section title="CUISINE" colors={colors}>
-        <Chip
-          label="All"
-          accessibilityLabel="All cuisines"
-          selected={cuisine === null}
-          onPress={() => onCuisine(null)}
+        <ChoiceSection
+          title="FAMILY"
           colors={colors}
+          choices={familyChoices(families)}
+          chosen={family}
+          onChoose={onFamily}
         />
-        {CUISINES.map((name) => (
-          <Chip key={name} label={name} selected={cuisine === name} onPress={() => onCuisine(name)} colors={colors} />
-        ))}
-      </Section>
+      )}
+      <ChoiceSection title="CUISINE" colors={colors} choices={CUISINE_CHOICES} chosen={cuisine} onChoose={onCuisine} />
       {hasTags && (
         <Pressable accessibilityRole="button" accessibilityLabel="Manage tags" onPress={onManageTags} style={styles.manage}>
           <Text style={[styles.manageText, { color: colors.greenText }]}>✏️ Manage tags</Text>

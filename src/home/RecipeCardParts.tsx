@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
-import type { RecipeSummary } from '@/client';
 import { PressableScale } from '@/widgets';
 
 import { favoriteLabel, type RecipeCardProps } from './recipeCardProps';
@@ -9,14 +8,7 @@ import { favoriteLabel, type RecipeCardProps } from './recipeCardProps';
 type CardStyles = { style?: StyleProp<ViewStyle>; outerStyle?: StyleProp<ViewStyle>; children: ReactNode };
 
 /** The whole card as one touch area: a tap opens the recipe, a long press offers its actions. */
-export function CardPress({
-  recipe,
-  onOpen,
-  onLongPress,
-  style,
-  outerStyle,
-  children,
-}: Pick<RecipeCardProps, 'recipe' | 'onOpen' | 'onLongPress'> & CardStyles) {
+export function CardPress({ recipe, onOpen, onLongPress, style, outerStyle, children }: RecipeCardProps & CardStyles) {
   return (
     <PressableScale
       scaleTo={0.98}
@@ -40,7 +32,7 @@ export function HeartPress({
   style,
   outerStyle,
   children,
-}: { recipe: RecipeSummary; onToggleFavorite: (recipe: RecipeSummary) => void; hitSlop?: Insets } & CardStyles) {
+}: RecipeCardProps & CardStyles & { hitSlop?: Insets }) {
   return (
     <PressableScale
       scaleTo={0.8}

@@ -9,26 +9,18 @@ import { FAVORITE_RED, type RecipeCardProps } from './recipeCardProps';
 import { TagPills } from './TagPills';
 
 /** The picture view's card: a full-width picture with the heart over its corner, then the text. */
-export const RecipePictureCard = memo(function RecipePictureCard({
-  recipe,
-  colors,
-  onOpen,
-  onLongPress,
-  onToggleFavorite,
-}: RecipeCardProps) {
+export const RecipePictureCard = memo(function RecipePictureCard(card: RecipeCardProps) {
+  const { recipe, colors } = card;
   return (
     <CardPress
-      recipe={recipe}
-      onOpen={onOpen}
-      onLongPress={onLongPress}
+      {...card}
       outerStyle={styles.outer}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View>
         <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={60} />
         <HeartPress
-          recipe={recipe}
-          onToggleFavorite={onToggleFavorite}
+          {...card}
           outerStyle={styles.heartPlace}
           style={[
             styles.heart,

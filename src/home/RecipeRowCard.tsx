@@ -11,18 +11,11 @@ import { TagPills } from './TagPills';
 const HEART_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** The row view's card: picture, title, meta line and tags, and the heart at the right. */
-export const RecipeRowCard = memo(function RecipeRowCard({
-  recipe,
-  colors,
-  onOpen,
-  onLongPress,
-  onToggleFavorite,
-}: RecipeCardProps) {
+export const RecipeRowCard = memo(function RecipeRowCard(card: RecipeCardProps) {
+  const { recipe, colors } = card;
   return (
     <CardPress
-      recipe={recipe}
-      onOpen={onOpen}
-      onLongPress={onLongPress}
+      {...card}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={30} />
@@ -33,7 +26,7 @@ export const RecipeRowCard = memo(function RecipeRowCard({
         <MetaLine recipe={recipe} color={colors.textLight} cuisineColor={colors.greenText} />
         <TagPills tags={recipe.tags ?? []} />
       </View>
-      <HeartPress recipe={recipe} onToggleFavorite={onToggleFavorite} hitSlop={HEART_SLOP} outerStyle={styles.heart}>
+      <HeartPress {...card} hitSlop={HEART_SLOP} outerStyle={styles.heart}>
         <Text style={[styles.heartText, { color: recipe.is_favorite ? FAVORITE_RED : colors.textLight }]}>
           {recipe.is_favorite ? '♥' : '♡'}
         </Text>
