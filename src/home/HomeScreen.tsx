@@ -55,7 +55,7 @@ export default function HomeScreen() {
         removedFamilyParam.current = false;
         return;
       }
-      const routeFamily = familyParam === undefined ? null : parseFamilyParam(familyParam);
+      const routeFamily = parseFamilyParam(familyParam);
       if (familyParam !== undefined) {
         removedFamilyParam.current = true;
         router.setParams({ family_id: undefined });
