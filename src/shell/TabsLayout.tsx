@@ -1,18 +1,25 @@
 import { Tabs } from 'expo-router';
 import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors, useTheme } from '@/theme';
 
-import { INACTIVE_TAB_ICON_OPACITY, TABS } from './tabs';
+import { INACTIVE_TAB_ICON_OPACITY, TAB_BAR_HEIGHT, TABS } from './tabs';
 
 export default function TabsLayout() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.border },
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + bottom,
+          backgroundColor: colors.surface,
+          borderTopWidth: 1,
+          borderTopColor: colors.border,
+        },
         tabBarActiveTintColor: colors.greenText,
         tabBarInactiveTintColor: colors.textMuted,
         tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },

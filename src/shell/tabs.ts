@@ -15,3 +15,6 @@ export const TABS: readonly TabEntry[] = [
 ];
 
 export const INACTIVE_TAB_ICON_OPACITY = 0.55;
+
+/** Tall enough for the emoji and a label of size 11 with its descenders (the library's 49 clips them). */
+export const TAB_BAR_HEIGHT = 56;
