@@ -19,6 +19,7 @@ import {
 import { overrideSettings } from '@/config/settings';
 import { clipboardFake, dialogFake, linksFake, printFake } from '@/platform/fakes';
 
+import { deferred } from '../../jest/fixtures/deferred';
 import {
   makeFamily,
   makeRecipe,
@@ -66,15 +67,6 @@ async function openRecipe(overrides: Partial<Recipe> = {}) {
   );
   await screen.findByRole('header', { name: recipe.title });
   return { app, recipe };
-}
-
-/** A promise the test settles itself, to hold a request open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 function press(name: string | RegExp) {
