@@ -69,11 +69,17 @@ describe('links handed over by other apps', () => {
 
   const searchBox = () => screen.getByLabelText('Search recipes or paste a URL');
 
-  it('puts the address of the link that started the app into the search box', async () => {
+  it('puts the address of the link that started the app into the search box, once per run', async () => {
     incomingLinksFake.initial = 'Try this https://cook.example/pasta?x=1&y=2 tonight';
-    renderHome();
+    const first = renderHome();
     expect(await screen.findByText('URL detected')).toBeTruthy();
     expect(searchBox().props.value).toBe('https://cook.example/pasta?x=1&y=2');
+    first.unmount();
+
+    renderHome();
+    await screen.findByRole('button', { name: 'Filter and sort' });
+    expect(searchBox().props.value).toBe('');
+    expect(screen.queryByText('URL detected')).toBeNull();
   });
 
   it('replaces the search with each later link, ignores our own and stops listening when gone', async () => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { deleteRecipe, type RecipeSummary, toggleFavorite } from '@/client';
 import { getSettings } from '@/config';
-import { getInitialLink, showDialog, subscribeToLinks } from '@/platform';
+import { showDialog, subscribeToLinks, takeInitialLink } from '@/platform';
 import { useColors, useTheme } from '@/theme';
 
 import { accentColor } from './accentColor';
@@ -73,15 +73,10 @@ export default function HomeScreen() {
       const address = searchFromSharedLink(link, getSettings().webDomain);
       if (address !== null) setSearch(address);
     };
-    let live = true;
-    getInitialLink().then((link) => {
-      if (live && link) handleSharedUrl(link);
+    takeInitialLink().then((link) => {
+      if (link) handleSharedUrl(link);
     });
-    const stop = subscribeToLinks(handleSharedUrl);
-    return () => {
-      live = false;
-      stop();
-    };
+    return subscribeToLinks(handleSharedUrl);
   }, []);
 
   const deferredSearch = useDeferredValue(search);

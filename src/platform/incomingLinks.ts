@@ -1,7 +1,14 @@
 import * as Linking from 'expo-linking';
 
-/** The link that started the app, if another app opened it with one. */
-export async function getInitialLink(): Promise<string | null> {
+let initialTaken = false;
+
+/**
+ * The link that started the app, if another app opened it with one. It is handed out once per run, so a screen
+ * that is mounted again (after sign-in, say) does not act on the same link twice.
+ */
+export async function takeInitialLink(): Promise<string | null> {
+  if (initialTaken) return null;
+  initialTaken = true;
   try {
     return (await Linking.getInitialURL()) || null;
   } catch {

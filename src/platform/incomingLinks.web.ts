@@ -2,7 +2,7 @@
  * A browser tab is not handed links by other apps: the address it was opened
  * with is already the route. So the web build reports no incoming links.
  */
-export async function getInitialLink(): Promise<string | null> {
+export async function takeInitialLink(): Promise<string | null> {
   return null;
 }
 

@@ -11,6 +11,6 @@ export { appendFilePart } from './formFile';
 export { copyText } from './clipboard';
 export { printHtml } from './print';
 export { deviceLocaleTag } from './deviceLocale';
-export { getInitialLink, subscribeToLinks } from './incomingLinks';
+export { subscribeToLinks, takeInitialLink } from './incomingLinks';
 export { pickLibraryImages, takeCameraPhoto } from './imagePicker';
 export type { ImagePick, LibraryPickOptions } from './imagePicker';

@@ -13,8 +13,11 @@ export const incomingLinksFake = {
   },
 };
 
-export async function getInitialLink(): Promise<string | null> {
-  return incomingLinksFake.initial;
+/** Hands the starting link out once, as the device module does. */
+export async function takeInitialLink(): Promise<string | null> {
+  const link = incomingLinksFake.initial;
+  incomingLinksFake.initial = null;
+  return link;
 }
 
 export function subscribeToLinks(listener: Listener): () => void {
