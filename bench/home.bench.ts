@@ -23,7 +23,7 @@ const CACHED_RECIPES = 2000;
 const SERVICE_DELAY_MS = 2000;
 const SEARCH_LARGE = 5000;
 const SEARCH_SMALL = 50;
-const GUEST_ID = 'guest-benchhome';
+const GUEST_ID = 'guest-benchhomebenchhomebenchhome';
 
 // No digit 7 anywhere but in the titles, so the search "7" narrows by title alone.
 const INGREDIENTS = ['200 g pasta', '1 onion, chopped', '2 cloves garlic', '3 tbsp olive oil', '400 g tomatoes'];

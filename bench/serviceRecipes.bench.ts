@@ -23,7 +23,7 @@ const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 const RECIPES = 5000;
 const CONNECTIONS = 10;
 const SECONDS = 10;
-const GUEST = 'guest-bench5000';
+const GUEST = 'guest-bench5000bench5000bench5000';
 
 function recipe(i: number) {
   return {

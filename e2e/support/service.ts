@@ -37,7 +37,8 @@ export interface OutboxMail {
 
 const suffix = () => randomBytes(6).toString('hex');
 
-export const newGuestId = (): string => `guest-${BigInt(`0x${randomBytes(8).toString('hex')}`).toString(36)}`;
+/** 128 random bits in base 36, as the app makes them. */
+export const newGuestId = (): string => `guest-${BigInt(`0x${randomBytes(16).toString('hex')}`).toString(36).padStart(25, '0')}`;
 export const uniqueEmail = (name = 'cook'): string => `${name}-${suffix()}@example.test`;
 export const newGuest = (): Identity => ({ guestId: newGuestId() });
 

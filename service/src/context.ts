@@ -31,5 +31,10 @@ export interface ServiceFeature {
    * feature's records from the guest's owner key to the account's ("guest:…" → "user:…").
    */
   onGuestMigration?(db: Db, fromOwner: string, toOwner: string): void;
+  /**
+   * Runs inside the transaction that takes a member out of a family (removed or leaving): hand this
+   * feature's family records that the member owns to the family's creator, so they stay with the family.
+   */
+  onFamilyLeave?(db: Db, familyId: number, memberOwner: string, creatorOwner: string): void;
   register(app: FastifyInstance, ctx: ServiceContext): void | Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,9 +34,8 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-let guestCounter = 0;
-/** A fresh, valid guest identity. */
-export const newGuest = () => `guest-t${Date.now().toString(36)}${(guestCounter += 1).toString(36)}`;
+/** A fresh, valid guest identity: 128 random bits in base 36, as the app makes them. */
+export const newGuest = () => `guest-${BigInt(`0x${randomBytes(16).toString('hex')}`).toString(36).padStart(25, '0')}`;
 
 /** A real server on a loopback port with its own empty data folder. */
 export async function startService(env: Record<string, string> = {}): Promise<TestService> {

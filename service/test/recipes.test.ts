@@ -192,14 +192,19 @@ describe('access', () => {
     [{ guest: 'guest-UPPER' }, 400],
     [{ guest: `guest-${'a'.repeat(65)}` }, 400],
     [{ guest: 'visitor-abc' }, 400],
+    [{ guest: 'guest-a' }, 400],
+    [{ guest: `guest-${'a'.repeat(19)}` }, 400],
+    [{ guest: `guest-${'a'.repeat(20)}` }, 200],
     [{ guest: `guest-${'a'.repeat(64)}` }, 200],
   ])('a request as %j answers %i', async (who, status) => {
-    expect((await service.request('GET', '/recipes/', who)).status).toBe(status);
+    const answer = await service.request('GET', '/recipes/', who);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(typeof answer.body.detail).toBe('string');
   });
 });
 
 describe('recipes shared with a family', () => {
-  it('lists them for every member with a share token, read-only for those who do not own them', async () => {
+  it('lists them for every member without making a share link, read-only for those who do not own them', async () => {
     const ann = await signedInAccount(service, 'ann@example.test');
     const bob = await signedInAccount(service, 'bob@example.test');
     const family = await service.request('POST', '/families/', { token: ann.token, json: { name: 'Home' } });
@@ -219,10 +224,12 @@ describe('recipes shared with a family', () => {
     const bobsView = await service.request<RecipeSummary[]>('GET', `/recipes/?family_id=${familyId}&sort=title_asc`, { token: bob.token });
     expect(bobsView.body.map((r) => r.title)).toEqual(['Bob shares', 'Family curry']);
     const curry = bobsView.body.find((r) => r.title === 'Family curry');
-    expect(curry?.share_token).toEqual(expect.any(String));
+    expect(curry?.share_token).toBeNull();
 
     const read = await service.request<Recipe>('GET', `/recipes/${shared.body.id}`, { token: bob.token });
-    expect(read.body).toMatchObject({ is_owner: false, share_token: curry?.share_token });
+    expect(read.body).toMatchObject({ is_owner: false, share_token: null });
+    const annsOwn = await service.request<Recipe>('GET', `/recipes/${shared.body.id}`, { token: ann.token });
+    expect(annsOwn.body.share_token).toBeNull();
     expect((await service.request('PATCH', `/recipes/${shared.body.id}`, { token: bob.token, json: { title: 'Mine' } })).status).toBe(403);
     expect((await service.request('DELETE', `/recipes/${shared.body.id}`, { token: bob.token })).status).toBe(403);
 

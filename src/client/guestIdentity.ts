@@ -2,24 +2,21 @@ import { getSecureItem, randomBytes, setSecureItem } from '@/platform';
 
 export const GUEST_ID_KEY = 'guest_id';
 
-/** A uniformly random number in [0, 1) from 52 bits of a secure source. */
-function secureFraction(): number {
-  const bytes = randomBytes(7);
-  let value = 0;
-  for (const byte of bytes) value = value * 256 + byte;
-  // 56 bits read; keep 52 so the value is exact in a double.
-  return Math.floor(value / 16) / 2 ** 52;
+/** 128 bits need 25 base-36 digits; the service takes 20 to 64. */
+const DIGITS = 25;
+const GUEST_ID_FORM = /^guest-[0-9a-z]{20,64}$/;
+
+/** "guest-" and 128 bits from the secure source in lower-case base 36, zero-padded to a fixed length. */
+export function newGuestId(): string {
+  let value = BigInt(0);
+  for (const byte of randomBytes(16)) value = value * BigInt(256) + BigInt(byte);
+  return `guest-${value.toString(36).padStart(DIGITS, '0')}`;
 }
 
-/** "guest-", the base-36 digits of a random fraction, then the time in base 36. */
-export function newGuestId(now: number = Date.now()): string {
-  const digits = secureFraction().toString(36).slice(2);
-  return `guest-${digits}${now.toString(36)}`;
-}
-
+/** A stored id of an older, shorter form is refused by the service, so it is replaced. */
 async function readOrCreate(): Promise<string> {
   const stored = await getSecureItem(GUEST_ID_KEY);
-  if (stored) return stored;
+  if (stored && GUEST_ID_FORM.test(stored)) return stored;
   const created = newGuestId();
   await setSecureItem(GUEST_ID_KEY, created);
   return created;

@@ -15,6 +15,8 @@ interface SentRequest {
   body: unknown;
 }
 
+const GUEST = 'guest-0123456789abcdefghijklmno';
+
 let sent: SentRequest[];
 let answer: (req: SentRequest) => Promise<Response> | Response;
 
@@ -52,15 +54,15 @@ describe('request rule', () => {
     await Promise.all([api.get('/recipes/'), api.get('/tags/'), api.get('/auth/me')]);
     const ids = sent.map((r) => r.headers['X-Guest-Id']);
     expect(new Set(ids).size).toBe(1);
-    expect(ids[0]).toMatch(/^guest-[0-9a-z]+$/);
+    expect(ids[0]).toMatch(/^guest-[0-9a-z]{25}$/);
     expect(secureStoreFake.values.get('guest_id')).toBe(ids[0]);
   });
 
   it('keeps a stored guest identity and adds the bearer token when signed in', async () => {
-    secureStoreFake.values.set('guest_id', 'guest-abc');
+    secureStoreFake.values.set('guest_id', GUEST);
     secureStoreFake.values.set('token', 'tok1');
     await api.get('/recipes/');
-    expect(sent[0].headers).toMatchObject({ 'X-Guest-Id': 'guest-abc', Authorization: 'Bearer tok1' });
+    expect(sent[0].headers).toMatchObject({ 'X-Guest-Id': GUEST, Authorization: 'Bearer tok1' });
     expect(sent[0].url).toBe('http://localhost:8000/recipes/');
   });
 

@@ -24,7 +24,8 @@ export interface GuestCaller {
 /** Who a request speaks for: a signed-in account, or the guest named by "X-Guest-Id". */
 export type Caller = AccountCaller | GuestCaller;
 
-export const GUEST_ID_PATTERN = /^guest-[0-9a-z]{1,64}$/;
+/** At least 20 base-36 digits (over 100 bits): the id is the guest's only credential, so it must not be guessable. */
+export const GUEST_ID_PATTERN = /^guest-[0-9a-z]{20,64}$/;
 
 export const userOwner = (userId: number) => `user:${userId}`;
 export const guestOwner = (guestId: string) => `guest:${guestId}`;
@@ -49,7 +50,7 @@ export function guestIdOf(request: FastifyRequest): string | undefined {
   const value = header(request, 'x-guest-id');
   if (value === undefined || value === '') return undefined;
   if (!GUEST_ID_PATTERN.test(value)) {
-    throw new HttpError(400, 'The X-Guest-Id header must be "guest-" followed by 1 to 64 lower-case letters or digits.');
+    throw new HttpError(400, 'The X-Guest-Id header must be "guest-" followed by 20 to 64 lower-case letters or digits.');
   }
   return value;
 }

@@ -43,6 +43,7 @@ export function createFamilyStore(db: Db) {
       `DELETE FROM recipe_families WHERE family_id = ?
        AND recipe_id IN (SELECT id FROM recipes WHERE owner = ?)`,
     ),
+    dropInvites: db.prepare('DELETE FROM family_invites WHERE family_id = ?'),
     remove: db.prepare('DELETE FROM families WHERE id = ?'),
   };
 
@@ -72,12 +73,17 @@ export function createFamilyStore(db: Db) {
       return withMembers(s.one.get(id) as FamilyRow);
     },
     addMember: (familyId: number, userId: number) => s.addMember.run(familyId, userId, nowIso()),
-    /** A member who goes takes their recipes' sharing with them. */
-    removeMember: (familyId: number, userId: number) =>
+    /**
+     * A member who goes takes their recipes' sharing with them. Every open invite of the family ends, so a
+     * link handed out while they belonged cannot bring them back; `handOver` moves what stays with the family.
+     */
+    removeMember: (familyId: number, userId: number, handOver: () => void) =>
       db.transaction(() => {
         s.unshareRecipesOf.run(familyId, userOwner(userId));
         s.removeMember.run(familyId, userId);
-      })(),
+        s.dropInvites.run(familyId);
+        handOver();
+      }).immediate(),
     remove: (familyId: number) => s.remove.run(familyId),
   };
 }

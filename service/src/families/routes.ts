@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { AccountCaller } from '../accounts/caller';
+import { type AccountCaller, userOwner } from '../accounts/caller';
 import { DAY_MS, hashToken, isoAfter, randomToken } from '../accounts/secrets';
 import type { ServiceContext, ServiceFeature } from '../context';
 import { nowIso } from '../db/database';
@@ -66,7 +66,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.code(204).send();
   });
 
-  // Any member may invite; the link works for anyone who has it, for 7 days.
+  // Any member may invite; the link works for anyone who has it, for 7 days or until a member is removed.
   app.post<IdParams>('/families/:id/invite', async (request) => {
     const caller = member(request);
     const family = familyOf(caller, idParam(request.params.id, 'Family'));
@@ -102,7 +102,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       throw new HttpError(403, 'Only the creator of the family can remove other members.');
     }
     if (target === family.created_by) throw new HttpError(400, 'The creator cannot leave the family. Delete it instead.');
-    families.removeMember(family.id, target);
+    families.removeMember(family.id, target, () => {
+      for (const feature of ctx.features) {
+        feature.onFamilyLeave?.(ctx.db, family.id, userOwner(target), userOwner(family.created_by));
+      }
+    });
     return reply.code(204).send();
   });
 }

@@ -14,8 +14,8 @@ import { createImportingFeature } from './routes';
 
 const PREMIUM_ONLY = 'This is a Premium feature.';
 const LIMIT_TEXT = "You've reached today's limit for AI imports. Try again tomorrow.";
-const GUEST = { 'X-Guest-Id': 'guest-k3x9a1' };
-const OTHER_GUEST = { 'X-Guest-Id': 'guest-zz42' };
+const GUEST = { 'X-Guest-Id': 'guest-k3x9a1k3x9a1k3x9a1k3x9' };
+const OTHER_GUEST = { 'X-Guest-Id': 'guest-zz42zz42zz42zz42zz42z' };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]);
 

@@ -137,11 +137,8 @@ export function createRecipeStore(db: Db) {
   function readableRow(caller: Caller, id: number): RecipeRow {
     const row = statements.byId.get(id) as RecipeRow | undefined;
     if (!row) throw notFound(RECIPE_NOT_FOUND);
-    if (row.owner === caller.owner) return row;
-    if (canReadThroughFamily(row, caller)) {
-      ensureShareToken(row);
-      return row;
-    }
+    // A family member reads by id: no public link is made unless the owner asks for one.
+    if (row.owner === caller.owner || canReadThroughFamily(row, caller)) return row;
     throw notFound(RECIPE_NOT_FOUND);
   }
 
@@ -346,11 +343,6 @@ export function createRecipeStore(db: Db) {
 
   function buildListJson(caller: Caller, query: RecipeListQuery): string {
     const { where, params } = listWhere(caller, query);
-    if (query.family_id !== undefined) {
-      // Recipes read through a family always carry a share token, so the link screen can open them.
-      const untokened = db.prepare(`SELECT r.* FROM recipes r WHERE ${where} AND r.owner != @owner AND r.share_token IS NULL`);
-      for (const row of untokened.all(params) as RecipeRow[]) ensureShareToken(row);
-    }
     const items = db
       .prepare(`SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`)
       .pluck()

@@ -11,5 +11,9 @@ export const shoppingFeature: ServiceFeature = {
   onGuestMigration(db: Db, fromOwner: string, toOwner: string) {
     db.prepare('UPDATE shopping_lists SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
   },
+  // A family list stays with the family when its creator goes: the family's creator takes it over.
+  onFamilyLeave(db: Db, familyId: number, memberOwner: string, creatorOwner: string) {
+    db.prepare('UPDATE shopping_lists SET owner = ? WHERE family_id = ? AND owner = ?').run(creatorOwner, familyId, memberOwner);
+  },
   register: registerShoppingRoutes,
 };

@@ -74,7 +74,7 @@ describe('shopping lists', () => {
   it('refuses a body that is not JSON with 422', async () => {
     const response = await fetch(`${service.base}/shopping/`, {
       method: 'POST',
-      headers: { 'X-Guest-Id': 'guest-notjson', 'Content-Type': 'application/json' },
+      headers: { 'X-Guest-Id': 'guest-notjsonnotjsonnotjson', 'Content-Type': 'application/json' },
       body: '{"name": ',
     });
     expect(response.status).toBe(422);

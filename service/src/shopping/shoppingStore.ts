@@ -57,8 +57,12 @@ interface PlacementRow {
 const LIST = 'Shopping list';
 const ITEM = 'Shopping item';
 
-/** Lists the caller may read and change: their own, and those of the families they belong to. */
-const VISIBLE_LIST_SQL = `(l.owner = @owner OR l.family_id IN (SELECT family_id FROM family_members WHERE user_id = @userId))`;
+/**
+ * Lists the caller may read and change: their own personal lists, and the lists of the families they belong
+ * to now. A family list is never reached through its owner key alone, so leaving the family ends access.
+ */
+const VISIBLE_LIST_SQL = `((l.family_id IS NULL AND l.owner = @owner)
+  OR l.family_id IN (SELECT family_id FROM family_members WHERE user_id = @userId))`;
 
 const placed = (row: PlacementRow): PlacedItem => ({ id: row.id, is_checked: row.is_checked === 1, position: row.position });
 
