@@ -28,6 +28,15 @@ describe('draftFromModelAnswer', () => {
     expect(draftFromModelAnswer(answer)).toEqual({ title: 'Soup', servings: 4, ingredients: ['1 leek'], steps: [] });
   });
 
+  it('cleans the lines the same way as a link import', () => {
+    const answer = '{"title": "Fish &amp; chips", "ingredients": ["- 2 fillets ((skinless))", "▢ 1 kg potatoes"], "steps": ["Step 1: Fry.", "2. Serve."]}';
+    expect(draftFromModelAnswer(answer)).toEqual({
+      title: 'Fish & chips',
+      ingredients: ['2 fillets (skinless)', '1 kg potatoes'],
+      steps: ['Fry.', 'Serve.'],
+    });
+  });
+
   it.each(['no json here', '{"title": "Soup", "ingredients": [}', '[1, 2]'])('answers 502 for %j', (answer) => {
     expect(() => draftFromModelAnswer(answer)).toThrow(HttpError);
   });

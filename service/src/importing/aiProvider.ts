@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { HttpError } from '../http/errors';
-import { boundedDraft, type RecipeDraft } from './recipeDraft';
+import { finishedDraft, type RecipeDraft } from './recipeDraft';
 
 /**
  * A model provider that speaks the widely supported chat-completions protocol (a hosted service
@@ -98,7 +98,7 @@ export function draftFromModelAnswer(content: string): RecipeDraft {
   const count = typeof servings === 'number' ? servings : Number(/\d+/.exec(servings ?? '')?.[0]);
   if (Number.isFinite(count) && count >= 1) draft.servings = Math.round(count);
   if (prepTime?.trim()) draft.prep_time = prepTime.trim();
-  return boundedDraft(draft);
+  return finishedDraft(draft);
 }
 
 /** Sends pictures or a video's description to the provider and reads the recipe from its answer (maybe empty). */

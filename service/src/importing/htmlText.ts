@@ -44,21 +44,42 @@ export function decodeEntities(text: string): string {
 
 const TAG = /<\/?[a-z!][^<>]*>/gi;
 
+/** The text without its HTML comments; one left open runs to the end. Scanned once, however many there are. */
+function withoutComments(text: string): string {
+  let start = text.indexOf('<!--');
+  if (start === -1) return text;
+  const kept: string[] = [];
+  let from = 0;
+  while (start !== -1) {
+    kept.push(text.slice(from, start));
+    const end = text.indexOf('-->', start + 4);
+    if (end === -1) return kept.join(' ');
+    from = end + 3;
+    start = text.indexOf('<!--', from);
+  }
+  kept.push(text.slice(from));
+  return kept.join(' ');
+}
+
 /** One line of text from a fragment that may hold markup and character references. */
 export function cleanText(value: string): string {
-  return decodeEntities(value.replace(TAG, ' '))
+  return decodeEntities(withoutComments(value).replace(TAG, ' '))
     .replace(TAG, ' ')
     .replace(/[\s\u00a0\u200b]+/g, ' ')
     .trim();
 }
 
+const BLOCK_BREAK = /<\s*\/?\s*(?:br|p|li|div|h[1-6]|ul|ol|tr|section|article|blockquote)\b[^<>]*>/gi;
+const ENCODED_TAG = /&(?:amp;)*lt;\s*\/?\s*[a-z]/i;
+
 /** Splits a block of markup or plain text into its lines: list items, paragraphs, breaks, new lines. */
 export function htmlToLines(value: string): string[] {
-  const marked = value
-    .replace(/<\s*(br|\/p|\/li|\/div|\/h[1-6]|li|p)\b[^>]*>/gi, '\n')
-    .replace(/&lt;\s*(br|\/p|\/li|li|p)\s*\/?&gt;/gi, '\n');
-  return marked
-    .split(/\r?\n|\r/)
+  // Markup inside structured data is often encoded, once or twice; decoded, its breaks count too.
+  const markup = withoutComments(ENCODED_TAG.test(value) ? decodeEntities(value) : value);
+  return markup
+    .replace(BLOCK_BREAK, '\n')
+    // A line break escaped once too often arrives as a backslash and an "n".
+    .split(/\r\n|\r|\n|\\r\\n|\\n/)
     .map(cleanText)
     .filter((line) => line.length > 0);
 }

@@ -132,7 +132,7 @@ beforeEach(() => {
 
 describe('link import', () => {
   it.each([
-    ['graph-sections.html', "Shepherd's pie & peas", 5, 4],
+    ['graph-sections.html', "Shepherd's pie & peas", 5, 6],
     ['top-array.html', 'Slow-roast tomatoes', 3, 3],
     ['html-instructions.html', 'Lemon curd', 1, 3],
     ['main-entity-nl.html', 'Stamppot boerenkool', 3, 2],
@@ -144,6 +144,57 @@ describe('link import', () => {
     expect(body.steps).toHaveLength(steps);
     expect(body.id).toBeUndefined();
     expect((await call(dev, '/recipes/', GUEST)).body).toEqual([]);
+  });
+
+  it.each([
+    ['list-markers.html', {
+      ingredients: [
+        'zest from 2 fresh lemons', '225 g caster sugar', '225 g softened butter', '4 eggs', '1 tsp baking powder',
+        '225 g self-raising flour', '85 g icing sugar & the lemon juice', '-1 is no marker without a space',
+      ],
+      steps: ['Beat the butter and sugar until pale.', 'Add the eggs, zest, flour and baking powder.', 'Bake for 45 minutes and pour over the icing.'],
+    }],
+    ['step-numbers.html', {
+      steps: [
+        'In your bowl, toss the chicken with the soy sauce.', 'Add the pepper to a hot wok.', 'Stir in the chicken and fry for 6 minutes.',
+        'Serve with rice.', '1.5 litres of stock is plenty for four.', '2 bowls are enough to serve it.',
+      ],
+    }],
+    ['doubled-brackets.html', {
+      ingredients: [
+        '1 lb chicken breasts (boneless, skinless)', '8 apples (cold (see note 1))', '1/3 cup soy sauce (80ml)', '2 tbsp honey (runny)',
+        '1 tsp sesame seeds (toasted) (optional)', '1 clove garlic ((minced) or powder)',
+      ],
+      steps: ['Bake the apples (about 25 minutes). Cook the chicken in the sauce (stir (often)).'],
+    }],
+    ['no-instructions.html', { title: 'Summer fruit salad', servings: 4, ingredients: ['250 g strawberries', '2 peaches', '1 handful of mint'], steps: [] }],
+    ['text-line-breaks.html', {
+      steps: ['Spoel de erwten af.', 'Kook ze 1 uur in 2 liter water.', 'Voeg de rookworst toe en laat 15 minuten trekken.', 'Serveer met roggebrood.'],
+    }],
+    ['paragraph-instructions.html', {
+      steps: ['Soak the beans overnight.', 'Drain them, then simmer for 1 hour.', 'Add the tomatoes.', 'Bake at 160°C for 2 hours.'],
+    }],
+    ['graph-sections.html', {
+      steps: [
+        'For the filling', 'Fry the onion until soft.', 'Add the mince and brown it & stir in the purée.',
+        'For the topping', 'Boil the potatoes, then mash them with the milk.', 'Spread over the filling and bake for 30 minutes.',
+      ],
+    }],
+    ['microdata-only.html', {
+      title: 'Grandma’s scones',
+      ingredients: ['350 g self-raising flour', '85 g butter, cold', '175 ml milk (warm)', '1 pinch of salt'],
+      steps: ['Rub the butter into the flour.', 'Stir in the milk and salt to a soft dough.', 'Cut out rounds and bake for 12 minutes.'],
+    }],
+  ])('scrape-url reads %s as a cook reads it', async (name, expected) => {
+    const { status, body } = await call(dev, '/recipes/scrape-url', GUEST, { url: `${pages.origin}/${name}` });
+    expect(status).toBe(200);
+    expect(body).toMatchObject(expected);
+  });
+
+  it('import-url stores a named recipe that has no steps', async () => {
+    const { status, body } = await call(dev, '/recipes/import-url', GUEST, { url: `${pages.origin}/no-instructions.html` });
+    expect(status).toBe(201);
+    expect(body).toMatchObject({ title: 'Summer fruit salad', ingredients: ['250 g strawberries', '2 peaches', '1 handful of mint'], steps: [] });
   });
 
   it('import-url stores the recipe for the caller and answers the full record', async () => {
@@ -164,6 +215,7 @@ describe('link import', () => {
 
   it.each([
     ['a page without a recipe', '/no-recipe.html', 422, /No recipe was found on this page/],
+    ['a page whose recipe data is broken JSON', '/broken-json.html', 422, /No recipe was found on this page/],
     ['a missing page', '/missing', 502, /not found \(status 404\)/],
     ['a page that never answers', '/hangs', 502, /took too long/],
   ])('%s (%s) answers %d with a text detail, and stores nothing', async (_, path, status, detail) => {

@@ -1,12 +1,15 @@
 import { formatMinutes, isoDurationMinutes } from './duration';
 import { cleanText, decodeEntities, htmlToLines } from './htmlText';
-import { UNTITLED, boundedDraft, hasContent, type RecipeDraft } from './recipeDraft';
+import { microdataItems } from './microdata';
+import { UNTITLED, finishedDraft, hasContent, type RecipeDraft } from './recipeDraft';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Node = { [key: string]: Json };
 
 const MAX_DEPTH = 12;
 const MAX_SERVINGS = 1000;
+// A page that lists many recipes is read for its first few only.
+const MAX_RECIPES = 20;
 
 const isNode = (value: Json | undefined): value is Node =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,13 +25,54 @@ function typesOf(node: Node): string[] {
 /** The text of every JSON-LD script block in the page. */
 export function jsonLdBlocks(html: string): string[] {
   const blocks: string[] = [];
-  const pattern = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
-  for (let match = pattern.exec(html); match; match = pattern.exec(html)) {
+  // Each start tag is matched with the next end tag once, so that a page of unclosed scripts stays cheap.
+  const start = /<script\b([^<>]*)>/gi;
+  const end = /<\/script\s*>/gi;
+  for (let match = start.exec(html); match; match = start.exec(html)) {
+    end.lastIndex = start.lastIndex;
+    const close = end.exec(html);
+    if (!close) break;
     const type = /\btype\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(match[1]);
     const value = (type?.[1] ?? type?.[2] ?? type?.[3] ?? '').trim().toLowerCase();
-    if (value.startsWith('application/ld+json')) blocks.push(match[2]);
+    if (value.startsWith('application/ld+json')) blocks.push(html.slice(start.lastIndex, close.index));
+    start.lastIndex = end.lastIndex;
   }
   return blocks;
+}
+
+const ESCAPABLE = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't', 'u']);
+
+/**
+ * Mends what hand-written blocks often get wrong: raw line breaks and tabs inside strings, escapes
+ * JSON does not know ("\'"), and a comma before a closing bracket.
+ */
+function mendJson(text: string): string {
+  const out: string[] = [];
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') {
+        const next = text[i + 1] ?? '';
+        out.push(ESCAPABLE.has(next) ? char + next : next);
+        i += 1;
+      } else if (char < ' ') {
+        out.push(`\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+      } else {
+        if (char === '"') inString = false;
+        out.push(char);
+      }
+      continue;
+    }
+    if (char === '"') inString = true;
+    if (char === ',') {
+      let next = i + 1;
+      while (next < text.length && /\s/.test(text[next])) next += 1;
+      if (text[next] === '}' || text[next] === ']') continue;
+    }
+    out.push(char);
+  }
+  return out.join('');
 }
 
 function parseBlock(text: string): Json | undefined {
@@ -40,9 +84,8 @@ function parseBlock(text: string): Json | undefined {
   try {
     return JSON.parse(body) as Json;
   } catch {
-    // Hand-written blocks often carry raw line breaks inside strings or a trailing comma.
     try {
-      return JSON.parse(body.replace(/[\r\n\t]+/g, ' ').replace(/,\s*([}\]])/g, '$1')) as Json;
+      return JSON.parse(mendJson(body)) as Json;
     } catch {
       return undefined;
     }
@@ -50,13 +93,14 @@ function parseBlock(text: string): Json | undefined {
 }
 
 function collectRecipes(value: Json | undefined, found: Node[], depth = 0): void {
-  if (depth > MAX_DEPTH || value === undefined || value === null) return;
+  if (depth > MAX_DEPTH || value === undefined || value === null || found.length === MAX_RECIPES) return;
   if (Array.isArray(value)) {
     value.forEach((item) => collectRecipes(item, found, depth + 1));
     return;
   }
   if (!isNode(value)) return;
   if (typesOf(value).includes('recipe')) found.push(value);
+  if (found.length === MAX_RECIPES) return;
   for (const [key, child] of Object.entries(value)) {
     if (key === '@graph' || key === 'mainEntity' || key === 'mainEntityOfPage' || key === 'hasPart' || key === 'itemListElement' || key === 'item') {
       collectRecipes(child, found, depth + 1);
@@ -81,20 +125,20 @@ function ingredientsOf(recipe: Node): string[] {
     .filter((line) => line.length > 0);
 }
 
-const STEP_NUMBER = /^(?:(?:step|stap)\s*\d+\s*[:.)-]?|\d+\s*[.)]|\d+\s+-)\s*/i;
-
+/** Steps in page order; a named section's name stands as a short step of its own before its steps. */
 function stepsOf(value: Json | undefined, depth = 0): string[] {
   if (depth > MAX_DEPTH) return [];
   return list(value).flatMap((item): string[] => {
-    if (typeof item === 'string') {
-      return htmlToLines(item).map((line) => line.replace(STEP_NUMBER, '').trim()).filter(Boolean);
-    }
+    // One text holds every step, split at its line breaks, paragraphs and list items.
+    if (typeof item === 'string') return htmlToLines(item);
     if (!isNode(item)) return [];
-    const types = typesOf(item);
     const children = item.itemListElement ?? item.steps;
-    if (types.includes('howtosection') || (children !== undefined && !item.text)) {
-      return stepsOf(children, depth + 1);
+    if (typesOf(item).includes('howtosection')) {
+      const steps = stepsOf(children, depth + 1);
+      const name = firstText(item.name);
+      return name && steps.length > 0 ? [name, ...steps] : steps;
     }
+    if (children !== undefined && !item.text) return stepsOf(children, depth + 1);
     const text = firstText(item.text) || firstText(item.name) || firstText(item.description);
     return text ? [text] : [];
   });
@@ -171,16 +215,37 @@ function draftOf(recipe: Node, html: string, pageUrl: string): RecipeDraft {
   return draft;
 }
 
-/**
- * Reads the schema.org Recipe of a page from its JSON-LD blocks: the first recipe with
- * ingredients or steps, or null when the page has none.
- */
-export function recipeFromHtml(html: string, pageUrl: string): RecipeDraft | null {
+function jsonLdRecipes(html: string): Node[] {
   const recipes: Node[] = [];
   for (const block of jsonLdBlocks(html)) collectRecipes(parseBlock(block), recipes);
+  return recipes;
+}
+
+// Pages without a Recipe item type skip the markup walk.
+const MICRODATA_RECIPE = /\bitemtype\s*=\s*["'][^"']*schema\.org\/Recipe\b/i;
+
+function microdataRecipes(html: string): Node[] {
+  if (!MICRODATA_RECIPE.test(html)) return [];
+  return microdataItems(html)
+    .filter((item) => typesOf(item).includes('recipe'))
+    .slice(0, MAX_RECIPES);
+}
+
+/** The first recipe with ingredients or steps, else the first that has a name of its own. */
+function chosenDraft(recipes: Node[], html: string, pageUrl: string): RecipeDraft | null {
+  let named: Node | undefined;
   for (const recipe of recipes) {
-    const draft = draftOf(recipe, html, pageUrl);
-    if (hasContent(draft)) return boundedDraft(draft);
+    const draft = finishedDraft(draftOf(recipe, html, pageUrl));
+    if (hasContent(draft)) return draft;
+    if (!named && (firstText(recipe.name) || firstText(recipe.headline))) named = recipe;
   }
-  return null;
+  return named ? finishedDraft(draftOf(named, html, pageUrl)) : null;
+}
+
+/**
+ * Reads the schema.org Recipe of a page, from its JSON-LD blocks or else from its microdata;
+ * null when the page holds none.
+ */
+export function recipeFromHtml(html: string, pageUrl: string): RecipeDraft | null {
+  return chosenDraft(jsonLdRecipes(html), html, pageUrl) ?? chosenDraft(microdataRecipes(html), html, pageUrl);
 }

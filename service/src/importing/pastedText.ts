@@ -1,4 +1,4 @@
-import { boundedDraft, type RecipeDraft } from './recipeDraft';
+import { finishedDraft, type RecipeDraft } from './recipeDraft';
 
 type Section = 'ingredients' | 'steps' | 'notes';
 
@@ -177,5 +177,5 @@ export function recipeFromText(text: string): RecipeDraft {
   }
   const notes = [...intro, ...sections.notes.filter(Boolean).map(stripBullet)];
   if (notes.length > 0) draft.notes = notes.join('\n');
-  return boundedDraft(draft);
+  return finishedDraft(draft);
 }

@@ -1,3 +1,6 @@
+import { cleanIngredientLine, cleanStep } from './cleanLines';
+import { cleanText } from './htmlText';
+
 /** An unsaved recipe read from a page, a text or a model; the client saves it through createRecipe. */
 export interface RecipeDraft {
   title: string;
@@ -22,11 +25,17 @@ const LIMITS = { title: 300, prepTime: 100, address: 2000, notes: 20000, line: 1
 
 const clip = (text: string, max: number) => (text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text);
 
-export function boundedDraft(draft: RecipeDraft): RecipeDraft {
+const cleaned = (lines: string[], clean: (line: string) => string) => lines.map(clean).filter((line) => line.length > 0);
+
+/**
+ * A draft as every import hands it out, whether read from a page, a text or a model: its lines
+ * cleaned of what the source wrapped around them, and within createRecipe's limits.
+ */
+export function finishedDraft(draft: RecipeDraft): RecipeDraft {
   const bounded: RecipeDraft = {
-    title: clip(draft.title.trim(), LIMITS.title) || UNTITLED,
-    ingredients: draft.ingredients.slice(0, LIMITS.lines).map((line) => clip(line, LIMITS.line)),
-    steps: draft.steps.slice(0, LIMITS.lines).map((step) => clip(step, LIMITS.step)),
+    title: clip(cleanText(draft.title), LIMITS.title) || UNTITLED,
+    ingredients: cleaned(draft.ingredients, cleanIngredientLine).slice(0, LIMITS.lines).map((line) => clip(line, LIMITS.line)),
+    steps: cleaned(draft.steps, cleanStep).slice(0, LIMITS.lines).map((step) => clip(step, LIMITS.step)),
   };
   if (draft.image_url && draft.image_url.length <= LIMITS.address) bounded.image_url = draft.image_url;
   if (draft.source_url && draft.source_url.length <= LIMITS.address) bounded.source_url = draft.source_url;

@@ -13,7 +13,7 @@ import { fetchPage, type FetchPageOptions } from './fetchPage';
 import { recipeFromHtml } from './jsonLdRecipe';
 import { recipeFromText } from './pastedText';
 import { pictureType } from './pictures';
-import { boundedDraft, hasContent, type RecipeDraft } from './recipeDraft';
+import { finishedDraft, hasContent, type RecipeDraft } from './recipeDraft';
 import { videoCaption } from './videoCaption';
 
 const PREMIUM_ONLY = 'This is a Premium feature.';
@@ -144,7 +144,7 @@ function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingO
       const caption = videoCaption(page.body);
       if (!caption) return { draft: { title: '', ingredients: [], steps: [] }, byModel: false };
       const draft = await askModelForRecipe(model, { kind: 'video', url: page.url, caption });
-      return { draft: boundedDraft({ ...draft, source_url: new URL(url).href }), byModel: true };
+      return { draft: finishedDraft({ ...draft, source_url: new URL(url).href }), byModel: true };
     });
   });
 }
