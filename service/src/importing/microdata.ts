@@ -21,7 +21,7 @@ const MAX_VALUE_LENGTH = 50_000;
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title']);
 // Elements whose start tag closes an open element of the same name ("<li>one<li>two").
-const SELF_CLOSING_SIBLINGS = new Set(['li', 'p', 'dt', 'dd', 'option', 'tr', 'td', 'th']);
+const CLOSED_BY_SIBLING = new Set(['li', 'p', 'dt', 'dd', 'option', 'tr', 'td', 'th']);
 const URL_ATTRIBUTE: Record<string, string> = {
   a: 'href', area: 'href', link: 'href', img: 'src', source: 'src', video: 'src', audio: 'src', embed: 'src', iframe: 'src', track: 'src', object: 'data',
 };
@@ -92,7 +92,7 @@ export function microdataItems(html: string): MicrodataItem[] {
       tokens.lastIndex = closer.exec(html)?.index ?? html.length;
       continue;
     }
-    if (SELF_CLOSING_SIBLINGS.has(tag) && stack[stack.length - 1]?.tag === tag) pop(match.index);
+    if (CLOSED_BY_SIBLING.has(tag) && stack[stack.length - 1]?.tag === tag) pop(match.index);
 
     const attributes = attributesOf(match[3]);
     const names = (attributes.get('itemprop') ?? '').split(/\s+/).filter(Boolean);
