@@ -88,8 +88,8 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['fails', () => service.migrateGuest.mockRejectedValue(new ServiceError('x', 500))],
-    ['gets no answer', () => service.migrateGuest.mockRejectedValue(new ServiceError('offline'))],
+    ['fails', () => service.migrateGuest.mockRejectedValue(new ServiceError('http', 'x', { status: 500 }))],
+    ['gets no answer', () => service.migrateGuest.mockRejectedValue(new ServiceError('offline', 'offline'))],
   ])('still goes on when the migration %s', async (_, setUp) => {
     setUp();
     const app = renderLogin('/login?redirect=%2Ffamily%2F3');
@@ -98,7 +98,7 @@ describe('signing in', () => {
   });
 
   it('sends the request even with both fields empty', async () => {
-    service.login.mockRejectedValue(new ServiceError('x', 401, 'Incorrect email or password'));
+    service.login.mockRejectedValue(new ServiceError('http', 'x', { status: 401, detail: 'Incorrect email or password' }));
     renderLogin();
     await act(async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Log in' }));
@@ -110,9 +110,9 @@ describe('signing in', () => {
 
 describe('refused sign-in', () => {
   it.each([
-    ['a 429, even one that names an unverified address', new ServiceError('x', 429, 'email_not_verified'), 'Too many attempts. Please wait a minute and try again.'],
-    ['no answer at all', new ServiceError('offline'), 'Could not reach the server. Check your connection and try again.'],
-    ['a wrong password', new ServiceError('x', 401), 'Invalid email or password.'],
+    ['a 429, even one that names an unverified address', new ServiceError('http', 'x', { status: 429, detail: 'email_not_verified' }), 'Too many attempts. Please wait a minute and try again.'],
+    ['no answer at all', new ServiceError('offline', 'offline'), 'Could not reach the server. Check your connection and try again.'],
+    ['a wrong password', new ServiceError('http', 'x', { status: 401 }), 'Invalid email or password.'],
   ])('shows the right line for %s and keeps what was typed', async (_, error, text) => {
     service.login.mockRejectedValue(error);
     const app = renderLogin();
@@ -127,7 +127,7 @@ describe('refused sign-in', () => {
   });
 
   it('asks for verification, resends to the address now typed, and keeps the sent line on a later refusal', async () => {
-    service.login.mockRejectedValue(new ServiceError('x', 403, 'email_not_verified'));
+    service.login.mockRejectedValue(new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }));
     const resend = deferred<unknown>();
     service.resendVerification.mockReturnValue(resend.promise);
     renderLogin();
@@ -150,8 +150,8 @@ describe('refused sign-in', () => {
   });
 
   it('leaves the resend link for another try when resending fails', async () => {
-    service.login.mockRejectedValue(new ServiceError('x', 403, 'email_not_verified'));
-    service.resendVerification.mockRejectedValue(new ServiceError('x', 500));
+    service.login.mockRejectedValue(new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }));
+    service.resendVerification.mockRejectedValue(new ServiceError('http', 'x', { status: 500 }));
     renderLogin();
     await signIn();
     await act(async () => {
@@ -162,8 +162,8 @@ describe('refused sign-in', () => {
   });
 
   it('hides the verification box again when the next attempt starts', async () => {
-    service.login.mockRejectedValueOnce(new ServiceError('x', 403, 'email_not_verified'));
-    service.login.mockRejectedValueOnce(new ServiceError('x', 401));
+    service.login.mockRejectedValueOnce(new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }));
+    service.login.mockRejectedValueOnce(new ServiceError('http', 'x', { status: 401 }));
     renderLogin();
     await signIn();
     expect(screen.getByText('Please verify your email address before logging in.')).toBeTruthy();

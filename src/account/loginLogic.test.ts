@@ -1,6 +1,12 @@
 import { ServiceError } from '@/client';
 
-import { BAD_CREDENTIALS_TEXT, loginFailure, RATE_LIMITED_TEXT, UNREACHABLE_TEXT } from './loginFailure';
+import {
+  BAD_CREDENTIALS_TEXT,
+  DEVICE_FAILURE_TEXT,
+  loginFailure,
+  RATE_LIMITED_TEXT,
+  UNREACHABLE_TEXT,
+} from './loginFailure';
 import { loginTarget } from './loginRedirect';
 
 describe('loginTarget', () => {
@@ -27,12 +33,14 @@ describe('loginTarget', () => {
 
 describe('loginFailure', () => {
   it.each([
-    ['a 429, even one that says the address is unverified', new ServiceError('x', 429, 'email_not_verified'), { kind: 'error', text: RATE_LIMITED_TEXT }],
-    ['an unverified address', new ServiceError('x', 403, 'email_not_verified'), { kind: 'verification_needed' }],
-    ['a wrong password', new ServiceError('x', 401, 'Incorrect email or password'), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
-    ['a server fault', new ServiceError('x', 500), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
-    ['no answer at all', new ServiceError('offline'), { kind: 'error', text: UNREACHABLE_TEXT }],
-    ['something that is not a service failure', new Error('boom'), { kind: 'error', text: UNREACHABLE_TEXT }],
+    ['a 429, even one that says the address is unverified', new ServiceError('http', 'x', { status: 429, detail: 'email_not_verified' }), { kind: 'error', text: RATE_LIMITED_TEXT }],
+    ['an unverified address', new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }), { kind: 'verification_needed' }],
+    ['a wrong password', new ServiceError('http', 'x', { status: 401, detail: 'Incorrect email or password' }), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
+    ['a server fault', new ServiceError('http', 'x', { status: 500 }), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
+    ['no answer at all', new ServiceError('offline', 'offline'), { kind: 'error', text: UNREACHABLE_TEXT }],
+    ['an unreadable session store', new ServiceError('local', 'Could not read the session store'), { kind: 'error', text: DEVICE_FAILURE_TEXT }],
+    ['an answer without a token', new ServiceError('bad-answer', 'x', { status: 200 }), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
+    ['something that is not a service failure', new Error('Could not reach the service'), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
   ])('%s', (_, error, outcome) => {
     expect(loginFailure(error)).toEqual(outcome);
   });

@@ -17,7 +17,7 @@ function hasId(value: unknown): value is Outline & { id: number } {
 }
 
 function unexpected(what: string): ServiceError {
-  return new ServiceError(`The service's answer is not ${what}`, 200);
+  return new ServiceError('bad-answer', `The service's answer is not ${what}`, { status: 200 });
 }
 
 /** A record with a numeric `id` and, for each name given, a list under that name. */

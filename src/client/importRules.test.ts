@@ -2,11 +2,11 @@ import { aiErrorMessage, isPremiumAccount, isVideoUrl, type Profile, ServiceErro
 
 describe('aiErrorMessage', () => {
   it.each([
-    [new ServiceError('x', 429, 'slow down'), "You've reached today's limit for AI imports. Try again tomorrow."],
-    [new ServiceError('x', 403, 'Premium only'), 'This is a Premium feature.'],
-    [new ServiceError('x', 500, 'Model provider failed'), 'Model provider failed'],
-    [new ServiceError('x', 422, [{ msg: 'bad' }]), 'Something went wrong. Try again in a minute.'],
-    [new ServiceError('no answer'), 'Something went wrong. Try again in a minute.'],
+    [new ServiceError('http', 'x', { status: 429, detail: 'slow down' }), "You've reached today's limit for AI imports. Try again tomorrow."],
+    [new ServiceError('http', 'x', { status: 403, detail: 'Premium only' }), 'This is a Premium feature.'],
+    [new ServiceError('http', 'x', { status: 500, detail: 'Model provider failed' }), 'Model provider failed'],
+    [new ServiceError('http', 'x', { status: 422, detail: [{ msg: 'bad' }] }), 'Something went wrong. Try again in a minute.'],
+    [new ServiceError('offline', 'no answer'), 'Something went wrong. Try again in a minute.'],
   ])('%#: gives the text to show', (error, text) => {
     expect(aiErrorMessage(error)).toBe(text);
   });

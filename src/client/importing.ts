@@ -21,14 +21,14 @@ export async function aiFromText(text: string): Promise<RecipeDraft> {
 
 /** Sends the pictures in the order given, one part "files" each. */
 export async function aiFromImages(localUris: readonly string[]): Promise<RecipeDraft> {
-  if (localUris.length === 0) throw new ServiceError('No picture was chosen');
+  if (localUris.length === 0) throw new ServiceError('local', 'No picture was chosen');
   const form = new FormData();
   try {
     for (const [i, uri] of localUris.entries()) {
       await appendFilePart(form, 'files', uri, `recipe-${i}.jpg`, 'image/jpeg');
     }
   } catch {
-    throw new ServiceError('Could not read a picture');
+    throw new ServiceError('local', 'Could not read a picture');
   }
   return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/images', { multipart: form }));
 }

@@ -1,7 +1,7 @@
 export { api, createApiClient, resetApiClient, TOKEN_KEY, EXPIRED_LOGIN_ROUTE } from './transport';
 export type { ApiClient, HttpMethod, RequestOptions } from './transport';
 export { ServiceError, isServiceError, detailText } from './serviceError';
-export type { ServiceErrorDetail } from './serviceError';
+export type { ServiceErrorDetail, ServiceErrorFacts, ServiceErrorKind } from './serviceError';
 export { encodeValue, queryString } from './encode';
 export { getGuestId, newGuestId, GUEST_ID_KEY } from './guestIdentity';
 export { isLoggedIn, login, logout } from './session';

@@ -26,7 +26,7 @@ function generateBody(input: GenerateShoppingListInput): Record<string, unknown>
   const { date_from, date_to, list_id, list_name } = input;
   const byId = typeof list_id === 'number';
   const byName = typeof list_name === 'string' && list_name !== '';
-  if (byId === byName) throw new ServiceError('Choose either an existing list or a name for a new one');
+  if (byId === byName) throw new ServiceError('local', 'Choose either an existing list or a name for a new one');
   return byId ? { date_from, date_to, list_id } : { date_from, date_to, list_name };
 }
 

@@ -442,7 +442,7 @@ describe('every operation', () => {
     const outcome = row.call();
     if (row.checked) {
       const error = await failureOf(outcome);
-      expect(error.status).toBe(200);
+      expect(error).toMatchObject({ kind: 'bad-answer', status: 200 });
     } else {
       await outcome;
     }
@@ -520,7 +520,7 @@ describe('bodies that depend on the choice made', () => {
   ])('generateShoppingList with %s fails unsent', async (_what, target) => {
     const input = { date_from: '2024-03-04', date_to: '2024-03-10', ...target } as client.GenerateShoppingListInput;
     const error = await failureOf(client.generateShoppingList(4, input));
-    expect(error.status).toBeUndefined();
+    expect(error).toMatchObject({ kind: 'local', status: undefined });
     expect(sent).toHaveLength(0);
   });
 });
@@ -550,7 +550,7 @@ describe('aiFromImages', () => {
     ['a picture that cannot be read', ['file:///a.jpg', 'file:///unreadable.jpg']],
   ])('fails unsent with %s', async (_what, uris) => {
     const error = await failureOf(client.aiFromImages(uris));
-    expect(error.status).toBeUndefined();
+    expect(error).toMatchObject({ kind: 'local', status: undefined });
     expect(sent).toHaveLength(0);
   });
 

@@ -1,16 +1,33 @@
 /** The `detail` of a failed answer: a message, a list of field problems, or a code. */
 export type ServiceErrorDetail = string | { msg: string }[] | unknown;
 
-/** Every failure of a service operation, including no answer at all (no `status`). */
+/**
+ * Where a failure came from, set by the code that made it:
+ * - `offline`: no answer at all (no connection, refused, cut off);
+ * - `http`: the service answered with a failure status (`status`, `detail`);
+ * - `bad-answer`: the service answered, but not with what the operation expects;
+ * - `local`: something on this device failed (a store, a picture), nothing was sent;
+ * - `insecure-address`: the configured service address is refused, nothing was sent.
+ */
+export type ServiceErrorKind = 'offline' | 'http' | 'bad-answer' | 'local' | 'insecure-address';
+
+export interface ServiceErrorFacts {
+  status?: number;
+  detail?: ServiceErrorDetail;
+}
+
+/** Every failure of a service operation. Callers branch on `kind` and `status`, never on `message`. */
 export class ServiceError extends Error {
+  readonly kind: ServiceErrorKind;
   readonly status?: number;
   readonly detail?: ServiceErrorDetail;
 
-  constructor(message: string, status?: number, detail?: ServiceErrorDetail) {
+  constructor(kind: ServiceErrorKind, message: string, facts: ServiceErrorFacts = {}) {
     super(message);
     this.name = 'ServiceError';
-    this.status = status;
-    this.detail = detail;
+    this.kind = kind;
+    this.status = facts.status;
+    this.detail = facts.detail;
   }
 }
 

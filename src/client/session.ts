@@ -21,12 +21,12 @@ export async function login(email: string, password: string): Promise<LoginAnswe
     ],
   });
   if (!answer || typeof answer.access_token !== 'string' || answer.access_token === '') {
-    throw new ServiceError('The sign-in answer holds no token', 200);
+    throw new ServiceError('bad-answer', 'The sign-in answer holds no token', { status: 200 });
   }
   try {
     await setSecureItem(TOKEN_KEY, answer.access_token);
   } catch {
-    throw new ServiceError('Could not store the session');
+    throw new ServiceError('local', 'Could not store the session');
   }
   return answer;
 }

@@ -74,7 +74,7 @@ describe('request rule', () => {
   it('fails unsent, without status, when the store cannot be read', async () => {
     secureStoreFake.failReads = true;
     const error = await failureOf(api.get('/recipes/'));
-    expect(error.status).toBeUndefined();
+    expect(error).toMatchObject({ kind: 'local', status: undefined });
     expect(sent).toHaveLength(0);
   });
 });
@@ -87,6 +87,7 @@ describe('failures', () => {
   ])('reports %s as a ServiceError', async (_name, response, status, detail) => {
     answer = () => response;
     const error = await failureOf(api.get('/recipes/1'));
+    expect(error.kind).toBe('http');
     expect(error.status).toBe(status);
     expect(error.detail).toEqual(detail);
   });
@@ -94,20 +95,20 @@ describe('failures', () => {
   it('reports a success whose body is not JSON as a ServiceError', async () => {
     answer = () => respond(200, 'not json');
     const error = await failureOf(api.get('/recipes/'));
-    expect(error.status).toBe(200);
+    expect(error).toMatchObject({ kind: 'bad-answer', status: 200 });
   });
 
   it('reports a request that never got an answer without status', async () => {
     answer = () => Promise.reject(new TypeError('Network request failed'));
     const error = await failureOf(api.get('/recipes/'));
-    expect(error.status).toBeUndefined();
+    expect(error).toMatchObject({ kind: 'offline', status: undefined });
     expect(error.message).not.toBe('');
   });
 
   it('refuses a plain-HTTP service on another host', async () => {
     const client = createApiClient('http://recipes.example.com');
     const error = await failureOf(client.get('/recipes/'));
-    expect(error.status).toBeUndefined();
+    expect(error).toMatchObject({ kind: 'insecure-address', status: undefined });
     expect(sent).toHaveLength(0);
   });
 });

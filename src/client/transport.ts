@@ -37,7 +37,7 @@ async function readToken(): Promise<string | null> {
     const token = await getSecureItem(TOKEN_KEY);
     return token ? token : null;
   } catch {
-    throw new ServiceError('Could not read the session store');
+    throw new ServiceError('local', 'Could not read the session store');
   }
 }
 
@@ -45,7 +45,7 @@ async function guestIdOrFail(): Promise<string> {
   try {
     return await getGuestId();
   } catch {
-    throw new ServiceError('Could not read or store the guest identity');
+    throw new ServiceError('local', 'Could not read or store the guest identity');
   }
 }
 
@@ -103,7 +103,7 @@ export function createApiClient(baseUrl: string): ApiClient {
   const allowed = isAllowedServiceAddress(baseUrl);
 
   async function request<T>(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<T> {
-    if (!allowed) throw new ServiceError('The service address must use HTTPS');
+    if (!allowed) throw new ServiceError('insecure-address', 'The service address must use HTTPS');
     const headers: Record<string, string> = { Accept: 'application/json' };
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -114,7 +114,7 @@ export function createApiClient(baseUrl: string): ApiClient {
     try {
       response = await fetch(baseUrl + path + queryString(options.query), { method, headers, body });
     } catch {
-      throw new ServiceError('Could not reach the service');
+      throw new ServiceError('offline', 'Could not reach the service');
     }
 
     const answer = await readAnswer(response);
@@ -124,10 +124,12 @@ export function createApiClient(baseUrl: string): ApiClient {
           ? (answer.value as { detail: unknown }).detail
           : undefined;
       await applyRejectedSession(response.status, token !== null, path);
-      throw new ServiceError(`The service answered ${response.status}`, response.status, detail);
+      throw new ServiceError('http', `The service answered ${response.status}`, { status: response.status, detail });
     }
     if (!answer.parsed) {
-      throw new ServiceError('The service answered with something other than JSON', response.status);
+      throw new ServiceError('bad-answer', 'The service answered with something other than JSON', {
+        status: response.status,
+      });
     }
     return answer.value as T;
   }

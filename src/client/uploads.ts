@@ -9,11 +9,11 @@ export async function uploadImage(localUri: string): Promise<string> {
   try {
     await appendFilePart(form, 'file', localUri, 'recipe.jpg', 'image/jpeg');
   } catch {
-    throw new ServiceError('Could not read the picture');
+    throw new ServiceError('local', 'Could not read the picture');
   }
   const answer = await api.post<{ url?: unknown }>('/uploads/image', { multipart: form });
   if (!answer || typeof answer.url !== 'string') {
-    throw new ServiceError('The upload answer holds no address', 200);
+    throw new ServiceError('bad-answer', 'The upload answer holds no address', { status: 200 });
   }
   return answer.url;
 }

@@ -13,7 +13,7 @@ import { answerEmptyLists, renderHome, service } from './homeTestKit';
 
 jest.mock('@/client', () => jest.requireActual('./homeClientMock').homeClientMock());
 
-const failure = () => new ServiceError('The service answered 500', 500);
+const failure = () => new ServiceError('http', 'The service answered 500', { status: 500 });
 
 beforeEach(answerEmptyLists);
 
@@ -171,7 +171,7 @@ describe('favourite heart', () => {
     await screen.findByText('Soup');
     fireEvent.press(heart());
     expect(heart()).not.toBeSelected();
-    await act(async () => answer.reject(new ServiceError('offline')));
+    await act(async () => answer.reject(new ServiceError('offline', 'offline')));
     expect(heart()).toBeSelected();
     expect(dialogFake.shown).toEqual([]);
   });

@@ -14,7 +14,7 @@ jest.mock('@/client', () => jest.requireActual('./homeClientMock').homeClientMoc
 
 beforeEach(answerEmptyLists);
 
-const offline = () => new ServiceError('Could not reach the service');
+const offline = () => new ServiceError('offline', 'Could not reach the service');
 
 describe('loading the list', () => {
   it('shows the cached list before the service answers, then the answer', async () => {

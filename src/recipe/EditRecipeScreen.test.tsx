@@ -101,7 +101,7 @@ describe('EditRecipeScreen', () => {
   });
 
   it('after a refused save says why, keeps the draft and guards again', async () => {
-    api.updateRecipe.mockRejectedValue(new client.ServiceError('Request failed', 400, 'Title taken'));
+    api.updateRecipe.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 400, detail: 'Title taken' }));
     const app = await openEdit();
     fireEvent.changeText(screen.getByLabelText('Title'), 'Leek soup');
     await pressSave();
@@ -162,7 +162,7 @@ describe('EditRecipeScreen', () => {
   it('after a refused delete says so and guards as before', async () => {
     let refuse = () => {};
     api.deleteRecipe.mockImplementation(
-      () => new Promise((_, reject) => (refuse = () => reject(new client.ServiceError('Request failed', 500)))),
+      () => new Promise((_, reject) => (refuse = () => reject(new client.ServiceError('http', 'Request failed', { status: 500 })))),
     );
     const app = await openEdit();
     fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
@@ -201,7 +201,7 @@ describe('EditRecipeScreen', () => {
   });
 
   it('stays on "Loading…" when the recipe cannot be loaded, and leaves without asking', async () => {
-    api.getRecipe.mockRejectedValue(new client.ServiceError('Request failed', 404, 'Not found'));
+    api.getRecipe.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 404, detail: 'Not found' }));
     const app = renderRouter(routes, { initialUrl: '/' });
     await screen.findByText('home screen');
     act(() => router.push('/edit/77'));

@@ -91,9 +91,9 @@ describe('NewRecipeScreen', () => {
   });
 
   it.each([
-    [new client.ServiceError('Request failed', 422, 'Title too long'), 'Title too long'],
-    [new client.ServiceError('Request failed', 500, [{ msg: 'bad' }]), 'Could not save recipe.'],
-    [new client.ServiceError('No connection'), 'Could not save recipe.'],
+    [new client.ServiceError('http', 'Request failed', { status: 422, detail: 'Title too long' }), 'Title too long'],
+    [new client.ServiceError('http', 'Request failed', { status: 500, detail: [{ msg: 'bad' }] }), 'Could not save recipe.'],
+    [new client.ServiceError('offline', 'No connection'), 'Could not save recipe.'],
   ])('after a refused save says why, keeps the draft and guards again (%#)', async (failure, text) => {
     api.createRecipe.mockRejectedValue(failure);
     const app = await openNewRecipe();

@@ -93,7 +93,7 @@ afterAll(() => overrideSettings(undefined));
 
 describe('loading', () => {
   it('loads the recipe and tags by the numeric id and shows the error view when either fails', async () => {
-    mocked(getTags).mockRejectedValue(new ServiceError('down', 500));
+    mocked(getTags).mockRejectedValue(new ServiceError('http', 'down', { status: 500 }));
     mocked(getRecipe).mockResolvedValue(makeRecipe({ id: RECIPE_ID }));
     const app = renderRouter(
       { index: placeholder('home'), 'recipe/[id]': RecipeScreen },
@@ -218,7 +218,7 @@ describe('favourite and tags', () => {
     press('Add to favorites');
     expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
     expect(screen.getByText('4 servings')).toBeTruthy();
-    mocked(toggleFavorite).mockRejectedValueOnce(new ServiceError('down', 500));
+    mocked(toggleFavorite).mockRejectedValueOnce(new ServiceError('http', 'down', { status: 500 }));
     press('Remove from favorites');
     await waitFor(() => expect(toggleFavorite).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
@@ -293,10 +293,10 @@ describe('shopping lists', () => {
     await chooseFromMenu('🛒 Add to list');
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Add to shopping list')).toBeNull();
-    mocked(getShoppingLists).mockRejectedValueOnce(new ServiceError('offline'));
+    mocked(getShoppingLists).mockRejectedValueOnce(new ServiceError('offline', 'offline'));
     await chooseFromMenu('🛒 Add to list');
     expect(await screen.findByText('🛒 Weekly')).toBeTruthy();
-    mocked(addRecipeToShoppingList).mockRejectedValueOnce(new ServiceError('gone', 404));
+    mocked(addRecipeToShoppingList).mockRejectedValueOnce(new ServiceError('http', 'gone', { status: 404 }));
     press('Weekly');
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not add to shopping list.'));
   });
@@ -325,7 +325,7 @@ describe('shopping lists', () => {
     await openRecipe({ title: 'Pancakes' });
     mocked(getShoppingLists).mockResolvedValue([]);
     mocked(createShoppingList).mockResolvedValue(makeShoppingList({ name: 'Pancakes list' }));
-    mocked(addRecipeToShoppingList).mockRejectedValue(new ServiceError('down', 500));
+    mocked(addRecipeToShoppingList).mockRejectedValue(new ServiceError('http', 'down', { status: 500 }));
     await chooseFromMenu('🛒 Add to list');
     fireEvent.press(await screen.findByRole('button', { name: '+ Create new list' }));
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not create shopping list.'));
@@ -359,7 +359,7 @@ describe('family sharing', () => {
     const family = makeFamily({ name: 'Neighbours' });
     await openRecipe({ families: null });
     mocked(getFamilies).mockResolvedValue([family]);
-    mocked(updateRecipe).mockRejectedValueOnce(new ServiceError('down', 500));
+    mocked(updateRecipe).mockRejectedValueOnce(new ServiceError('http', 'down', { status: 500 }));
     await chooseFromMenu('👨‍👩‍👧 Families');
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Neighbours' }));
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not update family sharing.'));

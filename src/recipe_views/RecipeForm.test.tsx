@@ -252,8 +252,8 @@ describe('picture', () => {
   });
 
   it.each([
-    [new client.ServiceError('Request failed', 413, 'File too large'), 'File too large'],
-    [new client.ServiceError('No connection'), 'No connection'],
+    [new client.ServiceError('http', 'Request failed', { status: 413, detail: 'File too large' }), 'File too large'],
+    [new client.ServiceError('offline', 'No connection'), 'No connection'],
     [new Error(''), 'Upload failed'],
   ])('shows a failed upload under the picture area (%#)', async (failure, text) => {
     imagePickerFake.nextPick = ['file:///pick.jpg'];
@@ -339,8 +339,8 @@ describe('tags', () => {
   });
 
   it.each([
-    [new client.ServiceError('Request failed', 400, 'Tag limit reached'), 'Tag limit reached'],
-    [new client.ServiceError('No connection'), 'Failed to create tag.'],
+    [new client.ServiceError('http', 'Request failed', { status: 400, detail: 'Tag limit reached' }), 'Tag limit reached'],
+    [new client.ServiceError('offline', 'No connection'), 'Failed to create tag.'],
   ])('shows a refused new tag in red (%#)', async (failure, text) => {
     api.createTag.mockRejectedValue(failure);
     await renderForm();
@@ -370,7 +370,7 @@ describe('tags', () => {
   });
 
   it('keeps the new order and makes no second call when the first is refused', async () => {
-    api.updateTag.mockRejectedValue(new client.ServiceError('Request failed', 500));
+    api.updateTag.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 500 }));
     await renderForm();
     openEditor();
     fireEvent.press(screen.getByRole('button', { name: 'Move Vegan up' }));
@@ -404,8 +404,8 @@ describe('tags', () => {
   });
 
   it.each([
-    [new client.ServiceError('Request failed', 409, 'Name taken'), 'Name taken'],
-    [new client.ServiceError('No connection'), 'Failed to update tag.'],
+    [new client.ServiceError('http', 'Request failed', { status: 409, detail: 'Name taken' }), 'Name taken'],
+    [new client.ServiceError('offline', 'No connection'), 'Failed to update tag.'],
   ])('keeps the edit row open and says why when a rename is refused (%#)', async (failure, text) => {
     api.updateTag.mockRejectedValue(failure);
     await renderForm();
@@ -445,7 +445,7 @@ describe('tags', () => {
   });
 
   it('keeps the tag when the delete is refused', async () => {
-    api.deleteTag.mockRejectedValue(new client.ServiceError('Request failed', 500, 'Server down'));
+    api.deleteTag.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 500, detail: 'Server down' }));
     await renderForm();
     openEditor();
     fireEvent.press(screen.getByRole('button', { name: 'Delete Quick' }));
@@ -455,7 +455,7 @@ describe('tags', () => {
   });
 
   it('leaves the chips empty when the tags cannot be loaded', async () => {
-    api.getTags.mockRejectedValue(new client.ServiceError('No connection'));
+    api.getTags.mockRejectedValue(new client.ServiceError('offline', 'No connection'));
     await renderForm();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(dialogFake.shown).toEqual([]);
