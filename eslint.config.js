@@ -18,15 +18,38 @@ const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
-// Lower layers never reach up: screens → views/widgets → text/strings/theme → client/platform/config.
+// Lower layers never reach up: screens → views/widgets → data, text/strings/theme → client/platform/config.
 const SCREENS = ['shell', 'home', 'recipe', 'cook', 'importing', 'shopping', 'meal_plan', 'families', 'account', 'update'];
 const layer = (names) => names.map((n) => `./src/${n}`);
+const UPPER = ['widgets', 'recipe_views', 'routes', ...SCREENS];
 const zones = [
-  { target: layer(['client', 'platform', 'config']), from: layer(['theme', 'strings', 'recipe_text', 'widgets', 'recipe_views', 'routes', ...SCREENS]) },
-  { target: layer(['theme', 'strings', 'recipe_text']), from: layer(['widgets', 'recipe_views', 'routes', ...SCREENS]) },
+  { target: layer(['client', 'platform', 'config']), from: layer(['data', 'theme', 'strings', 'recipe_text', ...UPPER]) },
+  { target: layer(['data']), from: layer(['theme', 'strings', 'recipe_text', ...UPPER]) },
+  { target: layer(['theme', 'strings', 'recipe_text']), from: layer(['data', ...UPPER]) },
   { target: layer(['widgets', 'recipe_views']), from: layer(['routes', ...SCREENS]) },
   { target: layer(SCREENS), from: layer(['routes']) },
+  { target: layer(['platform']), from: layer(['client']), message: 'The device seam knows nothing of the service client.' },
 ];
+
+const DEVICE_IMPORTS = [
+  ...DEVICE_MODULES.map((name) => ({ name, message: 'Device services go through src/platform.' })),
+  { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use src/platform.' },
+];
+const CLIENT_INTERNALS = {
+  group: ['@/client/*', '**/client/*', '!**/client/index'],
+  message: 'Import the service client from @/client (its index) only.',
+};
+const PLATFORM_INTERNALS = {
+  group: ['@/platform/*', '**/platform/*', '!**/platform/index', '!@/platform/fakes', '!@/platform/fakes/*'],
+  message: 'Import the device seam from @/platform (its index) only.',
+};
+const TEST_SUPPORT = {
+  group: ['@/platform/fakes', '@/platform/fakes/*', '**/platform/fakes', '**/platform/fakes/*', '**/jest/**', '**/*TestKit', '**/*ClientMock'],
+  message: 'Fakes and test kits are for tests only.',
+};
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const restrictedImports = (paths, patterns) => ['error', { paths, patterns }];
+const FETCH = { name: 'fetch', message: 'Only src/client talks HTTP to the service (and src/update to the web origin).' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,16 +67,33 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/client/**', ...TESTS],
+    rules: { 'no-restricted-imports': restrictedImports(DEVICE_IMPORTS, [CLIENT_INTERNALS, PLATFORM_INTERNALS, TEST_SUPPORT]) },
+  },
+  {
+    files: ['src/client/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrictedImports(DEVICE_IMPORTS, [PLATFORM_INTERNALS, TEST_SUPPORT]) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/fakes/**', ...TESTS],
+    rules: { 'no-restricted-imports': restrictedImports([], [CLIENT_INTERNALS, TEST_SUPPORT]) },
+  },
+  {
+    files: TESTS.map((glob) => `src/${glob}`),
+    ignores: ['src/client/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports(DEVICE_IMPORTS, [CLIENT_INTERNALS, PLATFORM_INTERNALS]) },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/client/**', 'src/update/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-globals': ['error', FETCH],
+      'no-restricted-properties': [
         'error',
-        {
-          paths: [
-            ...DEVICE_MODULES.map((name) => ({ name, message: 'Device services go through src/platform.' })),
-            { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use src/platform.' },
-          ],
-        },
+        { object: 'globalThis', property: 'fetch', message: FETCH.message },
+        { object: 'window', property: 'fetch', message: FETCH.message },
       ],
     },
   },

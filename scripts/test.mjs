@@ -38,7 +38,7 @@ const npx = 'npx';
 const exportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
-check('type check (app)', npx, ['tsc', '--noEmit']);
+check('type check (app, with the router\'s route types)', 'npm', ['run', '--silent', 'typecheck']);
 if (existsSync('service/tsconfig.json')) check('type check (service)', npx, ['tsc', '--noEmit', '-p', 'service']);
 
 counted(

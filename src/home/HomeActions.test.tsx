@@ -9,9 +9,9 @@ import { dialogFake, incomingLinksFake } from '@/platform/fakes';
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeRecipe, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 
-import { answerEmptyLists, renderHome, service } from './homeTestKit';
+import { answerEmptyLists, renderHome, service } from '../../jest/kits/homeTestKit';
 
-jest.mock('@/client', () => jest.requireActual('./homeClientMock').homeClientMock());
+jest.mock('@/client', () => jest.requireActual('../../jest/kits/homeClientMock').homeClientMock());
 
 const failure = () => new ServiceError('http', 'The service answered 500', { status: 500 });
 

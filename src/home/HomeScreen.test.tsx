@@ -7,10 +7,10 @@ import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeFamily, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 
-import { answerEmptyLists, renderHome, service } from './homeTestKit';
-import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from './recipeCache';
+import { answerEmptyLists, renderHome, service } from '../../jest/kits/homeTestKit';
+import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from '@/data';
 
-jest.mock('@/client', () => jest.requireActual('./homeClientMock').homeClientMock());
+jest.mock('@/client', () => jest.requireActual('../../jest/kits/homeClientMock').homeClientMock());
 
 beforeEach(answerEmptyLists);
 

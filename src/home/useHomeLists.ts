@@ -15,7 +15,7 @@ import {
 } from '@/client';
 
 import { type HomeFilters, INITIAL_FILTERS, type LoadArgs, recipeQuery, resolveLoadFilters } from './filters';
-import { type CachedLists, clearCachedLists, readCachedLists, writeCachedLists } from './recipeCache';
+import { type CachedLists, clearCachedLists, readCachedLists, writeCachedLists } from '@/data/storedLists';
 import { readViewMode, storeViewMode, type ViewMode } from './viewMode';
 
 /**

@@ -6,6 +6,8 @@ export async function appendFilePart(
   fileName: string,
   contentType: string,
 ): Promise<void> {
+  // A picked picture's own blob: or data: address, never the service.
+  // eslint-disable-next-line no-restricted-globals
   const response = await fetch(localUri);
   const bytes = await response.blob();
   form.append(field, new Blob([bytes], { type: contentType }), fileName);

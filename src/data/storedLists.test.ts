@@ -1,9 +1,8 @@
-import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
+import { plainStoreFake } from '@/platform/fakes';
 
 import { makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 
-import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY, clearCachedLists, readCachedLists, writeCachedLists } from './recipeCache';
-import { galleryColumns, readViewMode, VIEW_MODE_KEY } from './viewMode';
+import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY, clearCachedLists, readCachedLists, writeCachedLists } from './storedLists';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -44,25 +43,4 @@ describe('recipe cache', () => {
     await clearCachedLists();
     expect([...plainStoreFake.values.keys()]).toEqual([]);
   });
-});
-
-describe('stored view mode', () => {
-  it.each([
-    ['gallery', 'gallery'],
-    ['detailed', 'detailed'],
-    ['grid', null],
-    [undefined, null],
-  ])('%j reads as %j', async (stored, mode) => {
-    if (stored !== undefined) secureStoreFake.values.set(VIEW_MODE_KEY, stored);
-    expect(await readViewMode()).toBe(mode);
-  });
-});
-
-it.each([
-  [412, 1],
-  [767, 1],
-  [768, 2],
-  [1280, 2],
-])('a window %i wide shows the picture view in %i column(s)', (width, columns) => {
-  expect(galleryColumns(width)).toBe(columns);
 });

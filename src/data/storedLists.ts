@@ -1,3 +1,5 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { RecipeSummary, Tag } from '@/client';
 import { getPlainItem, removePlainItem, setPlainItem } from '@/platform';
 
@@ -70,4 +72,11 @@ export async function clearCachedLists(): Promise<void> {
     removePlainItem(CACHE_RECIPES_KEY).catch(() => undefined),
     removePlainItem(CACHE_TAGS_KEY).catch(() => undefined),
   ]);
+}
+
+export const storedListsKey = ['stored-lists'] as const;
+
+/** The lists kept on the device, read once per run; a fresh start shows them before the service answers. */
+export function storedListsQuery() {
+  return queryOptions({ queryKey: storedListsKey, queryFn: readCachedLists, staleTime: Infinity });
 }

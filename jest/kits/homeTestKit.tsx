@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import * as client from '@/client';
 
-import HomeScreen from './HomeScreen';
+import HomeScreen from '@/home/HomeScreen';
+
+import { DataLayer } from './dataLayer';
 
 /** The mocked service calls of a test file that mocks '@/client' with `homeClientMock`. */
 export const service = jest.mocked(client);
@@ -36,6 +38,6 @@ export function renderHome(initialUrl = '/') {
       login: stub('login'),
       register: stub('register'),
     },
-    { initialUrl },
+    { initialUrl, wrapper: DataLayer },
   );
 }

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+
+export default function CookScreen() {
+  return <PlaceholderScreen title="Cook" />;
+}

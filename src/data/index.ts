@@ -1,0 +1,22 @@
+export { createQueryClient } from './queryClient';
+export { useReloadOnFocus } from './focus';
+export { recipeKeys, recipeListQuery, recipeQuery, useRecipeActions, type RecipeActions } from './recipes';
+export { tagKeys, tagsQuery, useTagActions, type TagActions } from './tags';
+export { familyKeys, familiesQuery } from './families';
+export { shoppingListKeys, shoppingListsQuery, useShoppingListActions, type ShoppingListActions } from './shoppingLists';
+export {
+  favoriteQueueOf,
+  subscribeToSettledFavorites,
+  useFavorites,
+  withPendingFavorites,
+  type Favorites,
+} from './favorites';
+export { createFavoriteQueue, type FavoriteQueue, type FavoriteQueueHooks } from './favoriteQueue';
+export {
+  CACHE_RECIPES_KEY,
+  CACHE_TAGS_KEY,
+  clearCachedLists,
+  storedListsKey,
+  storedListsQuery,
+  type CachedLists,
+} from './storedLists';

@@ -1,0 +1,95 @@
+import { type QueryClient, queryOptions, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import {
+  createRecipe,
+  createShareLink,
+  deleteRecipe,
+  type Family,
+  getFamilies,
+  getRecipe,
+  getRecipes,
+  getTags,
+  type Id,
+  type Recipe,
+  type RecipeFilters,
+  type RecipeInput,
+  type RecipeSummary,
+  type RecipeUpdate,
+  type ShareLinkAnswer,
+  updateRecipe,
+} from '@/client';
+
+import { familyKeys } from './families';
+import { writeCachedLists } from './storedLists';
+import { tagKeys } from './tags';
+
+export const recipeKeys = {
+  all: ['recipes'] as const,
+  lists: () => [...recipeKeys.all, 'list'] as const,
+  list: (filters: RecipeFilters) => [...recipeKeys.lists(), filters] as const,
+  details: () => [...recipeKeys.all, 'detail'] as const,
+  detail: (id: Id) => [...recipeKeys.details(), id] as const,
+};
+
+export function recipeQuery(id: Id) {
+  return queryOptions({ queryKey: recipeKeys.detail(id), queryFn: () => getRecipe(id) });
+}
+
+/**
+ * The recipe list for some filters, asked together with the tags and the families; a failed
+ * families call counts as none. Only a load that is still wanted when its answers arrive (not
+ * cancelled by a newer one, nor left behind by a filter change) updates the shared tags and
+ * families and the lists kept on the device.
+ */
+export function recipeListQuery(client: QueryClient, filters: RecipeFilters) {
+  return queryOptions({
+    queryKey: recipeKeys.list(filters),
+    queryFn: async ({ signal }): Promise<RecipeSummary[]> => {
+      const [recipes, tags, families] = await Promise.all([
+        getRecipes(filters),
+        getTags(),
+        getFamilies().catch((): Family[] => []),
+      ]);
+      if (!signal.aborted) {
+        client.setQueryData(tagKeys.all, tags);
+        client.setQueryData(familyKeys.all, families);
+        writeCachedLists(recipes, tags);
+      }
+      return recipes;
+    },
+  });
+}
+
+export interface RecipeActions {
+  create: (input: RecipeInput) => Promise<Recipe>;
+  update: (id: Id, changes: RecipeUpdate) => Promise<Recipe>;
+  remove: (id: Id) => Promise<void>;
+  createShareLink: (id: Id) => Promise<ShareLinkAnswer>;
+}
+
+/**
+ * Recipe changes. The answer replaces the cached recipe; lists are marked out of date without a
+ * request, since each list screen reloads by its own rule (on focus, after its own action).
+ */
+export function useRecipeActions(): RecipeActions {
+  const client = useQueryClient();
+  return useMemo(() => {
+    const listsOutOfDate = () => client.invalidateQueries({ queryKey: recipeKeys.lists(), refetchType: 'none' });
+    const stored = (recipe: Recipe) => {
+      client.setQueryData(recipeKeys.detail(recipe.id), recipe);
+      void listsOutOfDate();
+      return recipe;
+    };
+    return {
+      create: async (input) => stored(await createRecipe(input)),
+      update: async (id, changes) => stored(await updateRecipe(id, changes)),
+      async remove(id) {
+        await deleteRecipe(id);
+        client.removeQueries({ queryKey: recipeKeys.detail(id) });
+        void listsOutOfDate();
+      },
+      createShareLink,
+    };
+  }, [client]);
+}
