@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { formatQuantity } from 'format-quantity';
 import { parseIngredient } from 'parse-ingredient';
 
-import { convertIngredient, ingredientEmoji, scaleIngredient, type UnitSystem } from '../src/recipe_text';
+import { convertIngredient, ingredientEmoji, scaleAndConvert, scaleIngredient, type UnitSystem } from '../src/recipe_text';
 import type { Benchmark, BenchRow } from './run';
 
 type ConvertUnits = (value: number) => { from: (unit: string) => { to: (unit: string) => number } };
@@ -137,6 +137,9 @@ const ADVERSARIAL: readonly [string, string][] = [
   ['closing parentheses', ')'],
   ['numbers and spaces', '1 '],
   ['fraction lookalikes', '1 1/'],
+  ['hyphen fraction lookalikes', ' 1-1/'],
+  ['ranges without units', '1 to '],
+  ['thousands before a unit', '1,000 g '],
 ];
 
 function adversarialRow(name: string, operation: (text: string) => string, kind: string, piece: string): BenchRow {
@@ -165,6 +168,7 @@ const benchmark: Benchmark = {
     const functions: [string, (text: string) => string][] = [
       ['scaleIngredient', (text) => scaleIngredient(text, FACTOR)],
       ['convertIngredient', (text) => convertIngredient(text, 'us')],
+      ['scaleAndConvert', (text) => scaleAndConvert(text, FACTOR, 'us')],
       ['ingredientEmoji', ingredientEmoji],
     ];
     for (const [name, operation] of functions) {

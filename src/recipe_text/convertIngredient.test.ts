@@ -12,7 +12,7 @@ describe('convertIngredient', () => {
     ['200g flour', '7.05 oz flour'],
     ['1 kg potatoes', '2.2 lb potatoes'],
     ['1,5 kg beef', '3.31 lb beef'],
-    ['1,500 g sugar', '0.05 oz sugar'],
+    ['1,500 g sugar', '52.9 oz sugar'],
     ['500 ml milk', '16.9 fl oz milk'],
     ['1 L stock', '4.23 cup stock'],
     ['30 cm tin', '11.8 inch tin'],
@@ -115,13 +115,15 @@ describe('detectSystem', () => {
 });
 
 // Words between converted amounts: no digits or vulgar fractions, and a first character that is neither
-// a word character nor white space, so that the unit before it ends on a word boundary.
+// a word character nor white space, so that the unit before it ends on a word boundary. A word does not
+// end in "." or a quote, which would make the next amount ".5" or a quoted number.
 const word = fc
   .tuple(
     fc.constantFrom(...',;.!-)('),
     fc.string({ unit: fc.constantFrom(...'abgkl mozcup,.-é\u00a0\ud800"'), maxLength: 8 }),
   )
-  .map(([first, rest]) => first + rest);
+  .map(([first, rest]) => first + rest)
+  .filter((text) => !/[."]$/.test(text));
 
 const amount = fc.oneof(
   fc.nat(5000).map(String),

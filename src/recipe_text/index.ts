@@ -9,5 +9,6 @@ export { stepChips } from './stepChips';
 export type { StepIngredientLinks } from './stepChips';
 export { scaleIngredient } from './scaleIngredient';
 export { convertIngredient, convertIngredients } from './convertIngredient';
+export { scaleAndConvert } from './scaleAndConvert';
 export { detectSystem } from './detectSystem';
 export type { UnitSystem } from './unitSystem';

@@ -77,11 +77,19 @@ describe('parseFraction', () => {
     ['1 ¾', 1.75],
     ['007', 7],
     ['1/0', Infinity],
+    ['.5', 0.5],
+    ['1,500', 1500],
+    ['1,000,000.25', 1000000.25],
+    ['1,50', 1.5],
+    ['1-1/2', 1.5],
+    ['1⁄2', 0.5],
+    ['1\u00a0 1/2', 1.5],
+    ['2\u00a0½', 2.5],
   ])('reads %j as %p', (token, value) => {
     expect(parseFraction(token)).toBe(value);
   });
 
-  it.each(['', 'x', '1/', '/2', '1 ', ' 1', '1.', '0/0', '1 1/0'])('gives NaN for %j', (token) => {
+  it.each(['', 'x', '1/', '/2', '1 ', ' 1', '1.', '0/0', '1 1/0', '1-', '1-1/0', '1,000,', '.', '1-2'])('gives NaN for %j', (token) => {
     expect(parseFraction(token)).toBeNaN();
   });
 });
@@ -126,7 +134,7 @@ describe('parseFraction properties', () => {
       fc.property(hostileText, (token) => {
         const value = parseFraction(token);
         expect(typeof value).toBe('number');
-        if (!/^[0-9½⅓⅔¼¾⅕⅖⅗⅘⅙⅚⅛⅜⅝⅞]/.test(token)) expect(value).toBeNaN();
+        if (!/^(?:[0-9½⅓⅔¼¾⅕⅖⅗⅘⅙⅚⅛⅜⅝⅞]|\.[0-9])/.test(token)) expect(value).toBeNaN();
       }),
       { numRuns: 300 },
     );
