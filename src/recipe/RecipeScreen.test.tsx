@@ -182,6 +182,20 @@ describe('servings and units', () => {
     expect(screen.getByText('85 g butter')).toBeTruthy();
   });
 
+  it('converts the unrounded scaled amount, on screen and on the printed page', async () => {
+    await openRecipe({ servings: 4, ingredients: ['1 cup milk', '1/3 cup sugar'] });
+    press('Fewer servings');
+    press('Fewer servings');
+    press('Fewer servings');
+    press('Metric');
+    // A quarter cup is 60 ml and a twelfth 20 ml; rounding to 0.3 and 0.1 cup first gave 72 and 24.
+    expect(screen.getByText('60 ml milk')).toBeTruthy();
+    expect(screen.getByText('20 ml sugar')).toBeTruthy();
+    await chooseFromMenu('🖨️ Print');
+    await waitFor(() => expect(printFake.documents).toHaveLength(1));
+    expect(printFake.last()).toContain('<ul><li>60 ml milk</li><li>20 ml sugar</li></ul>');
+  });
+
   it('keeps the stored quantity in a step popover whatever the servings and units', async () => {
     await openRecipe({
       ingredients: ['200 g pasta'],

@@ -23,6 +23,8 @@ describe('displayedIngredients', () => {
     // Scaling first: 3 oz is 85 g, where 28.3 g scaled would read 84.9 g.
     ['scales before it converts', 3, 'metric', ['600 g flour', '720 ml milk', '85 g butter']],
     ['scales and converts toward US', 1.5, 'us', ['10.6 oz flour', '1.5 cup milk', '1.5 oz butter']],
+    // Converted from the unrounded scaled amount: 0.25 cup is 60 ml, where 0.3 cup would be 72 ml.
+    ['rounds once when it scales and converts', 0.25, 'metric', ['50 g flour', '60 ml milk', '7.09 g butter']],
   ])('%s', (_case, factor, system, expected) => {
     expect(displayedIngredients(STORED, factor, system)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { convertIngredients, scaleIngredient, type UnitSystem } from '@/recipe_text';
+import { scaleAndConvert, type UnitSystem } from '@/recipe_text';
 
 export type { UnitSystem };
 
@@ -8,12 +8,9 @@ export function scaleFactor(storedServings: number | null | undefined, servingsC
 }
 
 /**
- * The ingredient lines as shown: always computed from the stored lines, scaled first and then
- * converted, so moving the stepper or the unit switch back and forth never compounds rounding.
+ * The ingredient lines as shown on screen and on the printed page: always computed from the stored
+ * lines, so moving the stepper or the unit switch back and forth never compounds rounding.
  */
 export function displayedIngredients(stored: readonly string[], factor: number, system: UnitSystem): string[] {
-  return convertIngredients(
-    stored.map((line) => scaleIngredient(line, factor)),
-    system,
-  );
+  return stored.map((line) => scaleAndConvert(line, factor, system));
 }
