@@ -4,6 +4,7 @@ export { ingredientEmoji } from './ingredientEmoji';
 export { recipePlaceholder } from './recipePlaceholder';
 export type { RecipePlaceholder } from './recipePlaceholder';
 export { sentenceCase } from './sentenceCase';
+export { findIgnoringCase } from './findIgnoringCase';
 export { formatQty } from './formatQty';
 export { stepChips } from './stepChips';
 export type { StepIngredientLinks } from './stepChips';

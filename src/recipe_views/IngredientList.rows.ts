@@ -1,5 +1,5 @@
 import type { ParsedIngredient } from '@/client';
-import { ingredientEmoji, sentenceCase } from '@/recipe_text';
+import { findIgnoringCase, ingredientEmoji, sentenceCase } from '@/recipe_text';
 
 /** What one ingredient row shows. */
 export interface IngredientRow {
@@ -16,7 +16,7 @@ export interface IngredientRow {
 export function ingredientRow(line: string, parsed: ParsedIngredient | undefined): IngredientRow {
   // A blank parsed name would leave an empty pill: show the line as written instead.
   if (!parsed || !parsed.name.trim()) return { emoji: ingredientEmoji(line), label: line, amount: '' };
-  const at = line.toLowerCase().indexOf(parsed.name.toLowerCase());
+  const at = findIgnoringCase(line, parsed.name);
   const amount = at > 0 ? line.slice(0, at).trim().replace(/[,;\s]+$/, '') : '';
   return { emoji: ingredientEmoji(parsed.name), label: sentenceCase(parsed.name), amount };
 }

@@ -20,6 +20,10 @@ describe('ingredientRow', () => {
     ['7.05 oz PASTA', parsed('pasta', 200, 'g'), { emoji: '🍝', label: 'Pasta', amount: '7.05 oz' }],
     ['3 eggs', undefined, { emoji: '🥚', label: '3 eggs', amount: '' }],
     ['1 onion', parsed('  '), { emoji: '🧅', label: '1 onion', amount: '' }],
+    // "İ" lower-cases to two characters; the amount must still end where the name starts.
+    ['2 İzmir köfte, beef', parsed('beef'), { emoji: '🥩', label: 'Beef', amount: '2 İzmir köfte' }],
+    ['1 kg İnegöl köfte', parsed('köfte'), { emoji: '🥄', label: 'Köfte', amount: '1 kg İnegöl' }],
+    ['1 kg İNEGÖL KÖFTE', parsed('İnegöl köfte'), { emoji: '🥄', label: 'İnegöl köfte', amount: '1 kg' }],
   ])('%j', (line, entry, expected) => {
     expect(ingredientRow(line, entry)).toEqual(expected);
   });
