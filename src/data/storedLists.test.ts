@@ -27,6 +27,21 @@ describe('recipe cache', () => {
     expect(await readCachedLists()).toEqual({ tags });
   });
 
+  it('keeps the good entries of a list that holds a bad one', async () => {
+    const soup = makeRecipeSummary({ id: 1, title: 'Soup' });
+    const stew = makeRecipeSummary({ id: 2, title: 'Stew' });
+    const quick = makeTag({ id: 3, name: 'Quick' });
+    plainStoreFake.values.set(CACHE_RECIPES_KEY, JSON.stringify([soup, { id: 9 }, null, stew, 'x', { ...soup, tags: [null] }, { ...stew, ingredients: [{}] }]));
+    plainStoreFake.values.set(CACHE_TAGS_KEY, JSON.stringify([{ name: 'no id' }, quick]));
+    expect(await readCachedLists()).toEqual({ recipes: [soup, stew], tags: [quick] });
+  });
+
+  it('reads an empty stored list as empty', async () => {
+    plainStoreFake.values.set(CACHE_RECIPES_KEY, '[]');
+    plainStoreFake.values.set(CACHE_TAGS_KEY, '[]');
+    expect(await readCachedLists()).toEqual({ recipes: [], tags: [] });
+  });
+
   it('reads nothing from a failing store and swallows failing writes', async () => {
     plainStoreFake.values.set(CACHE_TAGS_KEY, '[]');
     plainStoreFake.failReads = true;

@@ -16,29 +16,36 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isCachedTag(value: unknown): value is Tag {
+  return isRecord(value) && typeof value.id === 'number' && typeof value.name === 'string';
+}
+
+// The fields a card draws from; a recipe whose tags or lines are not what they should be is skipped.
 function isCachedRecipe(value: unknown): value is RecipeSummary {
   return (
     isRecord(value) &&
     typeof value.id === 'number' &&
     typeof value.title === 'string' &&
-    (value.ingredients === undefined || Array.isArray(value.ingredients)) &&
-    (value.tags === undefined || Array.isArray(value.tags))
+    (value.ingredients == null || (Array.isArray(value.ingredients) && value.ingredients.every((line) => typeof line === 'string'))) &&
+    (value.tags == null || (Array.isArray(value.tags) && value.tags.every(isCachedTag)))
   );
 }
 
-function isCachedTag(value: unknown): value is Tag {
-  return isRecord(value) && typeof value.id === 'number' && typeof value.name === 'string';
-}
-
-/** The stored list if it is a list of such records; anything else counts as nothing stored. */
+/**
+ * The records of the stored list that are such records; one bad entry costs only itself. Text that is
+ * not a list, or a list in which nothing is usable, counts as nothing stored.
+ */
 function parseList<T>(text: string | null, isItem: (value: unknown) => value is T): T[] | undefined {
   if (text === null) return undefined;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) && parsed.every(isItem) ? parsed : undefined;
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (!Array.isArray(parsed)) return undefined;
+  const items = parsed.filter(isItem);
+  return items.length > 0 || parsed.length === 0 ? items : undefined;
 }
 
 async function readKey(key: string): Promise<string | null> {
