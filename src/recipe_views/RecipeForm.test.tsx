@@ -103,7 +103,6 @@ describe('a new recipe', () => {
   it.each([
     ['', null],
     [' 4 ', 4],
-    ['4,5', null],
     ['0', 0],
   ])('sends the servings text %j as %p', async (text, servings) => {
     const { onSubmit } = await renderForm();
@@ -111,6 +110,19 @@ describe('a new recipe', () => {
     fireEvent.changeText(screen.getByLabelText('Servings'), text);
     save();
     expect(sent(onSubmit).servings).toBe(servings);
+  });
+
+  it.each(['2.5', '4,5', 'abc'])('refuses the servings %j with its reason and keeps the draft', async (text) => {
+    const { onSubmit } = await renderForm({ initial: makeRecipe({ title: 'Stew', servings: 4 }) });
+    fireEvent.changeText(screen.getByLabelText('Servings'), text);
+    save();
+    expect(dialogFake.last()).toEqual({ title: 'Servings must be a whole number.' });
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Servings').props.value).toBe(text);
+    expect(screen.getByLabelText('Title').props.value).toBe('Stew');
+    fireEvent.changeText(screen.getByLabelText('Servings'), '3');
+    save();
+    expect(sent(onSubmit)).toMatchObject({ title: 'Stew', servings: 3 });
   });
 
   it.each(['', '   '])('refuses to save the title %j', async (title) => {

@@ -5,7 +5,7 @@ import { type Family, getFamilies, getTags, type Id, type Recipe, type RecipeInp
 import { pickLibraryImages, showDialog } from '@/platform';
 import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
 
-import { buildRecipeInput, createRowKeyMaker, hasTitle, initialDraft, type RowKind } from './recipeFormDraft';
+import { buildRecipeInput, createRowKeyMaker, draftProblem, initialDraft, type RowKind } from './recipeFormDraft';
 import { type DraftAction, recipeFormReducer } from './recipeFormReducer';
 import { RecipeFormCuisine } from './RecipeFormCuisine';
 import { FormField } from './RecipeFormField';
@@ -115,8 +115,9 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
   }
 
   function handleSubmit() {
-    if (!hasTitle(draft)) {
-      showDialog({ title: 'Please enter a recipe title.' });
+    const problem = draftProblem(draft);
+    if (problem !== null) {
+      showDialog({ title: problem });
       return;
     }
     onSubmit(buildRecipeInput(draft));
@@ -165,7 +166,7 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
           value={draft.servingsText}
           onChangeText={setText('servingsText')}
           placeholder="4"
-          keyboardType="numeric"
+          keyboardType="number-pad"
           style={styles.half}
           C={C}
         />

@@ -1,6 +1,6 @@
 import { makeRecipe, makeTag } from '../../jest/fixtures/records';
 
-import { buildRecipeInput, createRowKeyMaker, initialDraft, servingsValue } from './recipeFormDraft';
+import { buildRecipeInput, createRowKeyMaker, draftProblem, initialDraft, servingsValue } from './recipeFormDraft';
 import { recipeFormReducer } from './recipeFormReducer';
 
 const NOW = 1718000000000;
@@ -82,15 +82,27 @@ describe('buildRecipeInput', () => {
 
   it.each([
     ['', null],
-    [' 4 ', 4],
-    ['4,5', null],
-    ['0', 0],
-    ['2.5', 2.5],
-    ['abc', null],
-    ['4 people', null],
     ['   ', null],
-  ])('reads the servings text %j as %p', (text, expected) => {
+    [' 4 ', 4],
+    ['0', 0],
+    ['012', 12],
+    ['4,5', undefined],
+    ['2.5', undefined],
+    ['.5', undefined],
+    ['-2', undefined],
+    ['abc', undefined],
+    ['4 people', undefined],
+  ])('reads the servings text %j as %p (undefined: not saved)', (text, expected) => {
     expect(servingsValue(text)).toBe(expected);
+  });
+
+  it.each([
+    ['', '4', 'Please enter a recipe title.'],
+    ['Stew', '2.5', 'Servings must be a whole number.'],
+    ['Stew', '', null],
+    ['Stew', '6', null],
+  ])('a draft titled %j with servings %j has the problem %p', (title, servingsText, problem) => {
+    expect(draftProblem({ ...initialDraft(undefined, NOW), title, servingsText })).toBe(problem);
   });
 });
 

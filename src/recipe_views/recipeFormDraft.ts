@@ -65,12 +65,16 @@ export function initialDraft(initial: Partial<Recipe> | undefined, now: number =
   };
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const WHOLE_NUMBER = /^\d+$/;
 
-/** The servings to send: the typed decimal number, or null for an empty field or a text that is no number. */
-export function servingsValue(text: string): number | null {
+/**
+ * The servings to send: null for an empty field, the whole number typed (white space around it
+ * ignored), or undefined for anything else ("2.5", "4,5", "abc"), which the form refuses to save.
+ */
+export function servingsValue(text: string): number | null | undefined {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  if (trimmed === '') return null;
+  return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 function filledValues(rows: readonly DraftRow[]): string[] {
@@ -85,7 +89,7 @@ export function buildRecipeInput(draft: RecipeFormDraft): RecipeInput {
     prep_time: draft.prepTime,
     image_url: draft.imageUrl,
     cuisine: draft.cuisine === '' ? null : draft.cuisine,
-    servings: servingsValue(draft.servingsText),
+    servings: servingsValue(draft.servingsText) ?? null,
     ingredients: filledValues(draft.ingredients),
     steps: filledValues(draft.steps),
     tag_ids: [...draft.tagIds],
@@ -93,6 +97,9 @@ export function buildRecipeInput(draft: RecipeFormDraft): RecipeInput {
   };
 }
 
-export function hasTitle(draft: RecipeFormDraft): boolean {
-  return draft.title.trim() !== '';
+/** Why the draft cannot be saved as it stands, or null when it can. */
+export function draftProblem(draft: RecipeFormDraft): string | null {
+  if (draft.title.trim() === '') return 'Please enter a recipe title.';
+  if (servingsValue(draft.servingsText) === undefined) return 'Servings must be a whole number.';
+  return null;
 }
