@@ -26,10 +26,13 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: 'node --import tsx service/src/main.ts',
+    command: 'node --require ./service/src/threadPool.cjs --import tsx service/src/main.ts',
     env: {
       PORT: String(port),
       PANTRIX_DEV: '1',
+      // Every journey signs in from this one address.
+      PANTRIX_CLIENT_LIMIT: '100000',
+      PANTRIX_MAILS_PER_HOUR: '1000',
       PANTRIX_DATA_DIR: dataDir,
       PANTRIX_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
     },

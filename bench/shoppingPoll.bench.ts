@@ -30,7 +30,7 @@ async function call<T>(url: string, method: string, path: string, headers: Recor
 
 async function member(url: string, i: number): Promise<Member> {
   const email = `member${i}@bench.test`;
-  const guest = { 'X-Guest-Id': `guest-benchpollbenchpoll${i}` };
+  const guest = { 'X-Guest-Id': `guest-benchpollbenchpollbench${i}` };
   await call(url, 'POST', '/dev/users', guest, { email, password: PASSWORD });
   const form = new URLSearchParams({ username: email, password: PASSWORD }).toString();
   const response = await fetch(`${url}/auth/login`, {

@@ -24,7 +24,7 @@ if (sources > built) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+const service = spawn(process.execPath, ['--require', './service/src/threadPool.cjs', '--import', 'tsx', 'service/src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -7,10 +7,22 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
-function start(dataDir: string, dev: boolean): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service/src/main.ts')], {
+const SERVICE_ARGS = ['--require', join(ROOT, 'service/src/threadPool.cjs'), '--import', 'tsx', join(ROOT, 'service/src/main.ts')];
+// Outside development mode the service needs its public origins; the benchmarks read no addresses it gives out.
+const PRODUCTION_ORIGINS = { PANTRIX_PUBLIC_URL: 'http://127.0.0.1', PANTRIX_WEB_ORIGIN: 'http://127.0.0.1' };
+
+function start(dataDir: string, dev: boolean, extra: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, SERVICE_ARGS, {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', PANTRIX_HOST: '127.0.0.1', PANTRIX_DATA_DIR: dataDir, PANTRIX_DEV: dev ? '1' : '' },
+    env: {
+      ...process.env,
+      ...(dev ? {} : PRODUCTION_ORIGINS),
+      PORT: '0',
+      PANTRIX_HOST: '127.0.0.1',
+      PANTRIX_DATA_DIR: dataDir,
+      PANTRIX_DEV: dev ? '1' : '',
+      ...extra,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -33,14 +45,18 @@ async function stop(child: ChildProcess): Promise<void> {
 
 /**
  * Starts a service on an empty data folder, hands its base address to `work`, then stops it and removes the
- * folder, also when `work` fails. `dev` turns on development mode (the account helpers under /dev/).
+ * folder, also when `work` fails. `dev` turns on development mode (the account helpers under /dev/); `env` adds
+ * settings. `work` also gets the service's process, for its memory.
  */
-export async function withService<T>(options: { dev: boolean }, work: (url: string) => Promise<T>): Promise<T> {
+export async function withService<T>(
+  options: { dev: boolean; env?: Record<string, string> },
+  work: (url: string, child: ChildProcess) => Promise<T>,
+): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-bench-'));
   try {
-    const { child, url } = await start(dataDir, options.dev);
+    const { child, url } = await start(dataDir, options.dev, options.env ?? {});
     try {
-      return await work(url);
+      return await work(url, child);
     } finally {
       await stop(child);
     }

@@ -1,16 +1,19 @@
 import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createCallerResolver } from './accounts/caller';
 import { createOutboxMailer } from './accounts/mailer';
+import { setHashesInFlight } from './accounts/passwords';
 import type { Settings } from './config';
 import type { ServiceContext, ServiceFeature } from './context';
 import { CORE_MIGRATIONS } from './db/coreSchema';
 import { migrate, openDatabase } from './db/database';
 import { FEATURES } from './features';
 import { installErrorHandling } from './http/errorHandler';
+import { HttpError } from './http/errors';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { createRecipeStore } from './recipes/recipeStore';
 import { webAppFeature } from './web/webApp';
@@ -27,6 +30,9 @@ declare module 'fastify' {
   }
 }
 
+/** The nearest `hops` proxies are believed about the client's address, no others. */
+const trustedHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 function formFields(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body));
 }
@@ -37,13 +43,15 @@ function formFields(body: string): Record<string, string> {
  */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const features = options.features ?? FEATURES;
+  setHashesInFlight(settings.hashesInFlight);
   const db = openDatabase(join(settings.dataDir, 'pantrix.sqlite'));
   migrate(db, [...CORE_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
 
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    // Decides what request.ip is, and with it the key of every per-client limit.
+    trustProxy: typeof settings.trustProxy === 'number' ? trustedHops(settings.trustProxy) : settings.trustProxy,
     // A path that cannot be decoded ("/recipes/%ZZ") is refused before routing; it still answers {detail}.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ detail: 'The address of this request is not valid.' });
@@ -65,6 +73,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   installErrorHandling(app);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, formFields(body as string));
+  });
+  // Limits are set per route (account routes, imports); registered first so that every route can have one.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many requests from this address. Please wait ${context.after} and try again.`),
   });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 20, parts: 30 } });
 

@@ -21,6 +21,21 @@ export interface Settings {
   webDir?: string;
   /** The app's update manifest and package, served under /downloads/; unset: "downloads" in the data folder. */
   downloadsDir?: string;
+  /** Which proxies to believe about the client's address: none, a number of hops, or their addresses. */
+  trustProxy: boolean | number | string;
+  /** Requests one client address may make per minute to each account route (sign-in, register, mails, reset). */
+  clientLimit: number;
+  /** Account mails (verification, reset) sent to one address per hour. */
+  mailsPerHour: number;
+  /** Password hashes computed at once; the rest wait, so file serving keeps threads of its own. */
+  hashesInFlight: number;
+  /** Link and AI imports one caller may have running at once. */
+  importsInFlight: number;
+  /** Pictures one owner may keep, and their total size in bytes. */
+  uploadMaxCount: number;
+  uploadMaxBytes: number;
+  /** How long an uploaded picture that no recipe shows is kept (a form may still be open), in ms. */
+  uploadGraceMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -57,6 +72,13 @@ function origin(name: string, value: string | undefined): string | undefined {
   return parsed.origin;
 }
 
+function proxies(value: string | undefined): boolean | number | string {
+  const given = text(value);
+  if (given === undefined || given === '0' || given === 'false') return false;
+  if (/^\d+$/.test(given)) return Number(given);
+  return given;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = whole('PORT', env.PORT, DEFAULT_PORT, 0, 65535);
   const webDir = text(env.PANTRIX_WEB_DIR);
@@ -73,5 +95,28 @@ export function loadSettings(env: Env = process.env): Settings {
     aiDailyLimit: whole('PANTRIX_AI_DAILY_LIMIT', env.PANTRIX_AI_DAILY_LIMIT, 20, 0, 100000),
     webDir: webDir ? resolve(webDir) : undefined,
     downloadsDir: downloadsDir ? resolve(downloadsDir) : undefined,
+    trustProxy: proxies(env.PANTRIX_TRUST_PROXY),
+    clientLimit: whole('PANTRIX_CLIENT_LIMIT', env.PANTRIX_CLIENT_LIMIT, 10, 1, 1_000_000),
+    mailsPerHour: whole('PANTRIX_MAILS_PER_HOUR', env.PANTRIX_MAILS_PER_HOUR, 5, 1, 1_000_000),
+    hashesInFlight: whole('PANTRIX_HASHES_IN_FLIGHT', env.PANTRIX_HASHES_IN_FLIGHT, 2, 1, 64),
+    importsInFlight: whole('PANTRIX_IMPORTS_IN_FLIGHT', env.PANTRIX_IMPORTS_IN_FLIGHT, 3, 1, 1000),
+    uploadMaxCount: whole('PANTRIX_UPLOAD_MAX_COUNT', env.PANTRIX_UPLOAD_MAX_COUNT, 1000, 1, 10_000_000),
+    uploadMaxBytes: whole('PANTRIX_UPLOAD_MAX_MB', env.PANTRIX_UPLOAD_MAX_MB, 1000, 1, 10_000_000) * 1024 * 1024,
+    uploadGraceMs: whole('PANTRIX_UPLOAD_GRACE_HOURS', env.PANTRIX_UPLOAD_GRACE_HOURS, 24, 0, 100_000) * 60 * 60 * 1000,
   };
+}
+
+/**
+ * Why the service must not start with this environment, or undefined. Outside development mode the
+ * addresses it gives out come from settings, never from a request's Host header.
+ */
+export function startProblem(env: Env = process.env): string | undefined {
+  if (loadSettings(env).dev) return undefined;
+  const missing = ['PANTRIX_PUBLIC_URL', 'PANTRIX_WEB_ORIGIN'].filter((name) => text(env[name]) === undefined);
+  if (missing.length === 0) return undefined;
+  return (
+    `${missing.join(' and ')} must be set outside development mode: the origin under which this service is reached ` +
+    '(picture addresses) and the origin of the web app (links in mails and invites), such as https://recipes.example.com. ' +
+    'For a local try-out, set PANTRIX_DEV=1 instead.'
+  );
 }

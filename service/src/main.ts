@@ -1,7 +1,9 @@
 import { buildApp } from './app';
-import { loadSettings } from './config';
+import { loadSettings, startProblem } from './config';
 
 async function main(): Promise<void> {
+  const problem = startProblem();
+  if (problem) throw new Error(problem);
   const settings = loadSettings();
   const app = await buildApp(settings);
   await app.listen({ port: settings.port, host: settings.host });

@@ -40,7 +40,16 @@ export const newGuest = () => `guest-${BigInt(`0x${randomBytes(16).toString('hex
 /** A real server on a loopback port with its own empty data folder. */
 export async function startService(env: Record<string, string> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-service-test-'));
-  const settings = loadSettings({ PORT: '0', PANTRIX_DATA_DIR: dataDir, PANTRIX_DEV: '1', PANTRIX_MAIL_CONSOLE: '0', ...env });
+  // Every test talks from one address: the per-client limits are raised unless a test sets its own.
+  const settings = loadSettings({
+    PORT: '0',
+    PANTRIX_DATA_DIR: dataDir,
+    PANTRIX_DEV: '1',
+    PANTRIX_MAIL_CONSOLE: '0',
+    PANTRIX_CLIENT_LIMIT: '100000',
+    PANTRIX_MAILS_PER_HOUR: '1000',
+    ...env,
+  });
   const app = await buildApp(settings);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

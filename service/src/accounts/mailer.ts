@@ -18,6 +18,8 @@ export interface OutboxEntry {
 
 export interface Mailer {
   send(mail: Mail): void;
+  /** Mails sent to this address since the given time. */
+  countSentTo(to: string, sinceIso: string): number;
   outbox(): OutboxEntry[];
 }
 
@@ -25,11 +27,13 @@ export interface Mailer {
 export function createOutboxMailer(db: Db, printToConsole: boolean): Mailer {
   const insert = db.prepare('INSERT INTO outbox (to_address, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?)');
   const list = db.prepare('SELECT to_address AS "to", subject, link, sent_at FROM outbox ORDER BY id');
+  const countSince = db.prepare('SELECT COUNT(*) FROM outbox WHERE to_address = ? AND sent_at > ?').pluck();
   return {
     send(mail) {
       insert.run(mail.to, mail.subject, mail.body, mail.link, nowIso());
       if (printToConsole) process.stdout.write(`\nmail to ${mail.to}: ${mail.subject}\n  ${mail.link}\n`);
     },
+    countSentTo: (to, sinceIso) => countSince.get(to, sinceIso) as number,
     outbox: () => list.all() as OutboxEntry[],
   };
 }

@@ -1,15 +1,28 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { FieldProblem } from '../http/errors';
+import { createWorkQueue } from './workQueue';
 
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 export const MAX_PASSWORD_LENGTH = 256;
 
+/**
+ * scrypt runs on the thread pool that also reads files: a flood of sign-ins would leave picture downloads
+ * waiting behind it. Only a few hashes run at once; the thread pool is sized above that (threadPool.cjs).
+ */
+const hashing = createWorkQueue(2, 1000);
+
+/** How many hashes may run at once (the `hashesInFlight` setting). */
+export const setHashesInFlight = (count: number) => hashing.setSlots(count);
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /** "scrypt$<salt>$<key>", both base64; each password gets its own random salt. */

@@ -10,7 +10,7 @@ import { guestIdOf, guestOwner } from './caller';
 import { moveGuestRecords } from './guestMigration';
 import { createLoginLimiter } from './loginLimiter';
 import { hashPassword, MAX_PASSWORD_LENGTH, passwordProblems, verifyPassword } from './passwords';
-import { DAY_MS, HOUR_MS } from './secrets';
+import { DAY_MS, HOUR_MS, isoAfter } from './secrets';
 
 const VERIFY_LIFETIME = 48 * HOUR_MS;
 const RESET_LIFETIME = HOUR_MS;
@@ -37,12 +37,19 @@ function emailProblems(email: string): FieldProblem[] {
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const accounts = createAccountStore(ctx.db);
   const limiter = createLoginLimiter();
-  const { webOrigin } = ctx.settings;
+  const { webOrigin, mailsPerHour, clientLimit } = ctx.settings;
+  // Per client address, on each route, beside the sign-in limit per address and account together.
+  const perClient = { config: { rateLimit: { max: clientLimit, timeWindow: 60_000 } } };
 
-  const sendVerification = (userId: number, email: string) =>
+  /** A flood of mails to one address is dropped quietly: the answers stay the same either way. */
+  const mayMail = (email: string) => ctx.mailer.countSentTo(email, isoAfter(-HOUR_MS)) < mailsPerHour;
+
+  const sendVerification = (userId: number, email: string) => {
+    if (!mayMail(email)) return;
     ctx.mailer.send(verificationMail(email, webOrigin, accounts.issueEmailToken(userId, 'verify', VERIFY_LIFETIME)));
+  };
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', perClient, async (request, reply) => {
     const body = parseWith(registerBody, request.body);
     const problems = [...emailProblems(body.email), ...passwordProblems(body.password)];
     if (problems.length > 0) throw new HttpError(422, problems);
@@ -61,16 +68,17 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // Always the same answer, so the form tells nobody which addresses have accounts.
-  app.post('/auth/resend-verification', async (request) => {
+  app.post('/auth/resend-verification', perClient, async (request) => {
     const { email } = parseWith(emailBody, request.body);
     const user = accounts.findByEmail(email);
     if (user && user.email_verified === 0) sendVerification(user.id, user.email);
     return { message: 'If this address has an account waiting for verification, a new link is on its way.' };
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', perClient, async (request) => {
     const body = parseWith(loginBody, request.body);
-    const key = normaliseEmail(body.username);
+    // Keyed on the client too, so someone guessing elsewhere cannot lock the owner out.
+    const key = `${request.ip} ${normaliseEmail(body.username)}`;
     if (limiter.isBlocked(key)) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again.');
     const user = accounts.findByEmail(body.username);
     const matches = await verifyPassword(body.password, user?.password_hash);
@@ -82,14 +90,16 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return { access_token: accounts.startSession(user.id), token_type: 'bearer', expires_in: 30 * (DAY_MS / 1000) };
   });
 
-  app.post('/auth/forgot-password', async (request) => {
+  app.post('/auth/forgot-password', perClient, async (request) => {
     const { email } = parseWith(emailBody, request.body);
     const user = accounts.findByEmail(email);
-    if (user) ctx.mailer.send(resetMail(user.email, webOrigin, accounts.issueEmailToken(user.id, 'reset', RESET_LIFETIME)));
+    if (user && mayMail(user.email)) {
+      ctx.mailer.send(resetMail(user.email, webOrigin, accounts.issueEmailToken(user.id, 'reset', RESET_LIFETIME)));
+    }
     return { message: 'If this address has an account, a reset link is on its way.' };
   });
 
-  app.post('/auth/reset-password', async (request) => {
+  app.post('/auth/reset-password', perClient, async (request) => {
     const body = parseWith(resetBody, request.body);
     // The reset screen shows a text reason (a list would reach the user as a bare "Something went wrong.").
     const problems = passwordProblems(body.password);

@@ -115,4 +115,8 @@ export const CORE_MIGRATIONS: readonly Migration[] = [
       CREATE INDEX recipe_families_family ON recipe_families(family_id);
     `,
   },
+  {
+    id: 'core-004-outbox-by-address',
+    sql: 'CREATE INDEX outbox_to_address ON outbox(to_address, sent_at);',
+  },
 ];

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { isDiskFull, NO_ROOM } from './diskFull';
 import { HttpError } from './errors';
 
 const NOT_JSON = 'The request body is not valid JSON.';
@@ -28,6 +29,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (status === 413) return reply.code(413).send({ detail: 'The request body is too large.' });
     if (status === 415) return reply.code(415).send({ detail: 'This content type is not accepted here.' });
     if (status >= 400 && status < 500) return reply.code(status).send({ detail: error.message });
+    if (isDiskFull(error)) return reply.code(507).send({ detail: NO_ROOM });
     process.stderr.write(`${error.stack ?? error.message}\n`);
     return reply.code(500).send({ detail: 'Something went wrong on the server. Please try again.' });
   });

@@ -10,6 +10,7 @@ import { recipeCreateSchema } from '../recipes/recipeInput';
 import { AI_USAGE_MIGRATIONS, createAiAllowance } from './aiAllowance';
 import { aiProviderFromEnv, askModelForRecipe, type AiProvider, type Picture } from './aiProvider';
 import { fetchPage, type FetchPageOptions } from './fetchPage';
+import { createImportCap } from './importCap';
 import { recipeFromHtml } from './jsonLdRecipe';
 import { recipeFromText } from './pastedText';
 import { pictureType } from './pictures';
@@ -61,6 +62,7 @@ function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingO
   const provider = options.provider === undefined ? aiProviderFromEnv() : options.provider;
   const allowance = createAiAllowance(ctx.db, ctx.settings.aiDailyLimit);
   const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev };
+  const capped = createImportCap(ctx.settings.importsInFlight);
 
   async function readRecipePage(link: string): Promise<RecipeDraft> {
     const page = await fetchPage(link, fetchOptions);
@@ -104,15 +106,15 @@ function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingO
   }
 
   app.post('/recipes/scrape-url', async (request) => {
-    ctx.caller(request);
+    const caller = ctx.caller(request);
     const { url } = parseWith(linkBody, request.body);
-    return readRecipePage(url);
+    return capped(caller.owner, () => readRecipePage(url));
   });
 
   app.post('/recipes/import-url', async (request, reply) => {
     const caller = ctx.caller(request);
     const { url } = parseWith(linkBody, request.body);
-    const draft = await readRecipePage(url);
+    const draft = await capped(caller.owner, () => readRecipePage(url));
     return reply.code(201).send(ctx.recipes.createRecipeFor(caller, parseWith(recipeCreateSchema, draft)));
   });
 
@@ -128,24 +130,26 @@ function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingO
   app.post('/ai/images', async (request) => {
     const account = premiumAccount(request);
     const model = configuredProvider();
-    const pictures = await readPictures(request);
-    return counted(account, 'No recipe could be found in these pictures. Try sharper photos of the ingredients and steps.', async () => ({
-      draft: await askModelForRecipe(model, { kind: 'images', pictures }),
-      byModel: true,
-    }));
+    return capped(account.owner, async () => {
+      const pictures = await readPictures(request);
+      return counted(account, 'No recipe could be found in these pictures. Try sharper photos of the ingredients and steps.', async () => ({
+        draft: await askModelForRecipe(model, { kind: 'images', pictures }),
+        byModel: true,
+      }));
+    });
   });
 
   app.post('/ai/video', async (request) => {
     const account = premiumAccount(request);
     const { url } = parseWith(linkBody, request.body);
     const model = configuredProvider();
-    return counted(account, 'No recipe could be found in this video’s description.', async () => {
+    return capped(account.owner, () => counted(account, 'No recipe could be found in this video’s description.', async () => {
       const page = await fetchPage(url, fetchOptions);
       const caption = videoCaption(page.body);
       if (!caption) return { draft: { title: '', ingredients: [], steps: [] }, byModel: false };
       const draft = await askModelForRecipe(model, { kind: 'video', url: page.url, caption });
       return { draft: finishedDraft({ ...draft, source_url: new URL(url).href }), byModel: true };
-    });
+    }));
   });
 }
 

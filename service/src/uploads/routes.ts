@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,12 +9,15 @@ import { HttpError, notFound } from '../http/errors';
 import { UPLOAD_LIMIT } from '../http/limits';
 import { readParts } from '../http/multipart';
 import { detectImageType, IMAGE_TYPES } from './imageType';
+import { writeWhole } from './pictureFile';
+import { createUploadLedger, UPLOAD_MIGRATIONS } from './uploadLedger';
 
 type NameParams = { Params: { name: string } };
 
 const STORED_NAME = new RegExp(`^[0-9a-f]{32}\\.(${IMAGE_TYPES.map((t) => t.extension).join('|')})$`);
 const TOO_LARGE = 'The picture is larger than 10 MB. Choose a smaller one.';
 const NOT_AN_IMAGE = 'The file is not a JPEG, PNG, WebP or GIF picture.';
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const HOST = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
 
 /** The origin the client reached us at, unless a public address is configured. */
@@ -28,9 +31,29 @@ function originOf(request: FastifyRequest, configured: string | undefined): stri
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const folder = join(ctx.settings.dataDir, 'uploads');
   mkdirSync(folder, { recursive: true });
+  const { uploadMaxCount, uploadMaxBytes, uploadGraceMs } = ctx.settings;
+  const ledger = createUploadLedger(ctx.db, folder, uploadGraceMs);
+
+  const sweep = () => void ledger.sweep().catch(() => undefined);
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS).unref();
+  app.addHook('onReady', async () => sweep());
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
+  /** Pictures past the grace period that no recipe shows do not count; over the limit answers 413. */
+  async function checkQuota(owner: string, size: number): Promise<void> {
+    await ledger.sweepOwner(owner);
+    const used = ledger.usage(owner);
+    if (used.count + 1 > uploadMaxCount || used.bytes + size > uploadMaxBytes) {
+      const megabytes = Math.floor(uploadMaxBytes / (1024 * 1024));
+      throw new HttpError(
+        413,
+        `You have reached the limit of ${uploadMaxCount} pictures or ${megabytes} MB. Pictures that no recipe shows are removed after a while.`,
+      );
+    }
+  }
 
   app.post('/uploads/image', async (request) => {
-    ctx.caller(request);
+    const caller = ctx.caller(request);
     if (!request.isMultipart()) throw new HttpError(422, [{ msg: 'Send the picture as multipart/form-data.', loc: ['body'] }]);
     let bytes: Buffer | undefined;
     await readParts(
@@ -45,8 +68,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!bytes) throw new HttpError(422, [{ msg: 'The picture goes in a part named "file".', loc: ['body', 'file'] }]);
     const type = detectImageType(bytes);
     if (!type) throw new HttpError(422, [{ msg: NOT_AN_IMAGE, loc: ['body', 'file'] }]);
+    await checkQuota(caller.owner, bytes.length);
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    writeFileSync(join(folder, name), bytes, { flag: 'wx' });
+    await writeWhole(folder, name, bytes);
+    ledger.record(name, caller.owner, bytes.length);
     return { url: `${originOf(request, ctx.settings.publicUrl)}/uploads/${name}` };
   });
 
@@ -70,4 +95,12 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
-export const uploadsFeature: ServiceFeature = { name: 'uploads', register };
+export const uploadsFeature: ServiceFeature = {
+  name: 'uploads',
+  migrations: UPLOAD_MIGRATIONS,
+  // A guest's pictures count against the account from then on.
+  onGuestMigration(db, fromOwner, toOwner) {
+    db.prepare('UPDATE uploads SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
+  },
+  register,
+};

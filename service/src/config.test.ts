@@ -1,0 +1,32 @@
+import { loadSettings, startProblem } from './config';
+
+const ORIGINS = { PANTRIX_PUBLIC_URL: 'https://api.example.com', PANTRIX_WEB_ORIGIN: 'https://recipes.example.com' };
+
+describe('startProblem', () => {
+  it.each([
+    ['production with both origins', ORIGINS, undefined],
+    ['production without a public address', { PANTRIX_WEB_ORIGIN: ORIGINS.PANTRIX_WEB_ORIGIN }, ['PANTRIX_PUBLIC_URL']],
+    ['production without a web origin', { PANTRIX_PUBLIC_URL: ORIGINS.PANTRIX_PUBLIC_URL }, ['PANTRIX_WEB_ORIGIN']],
+    ['production with blank origins', { PANTRIX_PUBLIC_URL: ' ', PANTRIX_WEB_ORIGIN: '' }, ['PANTRIX_PUBLIC_URL', 'PANTRIX_WEB_ORIGIN']],
+    ['development without either', { PANTRIX_DEV: '1' }, undefined],
+  ])('%s', (_label, env, missing) => {
+    const problem = startProblem(env);
+    if (missing === undefined) expect(problem).toBeUndefined();
+    else for (const name of missing) expect(problem).toContain(name);
+  });
+});
+
+describe('loadSettings', () => {
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['2', 2],
+    ['10.0.0.1,10.0.0.2', '10.0.0.1,10.0.0.2'],
+  ])('PANTRIX_TRUST_PROXY=%j trusts %j', (value, expected) => {
+    expect(loadSettings({ PANTRIX_TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it.each([['PANTRIX_CLIENT_LIMIT'], ['PANTRIX_IMPORTS_IN_FLIGHT'], ['PANTRIX_UPLOAD_MAX_COUNT']])('refuses a %s that is no whole number', (name) => {
+    expect(() => loadSettings({ [name]: 'many' })).toThrow(name);
+  });
+});
