@@ -33,8 +33,9 @@ const zones = [
 
 const DEVICE_IMPORTS = [
   ...DEVICE_MODULES.map((name) => ({ name, message: 'Device services go through src/platform.' })),
-  { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use src/platform.' },
+  { name: 'react-native', importNames: ['Alert', 'Linking', 'Share', 'AppState'], message: 'Use src/platform.' },
 ];
+const LOCAL_MODULES = { group: ['**/modules/*'], message: 'The local native modules are reached through src/platform.' };
 const CLIENT_INTERNALS = {
   group: ['@/client/*', '**/client/*', '!**/client/index'],
   message: 'Import the service client from @/client (its index) only.',
@@ -68,12 +69,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/client/**', ...TESTS],
-    rules: { 'no-restricted-imports': restrictedImports(DEVICE_IMPORTS, [CLIENT_INTERNALS, PLATFORM_INTERNALS, TEST_SUPPORT]) },
+    rules: { 'no-restricted-imports': restrictedImports(DEVICE_IMPORTS, [CLIENT_INTERNALS, PLATFORM_INTERNALS, TEST_SUPPORT, LOCAL_MODULES]) },
   },
   {
     files: ['src/client/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictedImports(DEVICE_IMPORTS, [PLATFORM_INTERNALS, TEST_SUPPORT]) },
+    rules: { 'no-restricted-imports': restrictedImports(DEVICE_IMPORTS, [PLATFORM_INTERNALS, TEST_SUPPORT, LOCAL_MODULES]) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -23,3 +23,5 @@ jest.mock('@/platform/print', () => require('@/platform/fakes/print'));
 jest.mock('@/platform/deviceLocale', () => require('@/platform/fakes/deviceLocale'));
 jest.mock('@/platform/incomingLinks', () => require('@/platform/fakes/incomingLinks'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));
+jest.mock('@/platform/appUpdate', () => require('@/platform/fakes/appUpdate'));
+jest.mock('@/platform/appState', () => require('@/platform/fakes/appState'));

@@ -1,23 +1,38 @@
 import * as Linking from 'expo-linking';
 
+import { addSharedTextListener, takeInitialSharedText } from '../../modules/shared-text';
+
 let initialTaken = false;
 
-/**
- * The link that started the app, if another app opened it with one. It is handed out once per run, so a screen
- * that is mounted again (after sign-in, say) does not act on the same link twice.
- */
-export async function takeInitialLink(): Promise<string | null> {
-  if (initialTaken) return null;
-  initialTaken = true;
+function initialSharedText(): string | null {
   try {
-    return (await Linking.getInitialURL()) || null;
+    return takeInitialSharedText();
   } catch {
     return null;
   }
 }
 
-/** Calls the listener with every link handed to the running app; returns the way to stop. */
+/**
+ * The link that started the app: the address another app opened it with, or else the text that another app
+ * shared to it (a browser shares a page as text). It is handed out once per run, so a screen that is mounted
+ * again (after sign-in, say) does not act on the same link twice.
+ */
+export async function takeInitialLink(): Promise<string | null> {
+  if (initialTaken) return null;
+  initialTaken = true;
+  try {
+    return (await Linking.getInitialURL()) || initialSharedText();
+  } catch {
+    return initialSharedText();
+  }
+}
+
+/** Calls the listener with every link opened in, or text shared to, the running app; returns the way to stop. */
 export function subscribeToLinks(listener: (link: string) => void): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-  return () => subscription.remove();
+  const stopSharedText = addSharedTextListener(listener);
+  return () => {
+    subscription.remove();
+    stopSharedText();
+  };
 }

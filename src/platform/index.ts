@@ -14,3 +14,12 @@ export { deviceLocaleTag } from './deviceLocale';
 export { subscribeToLinks, takeInitialLink } from './incomingLinks';
 export { pickLibraryImages, takeCameraPhoto } from './imagePicker';
 export type { ImagePick, LibraryPickOptions } from './imagePicker';
+export { subscribeToForeground } from './appState';
+export {
+  deleteUpdatePackage,
+  downloadUpdatePackage,
+  installedBuildNumber,
+  openPackageInstaller,
+  updatePackageSignedLikeApp,
+} from './appUpdate';
+export type { PackageDownload } from './appUpdate';

@@ -1,3 +1,5 @@
+import { appStateFake } from './appState';
+import { appUpdateFake } from './appUpdate';
 import { clipboardFake } from './clipboard';
 import { deviceLocaleFake } from './deviceLocale';
 import { dialogFake } from './dialogs';
@@ -10,6 +12,8 @@ import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
 
 export {
+  appStateFake,
+  appUpdateFake,
   clipboardFake,
   deviceLocaleFake,
   dialogFake,
@@ -34,4 +38,6 @@ export function resetPlatformFakes(): void {
   incomingLinksFake.reset();
   imagePickerFake.reset();
   deviceLocaleFake.reset();
+  appUpdateFake.reset();
+  appStateFake.reset();
 }

@@ -1,0 +1,29 @@
+/*
+ * A browser has no installed build and no package installer: the web build reports no build number, so the
+ * updater never asks for a manifest, and the other calls are never reached.
+ */
+import type { PackageDownload } from './appUpdate';
+
+export type { PackageDownload };
+
+const NO_INSTALLER = 'The web build has no package installer';
+
+export function installedBuildNumber(): number | null {
+  return null;
+}
+
+export async function deleteUpdatePackage(): Promise<void> {
+  return undefined;
+}
+
+export async function downloadUpdatePackage(): Promise<PackageDownload> {
+  throw new Error(NO_INSTALLER);
+}
+
+export async function updatePackageSignedLikeApp(): Promise<boolean> {
+  return false;
+}
+
+export async function openPackageInstaller(): Promise<void> {
+  throw new Error(NO_INSTALLER);
+}
