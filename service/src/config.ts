@@ -36,6 +36,10 @@ export interface Settings {
   uploadMaxBytes: number;
   /** How long an uploaded picture that no recipe shows is kept (a form may still be open), in ms. */
   uploadGraceMs: number;
+  /** The Android app that may open this origin's links: its package name. */
+  androidPackage: string;
+  /** SHA-256 digests of the app's release certificates, as "AB:CD:…"; none: no digital asset links. */
+  androidCertDigests: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -79,6 +83,27 @@ function proxies(value: string | undefined): boolean | number | string {
   return given;
 }
 
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+function androidPackage(value: string | undefined): string {
+  const given = text(value) ?? 'app.pantrix.client';
+  if (!ANDROID_PACKAGE.test(given)) throw new Error(`PANTRIX_ANDROID_PACKAGE is not an Android package name: "${given}"`);
+  return given;
+}
+
+/** Certificate digests as apksigner or keytool print them, with or without colons, in the colon form. */
+function certDigests(value: string | undefined): string[] {
+  const given = text(value);
+  if (given === undefined) return [];
+  return given.split(',').map((entry) => {
+    const hex = entry.trim().replace(/:/g, '');
+    if (!/^[0-9A-Fa-f]{64}$/.test(hex)) {
+      throw new Error('PANTRIX_ANDROID_CERT_SHA256 must hold SHA-256 digests (64 hexadecimal digits), comma-separated');
+    }
+    return hex.toUpperCase().match(/../g)!.join(':');
+  });
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = whole('PORT', env.PORT, DEFAULT_PORT, 0, 65535);
   const webDir = text(env.PANTRIX_WEB_DIR);
@@ -103,6 +128,8 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxCount: whole('PANTRIX_UPLOAD_MAX_COUNT', env.PANTRIX_UPLOAD_MAX_COUNT, 1000, 1, 10_000_000),
     uploadMaxBytes: whole('PANTRIX_UPLOAD_MAX_MB', env.PANTRIX_UPLOAD_MAX_MB, 1000, 1, 10_000_000) * 1024 * 1024,
     uploadGraceMs: whole('PANTRIX_UPLOAD_GRACE_HOURS', env.PANTRIX_UPLOAD_GRACE_HOURS, 24, 0, 100_000) * 60 * 60 * 1000,
+    androidPackage: androidPackage(env.PANTRIX_ANDROID_PACKAGE),
+    androidCertDigests: certDigests(env.PANTRIX_ANDROID_CERT_SHA256),
   };
 }
 

@@ -1,4 +1,5 @@
 import { accountsFeature } from './accounts/routes';
+import { assetLinksFeature } from './assetLinks';
 import type { ServiceFeature } from './context';
 import { devFeature } from './dev/routes';
 import { downloadsFeature } from './downloads';
@@ -13,7 +14,7 @@ import { uploadsFeature } from './uploads/routes';
 /*
  * Every route group of the service, in registration order. A new group is a `ServiceFeature`
  * (see context.ts) exported from its folder's index.ts and added here with one line:
- *   importing (link and AI import), shopping, mealPlans, downloads.
+ *   importing (link and AI import), shopping, mealPlans, downloads, assetLinks.
  */
 export const FEATURES: readonly ServiceFeature[] = [
   accountsFeature,
@@ -26,4 +27,5 @@ export const FEATURES: readonly ServiceFeature[] = [
   shoppingFeature,
   mealPlansFeature,
   downloadsFeature,
+  assetLinksFeature,
 ];

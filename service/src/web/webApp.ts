@@ -26,7 +26,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // Paths whose answers are never the app, even for a browser's page request.
-const SERVICE_ONLY = ['/uploads/', '/dev/', '/downloads/'];
+const SERVICE_ONLY = ['/uploads/', '/dev/', '/downloads/', '/.well-known/'];
 
 /** A file inside the web build, or undefined; never a path outside it. */
 function fileIn(root: string, urlPath: string): string | undefined {
