@@ -1,4 +1,7 @@
-/** Two projects: the app (React Native under jest-expo) and the local service (plain Node). */
+/**
+ * The app under jest-expo as iOS (screens over the platform fakes) and as Android (the real device adapters
+ * over mocked native modules, in `*.android.test.ts` files), the local service and the lint rules (plain Node).
+ */
 module.exports = {
   projects: [
     {
@@ -9,6 +12,17 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnvApp.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest/setupAndroid.js'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
+      clearMocks: true,
+      restoreMocks: true,
     },
     {
       displayName: 'service',
