@@ -2,6 +2,12 @@
  * The app under jest-expo as iOS (screens over the platform fakes) and as Android (the real device adapters
  * over mocked native modules, in `*.android.test.ts` files), the local service and the lint rules (plain Node).
  */
+// jest-expo's list, plus FlashList, which ships ES modules.
+const TRANSFORMED_PACKAGES = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|@shopify/flash-list))',
+  '/node_modules/@react-native/babel-preset/',
+];
+
 module.exports = {
   projects: [
     {
@@ -13,6 +19,7 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+      transformIgnorePatterns: TRANSFORMED_PACKAGES,
     },
     {
       displayName: 'android',
@@ -21,6 +28,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setupAndroid.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
+      transformIgnorePatterns: TRANSFORMED_PACKAGES,
       clearMocks: true,
       restoreMocks: true,
     },

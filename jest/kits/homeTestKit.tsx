@@ -26,7 +26,7 @@ function stub(name: string) {
 }
 
 /** The Home screen in a router with stand-ins for the routes it opens. */
-export function renderHome(initialUrl = '/') {
+export async function renderHome(initialUrl = '/') {
   return renderRouter(
     {
       _layout: () => <Stack />,

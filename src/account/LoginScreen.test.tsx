@@ -7,6 +7,7 @@ import * as client from '@/client';
 import { ServiceError } from '@/client';
 
 import { deferred } from '../../jest/fixtures/deferred';
+import { startPress } from '../../jest/fixtures/startPress';
 
 import LoginScreen from './LoginScreen';
 
@@ -25,7 +26,7 @@ function stub(name: string) {
   };
 }
 
-function renderLogin(initialUrl = '/login') {
+async function renderLogin(initialUrl = '/login') {
   return renderRouter(
     {
       _layout: () => <Stack />,
@@ -41,11 +42,9 @@ function renderLogin(initialUrl = '/login') {
 }
 
 async function signIn(email = 'ann@example.com', password = 'secret') {
-  fireEvent.changeText(await screen.findByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-  });
+  await fireEvent.changeText(await screen.findByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await startPress(screen.getByRole('button', { name: 'Log in' }));
 }
 
 beforeEach(() => {
@@ -66,7 +65,7 @@ describe('signing in', () => {
     ['/login?redirect=', '/'],
     ['/login', '/'],
   ])('from %s goes on to %s', async (url, target) => {
-    const app = renderLogin(url);
+    const app = await renderLogin(url);
     await signIn();
     await waitFor(() => expect(app.getPathnameWithParams()).toBe(target));
   });
@@ -74,7 +73,7 @@ describe('signing in', () => {
   it('sends the fields as typed, then moves the guest recipes over before going on', async () => {
     const migration = deferred<unknown>();
     service.migrateGuest.mockReturnValue(migration.promise);
-    const app = renderLogin();
+    const app = await renderLogin();
     await signIn(' Ann@Example.com ', ' pw ');
     expect(service.login).toHaveBeenCalledWith(' Ann@Example.com ', ' pw ');
     expect(service.migrateGuest).toHaveBeenCalled();
@@ -92,17 +91,15 @@ describe('signing in', () => {
     ['gets no answer', () => service.migrateGuest.mockRejectedValue(new ServiceError('offline', 'offline'))],
   ])('still goes on when the migration %s', async (_, setUp) => {
     setUp();
-    const app = renderLogin('/login?redirect=%2Ffamily%2F3');
+    const app = await renderLogin('/login?redirect=%2Ffamily%2F3');
     await signIn();
     await waitFor(() => expect(app.getPathname()).toBe('/family/3'));
   });
 
   it('sends the request even with both fields empty', async () => {
     service.login.mockRejectedValue(new ServiceError('http', 'x', { status: 401, detail: 'Incorrect email or password' }));
-    renderLogin();
-    await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Log in' }));
-    });
+    await renderLogin();
+    await startPress(await screen.findByRole('button', { name: 'Log in' }));
     expect(service.login).toHaveBeenCalledWith('', '');
     expect(screen.getByText('Invalid email or password.')).toBeTruthy();
   });
@@ -115,7 +112,7 @@ describe('refused sign-in', () => {
     ['a wrong password', new ServiceError('http', 'x', { status: 401 }), 'Invalid email or password.'],
   ])('shows the right line for %s and keeps what was typed', async (_, error, text) => {
     service.login.mockRejectedValue(error);
-    const app = renderLogin();
+    const app = await renderLogin();
     await signIn('ann@example.com', 'pw');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Please verify your email address before logging in.')).toBeNull();
@@ -130,21 +127,19 @@ describe('refused sign-in', () => {
     service.login.mockRejectedValue(new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }));
     const resend = deferred<unknown>();
     service.resendVerification.mockReturnValue(resend.promise);
-    renderLogin();
+    await renderLogin();
     await signIn('ann@example.com', 'pw');
     expect(screen.getByText('Please verify your email address before logging in.')).toBeTruthy();
     expect(screen.queryByText('Invalid email or password.')).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.org');
-    fireEvent.press(screen.getByRole('link', { name: 'Resend verification email' }));
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.org');
+    await startPress(screen.getByRole('link', { name: 'Resend verification email' }));
     expect(service.resendVerification).toHaveBeenCalledWith('ann@example.org');
     expect(screen.getByRole('link', { name: 'Sending…' })).toBeDisabled();
     await act(async () => resend.resolve({}));
     expect(screen.getByText('Verification email sent! Check your inbox.')).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-    });
+    await startPress(screen.getByRole('button', { name: 'Log in' }));
     expect(screen.getByText('Verification email sent! Check your inbox.')).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Resend verification email' })).toBeNull();
   });
@@ -152,11 +147,9 @@ describe('refused sign-in', () => {
   it('leaves the resend link for another try when resending fails', async () => {
     service.login.mockRejectedValue(new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }));
     service.resendVerification.mockRejectedValue(new ServiceError('http', 'x', { status: 500 }));
-    renderLogin();
+    await renderLogin();
     await signIn();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('link', { name: 'Resend verification email' }));
-    });
+    await startPress(screen.getByRole('link', { name: 'Resend verification email' }));
     expect(screen.getByRole('link', { name: 'Resend verification email' })).toBeEnabled();
     expect(screen.queryByText('Verification email sent! Check your inbox.')).toBeNull();
   });
@@ -164,12 +157,10 @@ describe('refused sign-in', () => {
   it('hides the verification box again when the next attempt starts', async () => {
     service.login.mockRejectedValueOnce(new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }));
     service.login.mockRejectedValueOnce(new ServiceError('http', 'x', { status: 401 }));
-    renderLogin();
+    await renderLogin();
     await signIn();
     expect(screen.getByText('Please verify your email address before logging in.')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-    });
+    await startPress(screen.getByRole('button', { name: 'Log in' }));
     expect(screen.queryByText('Please verify your email address before logging in.')).toBeNull();
     expect(screen.getByText('Invalid email or password.')).toBeTruthy();
   });
@@ -182,7 +173,7 @@ describe('the screen', () => {
     ['/login?expired=', false],
     ['/login', false],
   ])('%s shows the expiry banner: %s', async (url, shown) => {
-    renderLogin(url);
+    await renderLogin(url);
     await screen.findByLabelText('Email');
     const banner = screen.queryByText('Your session has expired. Please log in again to see your recipes.');
     expect(banner !== null).toBe(shown);
@@ -192,13 +183,13 @@ describe('the screen', () => {
     ['Forgot password?', '/auth/forgot-password'],
     ['No account? Sign up', '/register'],
   ])('"%s" opens %s', async (name, pathname) => {
-    const app = renderLogin();
-    fireEvent.press(await screen.findByRole('link', { name }));
+    const app = await renderLogin();
+    await fireEvent.press(await screen.findByRole('link', { name }));
     await waitFor(() => expect(app.getPathname()).toBe(pathname));
   });
 
   it('makes no request when it opens', async () => {
-    renderLogin();
+    await renderLogin();
     await screen.findByLabelText('Email');
     expect(service.login).not.toHaveBeenCalled();
     expect(service.resendVerification).not.toHaveBeenCalled();

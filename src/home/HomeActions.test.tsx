@@ -7,6 +7,7 @@ import { overrideSettings } from '@/config';
 import { dialogFake, incomingLinksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
+import { startPress } from '../../jest/fixtures/startPress';
 import { makeRecipe, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 
 import { answerEmptyLists, renderHome, service } from '../../jest/kits/homeTestKit';
@@ -19,35 +20,35 @@ beforeEach(answerEmptyLists);
 
 describe('add menu', () => {
   it('opens its five entries and pushes the chosen route', async () => {
-    const app = renderHome();
+    const app = await renderHome();
     const add = await screen.findByRole('button', { name: 'Add recipe' });
     expect(add).toBeCollapsed();
-    fireEvent.press(add);
+    await fireEvent.press(add);
     expect(add).toBeExpanded();
     for (const label of ['Write it yourself', 'From a link', 'From a photo', 'From text', 'From a video']) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'From a photo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'From a photo' }));
     await waitFor(() => expect(app.getPathname()).toBe('/import'));
     expect(app.getSearchParams()).toEqual({ mode: 'photo' });
   });
 
   it('closes on the back button while open and leaves the back button alone while closed', async () => {
-    const handlers = new Set<() => boolean | null | undefined>();
+    const handlers = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
     });
-    const app = renderHome();
+    const app = await renderHome();
     const add = await screen.findByRole('button', { name: 'Add recipe' });
     // The navigator holds listeners of its own; the menu adds one only while open.
     const before = [...handlers];
-    fireEvent.press(add);
+    await fireEvent.press(add);
     const added = [...handlers].filter((h) => !before.includes(h));
     expect(added).toHaveLength(1);
     let taken: boolean | null | undefined;
-    act(() => {
-      taken = added[0]();
+    await act(() => {
+      taken = added[0]({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(taken).toBe(true);
     expect(screen.queryByRole('button', { name: 'From a link' })).toBeNull();
@@ -56,9 +57,9 @@ describe('add menu', () => {
   });
 
   it('closes when the scrim is tapped', async () => {
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Add recipe' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add recipe' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Write it yourself' })).toBeNull();
   });
 });
@@ -71,28 +72,28 @@ describe('links handed over by other apps', () => {
 
   it('puts the address of the link that started the app into the search box, once per run', async () => {
     incomingLinksFake.initial = 'Try this https://cook.example/pasta?x=1&y=2 tonight';
-    const first = renderHome();
+    const first = await renderHome();
     expect(await screen.findByText('URL detected')).toBeTruthy();
     expect(searchBox().props.value).toBe('https://cook.example/pasta?x=1&y=2');
-    first.unmount();
+    await first.unmount();
 
-    renderHome();
+    await renderHome();
     await screen.findByRole('button', { name: 'Filter and sort' });
     expect(searchBox().props.value).toBe('');
     expect(screen.queryByText('URL detected')).toBeNull();
   });
 
   it('replaces the search with each later link, ignores our own and stops listening when gone', async () => {
-    const app = renderHome();
+    const app = await renderHome();
     await screen.findByRole('button', { name: 'Filter and sort' });
-    act(() => incomingLinksFake.hand('https://cook.example/one'));
+    await act(() => incomingLinksFake.hand('https://cook.example/one'));
     expect(searchBox().props.value).toBe('https://cook.example/one');
-    act(() => incomingLinksFake.hand('https://pantrix.example/shared/abc'));
-    act(() => incomingLinksFake.hand('no address here'));
+    await act(() => incomingLinksFake.hand('https://pantrix.example/shared/abc'));
+    await act(() => incomingLinksFake.hand('no address here'));
     expect(searchBox().props.value).toBe('https://cook.example/one');
-    act(() => incomingLinksFake.hand('https://cook.example/two'));
+    await act(() => incomingLinksFake.hand('https://cook.example/two'));
     expect(searchBox().props.value).toBe('https://cook.example/two');
-    app.unmount();
+    await app.unmount();
     expect(incomingLinksFake.listeners.size).toBe(0);
   });
 });
@@ -102,24 +103,24 @@ describe('recipe actions', () => {
 
   it('edits through the long-press dialog', async () => {
     service.getRecipes.mockResolvedValue([soup]);
-    const app = renderHome();
-    fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    const app = await renderHome();
+    await fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
     expect(dialogFake.last()?.title).toBe('Soup');
     expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Edit', undefined],
       ['Delete', 'destructive'],
       ['Cancel', 'cancel'],
     ]);
-    act(() => dialogFake.press('Edit'));
+    await act(() => dialogFake.press('Edit'));
     await waitFor(() => expect(app.getPathname()).toBe('/edit/41'));
   });
 
   it('deletes after confirmation and reloads with the same filters', async () => {
     service.getRecipes.mockResolvedValue([soup]);
     service.deleteRecipe.mockResolvedValue(undefined);
-    renderHome();
-    fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
-    act(() => dialogFake.press('Delete'));
+    await renderHome();
+    await fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    await act(() => dialogFake.press('Delete'));
     expect(dialogFake.last()?.title).toBe('Delete this recipe?');
     expect(dialogFake.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
     service.getRecipes.mockResolvedValue([]);
@@ -131,9 +132,9 @@ describe('recipe actions', () => {
   it('does not reload when the delete fails', async () => {
     service.getRecipes.mockResolvedValue([soup]);
     service.deleteRecipe.mockRejectedValue(failure());
-    renderHome();
-    fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
-    act(() => dialogFake.press('Delete'));
+    await renderHome();
+    await fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    await act(() => dialogFake.press('Delete'));
     await act(async () => dialogFake.press('Delete'));
     expect(service.getRecipes).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Soup')).toBeTruthy();
@@ -141,8 +142,8 @@ describe('recipe actions', () => {
 
   it('opens the recipe on a tap', async () => {
     service.getRecipes.mockResolvedValue([soup]);
-    const app = renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Soup' }));
+    const app = await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Soup' }));
     await waitFor(() => expect(app.getPathname()).toBe('/recipe/41'));
   });
 });
@@ -154,9 +155,9 @@ describe('favourite heart', () => {
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup' })]);
     const answer = deferred<client.Recipe>();
     service.toggleFavorite.mockReturnValue(answer.promise);
-    renderHome();
+    await renderHome();
     await screen.findByText('Soup');
-    fireEvent.press(heart());
+    await fireEvent.press(heart());
     expect(heart()).toBeSelected();
     expect(service.toggleFavorite).toHaveBeenCalledWith(7);
     await act(async () => answer.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: true })));
@@ -167,9 +168,9 @@ describe('favourite heart', () => {
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: true })]);
     const answer = deferred<client.Recipe>();
     service.toggleFavorite.mockReturnValue(answer.promise);
-    renderHome();
+    await renderHome();
     await screen.findByText('Soup');
-    fireEvent.press(heart());
+    await fireEvent.press(heart());
     expect(heart()).not.toBeSelected();
     await act(async () => answer.reject(new ServiceError('offline', 'offline')));
     expect(heart()).toBeSelected();
@@ -182,9 +183,9 @@ describe('tag manager', () => {
   const vegan = makeTag({ id: 6, name: 'Vegan', color: '#22c55e' });
 
   async function openTagManager() {
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Manage tags' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Manage tags' }));
     expect(await screen.findByText('Manage Tags')).toBeTruthy();
   }
 
@@ -192,8 +193,8 @@ describe('tag manager', () => {
 
   it('is offered only when there are tags', async () => {
     service.getTags.mockResolvedValue([]);
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
     expect(screen.getByText('SORT BY')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Manage tags' })).toBeNull();
   });
@@ -201,12 +202,10 @@ describe('tag manager', () => {
   it('saves a trimmed name and colour and closes the editor', async () => {
     service.updateTag.mockResolvedValue({ ...quick, name: 'Speedy', color: '#3b82f6' });
     await openTagManager();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
-    fireEvent.changeText(screen.getByLabelText('Tag name'), '  Speedy ');
-    fireEvent.press(screen.getByRole('button', { name: 'Colour #3b82f6' }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await fireEvent.changeText(screen.getByLabelText('Tag name'), '  Speedy ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Colour #3b82f6' }));
+    await startPress(screen.getByRole('button', { name: 'Save' }));
     expect(service.updateTag).toHaveBeenCalledWith(5, { name: 'Speedy', color: '#3b82f6' });
     expect(screen.getByRole('button', { name: 'Edit Speedy' })).toBeTruthy();
     expect(screen.queryByLabelText('Tag name')).toBeNull();
@@ -214,9 +213,9 @@ describe('tag manager', () => {
 
   it('sends nothing for a blank name and keeps the editor open', async () => {
     await openTagManager();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
-    fireEvent.changeText(screen.getByLabelText('Tag name'), '   ');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await fireEvent.changeText(screen.getByLabelText('Tag name'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(service.updateTag).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Tag name')).toBeTruthy();
   });
@@ -224,23 +223,21 @@ describe('tag manager', () => {
   it('says "Failed to update tag." and stays in edit when the service refuses', async () => {
     service.updateTag.mockRejectedValue(failure());
     await openTagManager();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await startPress(screen.getByRole('button', { name: 'Save' }));
     expect(dialogFake.last()?.title).toBe('Failed to update tag.');
     expect(screen.getByLabelText('Tag name')).toBeTruthy();
   });
 
   it('clears the filter and reloads when the active tag is deleted', async () => {
     service.deleteTag.mockResolvedValue(undefined);
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
     await waitFor(() => expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', tag_id: 5 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Manage tags' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit Quick' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Manage tags' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Edit Quick' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(dialogFake.last()).toMatchObject({
       title: 'Delete tag',
       message: 'Delete tag "Quick"? It will be removed from all recipes.',
@@ -258,14 +255,14 @@ describe('tag manager', () => {
     service.deleteTag.mockResolvedValueOnce(undefined).mockRejectedValueOnce(failure());
     await openTagManager();
     const calls = service.getRecipes.mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Vegan' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Vegan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await act(async () => dialogFake.press('Delete'));
     expect(screen.queryByRole('button', { name: 'Edit Vegan' })).toBeNull();
     expect(service.getRecipes).toHaveBeenCalledTimes(calls);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await act(async () => dialogFake.press('Delete'));
     expect(dialogFake.last()?.title).toBe('Failed to delete tag.');
     expect(screen.getByLabelText('Tag name')).toBeTruthy();

@@ -6,6 +6,7 @@ import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeFamily, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
+import { startPress } from '../../jest/fixtures/startPress';
 
 import { answerEmptyLists, renderHome, service } from '../../jest/kits/homeTestKit';
 import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from '@/data';
@@ -21,7 +22,7 @@ describe('loading the list', () => {
     plainStoreFake.values.set(CACHE_RECIPES_KEY, JSON.stringify([makeRecipeSummary({ title: 'Cached soup' })]));
     const answer = deferred<client.RecipeSummary[]>();
     service.getRecipes.mockReturnValue(answer.promise);
-    renderHome();
+    await renderHome();
     expect(await screen.findByText('Cached soup')).toBeTruthy();
     await act(async () => answer.resolve([makeRecipeSummary({ title: 'Fresh stew' })]));
     expect(await screen.findByText('Fresh stew')).toBeTruthy();
@@ -33,7 +34,7 @@ describe('loading the list', () => {
     plainStoreFake.values.set(CACHE_RECIPES_KEY, JSON.stringify([makeRecipeSummary({ title: 'Cached soup' })]));
     plainStoreFake.values.set(CACHE_TAGS_KEY, JSON.stringify([makeTag({ name: 'Quick' })]));
     service.getRecipes.mockRejectedValue(offline());
-    renderHome();
+    await renderHome();
     expect(await screen.findByText('Offline')).toBeTruthy();
     expect(screen.getByText('Cached soup')).toBeTruthy();
     expect(screen.getByText('Quick')).toBeTruthy();
@@ -41,7 +42,7 @@ describe('loading the list', () => {
 
   it('says "No recipes yet. Add one!" and "Offline" on a first start without a connection', async () => {
     service.getTags.mockRejectedValue(offline());
-    renderHome();
+    await renderHome();
     expect(await screen.findByText('No recipes yet. Add one!')).toBeTruthy();
     expect(screen.getByText('Offline')).toBeTruthy();
   });
@@ -50,8 +51,8 @@ describe('loading the list', () => {
     const first = deferred<client.RecipeSummary[]>();
     const second = deferred<client.RecipeSummary[]>();
     service.getRecipes.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: '♥ Favorites' }));
+    await renderHome();
+    await startPress(await screen.findByRole('button', { name: '♥ Favorites' }));
     await waitFor(() => expect(service.getRecipes).toHaveBeenCalledTimes(2));
     expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', favorites_only: true });
     await act(async () => second.resolve([makeRecipeSummary({ title: 'Newest answer' })]));
@@ -64,16 +65,16 @@ describe('loading the list', () => {
   it('counts a failing families load as no families', async () => {
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
     service.getFamilies.mockRejectedValue(offline());
-    renderHome();
+    await renderHome();
     expect(await screen.findByText('Soup')).toBeTruthy();
     expect(screen.queryByText('Offline')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
     expect(screen.queryByText('FAMILY')).toBeNull();
   });
 
   it('takes a family from the route, shows its chip and removes the parameter', async () => {
     service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
-    const app = renderHome('/?family_id=4');
+    const app = await renderHome('/?family_id=4');
     expect(await screen.findByRole('button', { name: 'Smiths ✕' })).toBeTruthy();
     expect(service.getRecipes).toHaveBeenCalledWith({ sort: 'newest', family_id: 4 });
     await waitFor(() => expect(app.getSearchParams()).toEqual({}));
@@ -90,29 +91,29 @@ describe('search', () => {
   });
 
   it('matches ingredient lines regardless of case', async () => {
-    renderHome();
+    await renderHome();
     await screen.findByText('Tomato soup');
-    fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), 'PASTA');
+    await fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), 'PASTA');
     await waitFor(() => expect(screen.queryByText('Tomato soup')).toBeNull());
     expect(screen.getByText('Midweek supper')).toBeTruthy();
   });
 
   it('quotes the search as typed when nothing matches', async () => {
-    renderHome();
+    await renderHome();
     await screen.findByText('Tomato soup');
-    fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), ' Curry ');
+    await fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), ' Curry ');
     expect(await screen.findByText('No recipes match " Curry "')).toBeTruthy();
   });
 
   it('turns a typed link into import controls without narrowing the list', async () => {
-    const app = renderHome();
+    const app = await renderHome();
     await screen.findByText('Tomato soup');
     const link = 'https://cook.example/r?id=1&lang=en';
-    fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), link);
+    await fireEvent.changeText(screen.getByLabelText('Search recipes or paste a URL'), link);
     expect(await screen.findByText('URL detected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Filter and sort' })).toBeNull();
     expect(screen.getByText('Midweek supper')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Import' }));
     await waitFor(() => expect(app.getPathname()).toBe('/import'));
     expect(app.getSearchParams()).toEqual({ url: link });
   });
@@ -124,15 +125,15 @@ describe('filters', () => {
   it('counts cuisine and family on the badge but not tag or favourites', async () => {
     service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
     service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
-    fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    await fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
     expect(badge()).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Thai' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Smiths' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Thai' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Smiths' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(badge()?.props.children).toBe(2));
     expect(service.getRecipes).toHaveBeenLastCalledWith({
       sort: 'newest',
@@ -146,14 +147,14 @@ describe('filters', () => {
   it('"Clear filters" drops cuisine and family, keeps tag and favourites, and leaves the sheet open', async () => {
     service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
     service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
-    fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    await fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
     expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Italian' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Smiths' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Italian' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Smiths' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
     await waitFor(() =>
       expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', tag_id: 5, favorites_only: true }),
     );
@@ -162,20 +163,20 @@ describe('filters', () => {
   });
 
   it('sorts through the sheet and keeps the other filters', async () => {
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
-    fireEvent.press(screen.getByRole('button', { name: 'A → Z' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'A → Z' }));
     await waitFor(() => expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'title_asc' }));
     expect(screen.getByRole('button', { name: 'A → Z' })).toBeSelected();
   });
 
   it('stores the view mode and shows picture cards', async () => {
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
-    renderHome();
+    await renderHome();
     // The row card draws an outlined heart for a recipe that is not a favourite; the picture card never does.
     expect(await screen.findByText('♡')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
-    fireEvent.press(screen.getByRole('button', { name: '▦ Gallery' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    await fireEvent.press(screen.getByRole('button', { name: '▦ Gallery' }));
     await waitFor(() => expect(secureStoreFake.values.get('viewMode')).toBe('gallery'));
     expect(screen.getByRole('button', { name: '▦ Gallery' })).toBeSelected();
     expect(screen.queryByText('♡')).toBeNull();
@@ -183,8 +184,8 @@ describe('filters', () => {
 
   it('restores the stored view mode', async () => {
     secureStoreFake.values.set('viewMode', 'gallery');
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '▦ Gallery' })).toBeSelected());
   });
 });
@@ -196,28 +197,28 @@ describe('filter bar while scrolling', () => {
     jest.useFakeTimers();
     try {
       service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
-      renderHome();
+      await renderHome();
       await screen.findByText('Soup');
       const list = screen.getByTestId('recipe-list');
-      const scrollTo = (y: number) => {
-        fireEvent.scroll(list, {
+      const scrollTo = async (y: number) => {
+        await fireEvent.scroll(list, {
           nativeEvent: {
             contentOffset: { x: 0, y },
             contentSize: { width: 400, height: 5000 },
             layoutMeasurement: { width: 400, height: 800 },
           },
         });
-        act(() => jest.advanceTimersByTime(300));
+        await act(() => jest.advanceTimersByTime(300));
       };
-      scrollTo(67);
+      await scrollTo(67);
       expect(favourites()).toBeVisible();
-      scrollTo(68);
+      await scrollTo(68);
       expect(favourites()).not.toBeVisible();
-      scrollTo(40);
-      scrollTo(50);
-      scrollTo(15);
+      await scrollTo(40);
+      await scrollTo(50);
+      await scrollTo(15);
       expect(favourites()).not.toBeVisible();
-      scrollTo(10);
+      await scrollTo(10);
       expect(favourites()).toBeVisible();
     } finally {
       jest.useRealTimers();
@@ -230,13 +231,13 @@ describe('signing out', () => {
     secureStoreFake.values.set('token', 'abc');
     service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Account soup' })]);
-    renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
     await waitFor(() => expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest', tag_id: 5 }));
     const guestAnswer = deferred<client.RecipeSummary[]>();
     service.getRecipes.mockReturnValue(guestAnswer.promise);
     service.getTags.mockResolvedValue([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await startPress(screen.getByRole('button', { name: 'Log out' }));
     expect(await screen.findByText('Loading…')).toBeTruthy();
     expect(screen.queryByText('Account soup')).toBeNull();
     expect(secureStoreFake.values.has('token')).toBe(false);
@@ -251,11 +252,11 @@ describe('signing out', () => {
   it("drops an account load still under way, so the guest never sees the account's list", async () => {
     secureStoreFake.values.set('token', 'abc');
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Account soup' })]);
-    renderHome();
+    await renderHome();
     await screen.findByText('Account soup');
     const accountAnswer = deferred<client.RecipeSummary[]>();
     service.getRecipes.mockReturnValueOnce(accountAnswer.promise).mockRejectedValue(offline());
-    fireEvent.press(screen.getByRole('button', { name: '♥ Favorites' }));
+    await startPress(screen.getByRole('button', { name: '♥ Favorites' }));
     // The account's answer arrives while sign-out is still clearing the cache.
     const cleared = deferred<void>();
     const remove = plainStoreFake.remove.bind(plainStoreFake);
@@ -263,7 +264,7 @@ describe('signing out', () => {
       await remove(key);
       await cleared.promise;
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await startPress(screen.getByRole('button', { name: 'Log out' }));
     await act(async () => accountAnswer.resolve([makeRecipeSummary({ title: 'Favourite account soup' })]));
     await act(async () => cleared.resolve());
     expect(await screen.findByText('Offline')).toBeTruthy();

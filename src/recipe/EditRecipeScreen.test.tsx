@@ -7,6 +7,7 @@ import * as client from '@/client';
 import { dialogFake } from '@/platform/fakes';
 
 import { makeRecipe, makeTag } from '../../jest/fixtures/records';
+import { startPress } from '../../jest/fixtures/startPress';
 import EditRecipeScreen from './EditRecipeScreen';
 import { LEAVE_QUESTION } from './useLeaveGuard';
 
@@ -49,10 +50,10 @@ beforeEach(() => {
 
 /** Home, the recipe's detail, and the edit screen on top, as the detail menu opens it. */
 async function openEdit(id = 5) {
-  const app = renderRouter(routes, { initialUrl: '/' });
+  const app = await renderRouter(routes, { initialUrl: '/' });
   await screen.findByText('home screen');
-  act(() => router.push(`/recipe/${id}`));
-  act(() => router.push(`/edit/${id}`));
+  await act(() => router.push(`/recipe/${id}`));
+  await act(() => router.push(`/edit/${id}`));
   await screen.findByRole('heading', { name: 'Edit recipe' });
   await act(async () => {});
   return app;
@@ -63,14 +64,14 @@ function titleValue(): string {
 }
 
 async function pressSave() {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save recipe' })));
+  await startPress(screen.getByRole('button', { name: 'Save recipe' }));
 }
 
 describe('EditRecipeScreen', () => {
   it('shows "Loading…" until the recipe arrives, then the form filled from it', async () => {
     let arrive = (_: client.Recipe) => {};
     api.getRecipe.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
-    renderRouter(routes, { initialUrl: '/edit/5' });
+    await renderRouter(routes, { initialUrl: '/edit/5' });
     expect(await screen.findByText('Loading…')).toBeTruthy();
     await act(async () => arrive(soup));
     expect(api.getRecipe).toHaveBeenCalledWith(5);
@@ -82,7 +83,7 @@ describe('EditRecipeScreen', () => {
   it('sends the whole recipe and goes back to the detail without asking', async () => {
     api.updateRecipe.mockResolvedValue(soup);
     const app = await openEdit();
-    fireEvent.changeText(screen.getByLabelText('Title'), 'Leek soup');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Leek soup');
     await pressSave();
     expect(api.updateRecipe).toHaveBeenCalledWith(5, {
       title: 'Leek soup',
@@ -103,36 +104,36 @@ describe('EditRecipeScreen', () => {
   it('after a refused save says why, keeps the draft and guards again', async () => {
     api.updateRecipe.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 400, detail: 'Title taken' }));
     const app = await openEdit();
-    fireEvent.changeText(screen.getByLabelText('Title'), 'Leek soup');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Leek soup');
     await pressSave();
     expect(dialogFake.last()).toEqual({ title: 'Title taken' });
     expect(screen.getByRole('button', { name: 'Save recipe' })).toBeEnabled();
     expect(titleValue()).toBe('Leek soup');
-    act(() => router.back());
+    await act(() => router.back());
     expect(dialogFake.last()?.title).toBe(LEAVE_QUESTION);
     expect(app.getPathname()).toBe('/edit/5');
   });
 
   it('asks before leaving with changes, and not without', async () => {
     const app = await openEdit();
-    act(() => router.back());
+    await act(() => router.back());
     expect(dialogFake.shown).toEqual([]);
     expect(app.getPathname()).toBe('/recipe/5');
 
-    act(() => router.push('/edit/5'));
+    await act(() => router.push('/edit/5'));
     await screen.findByRole('heading', { name: 'Edit recipe' });
-    fireEvent.changeText(screen.getByLabelText('Notes'), 'Warm!');
-    act(() => router.back());
+    await fireEvent.changeText(screen.getByLabelText('Notes'), 'Warm!');
+    await act(() => router.back());
     expect(dialogFake.last()?.title).toBe(LEAVE_QUESTION);
-    act(() => dialogFake.press('Cancel'));
+    await act(() => dialogFake.press('Cancel'));
     expect(app.getPathname()).toBe('/edit/5');
   });
 
   it('deletes after confirmation and shows the tabs, without the leave question', async () => {
     api.deleteRecipe.mockResolvedValue(undefined);
     const app = await openEdit();
-    fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete recipe' }));
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete recipe' }));
     expect(dialogFake.last()?.title).toBe('Delete this recipe? This cannot be undone.');
     expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -151,9 +152,9 @@ describe('EditRecipeScreen', () => {
 
   it('does nothing when the delete is cancelled', async () => {
     const app = await openEdit();
-    fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete recipe' }));
-    act(() => dialogFake.press('Cancel'));
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete recipe' }));
+    await act(() => dialogFake.press('Cancel'));
     expect(api.deleteRecipe).not.toHaveBeenCalled();
     expect(app.getPathname()).toBe('/edit/5');
     expect(titleValue()).toBe('Changed');
@@ -165,14 +166,14 @@ describe('EditRecipeScreen', () => {
       () => new Promise((_, reject) => (refuse = () => reject(new client.ServiceError('http', 'Request failed', { status: 500 })))),
     );
     const app = await openEdit();
-    fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete recipe' }));
-    act(() => dialogFake.press('Delete'));
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete recipe' }));
+    await act(() => dialogFake.press('Delete'));
     expect(screen.getByRole('button', { name: 'Deleting…' })).toBeDisabled();
     await act(async () => refuse());
     expect(dialogFake.last()).toEqual({ title: 'Could not delete recipe.' });
     expect(screen.getByRole('button', { name: 'Delete recipe' })).toBeEnabled();
-    act(() => router.back());
+    await act(() => router.back());
     expect(dialogFake.last()?.title).toBe(LEAVE_QUESTION);
     expect(app.getPathname()).toBe('/edit/5');
   });
@@ -180,8 +181,8 @@ describe('EditRecipeScreen', () => {
   it('builds the form anew from the other recipe when the id changes', async () => {
     api.updateRecipe.mockResolvedValue(soup);
     await openEdit();
-    fireEvent.changeText(screen.getByLabelText('Title'), 'Draft of soup');
-    act(() => router.setParams({ id: '6' }));
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Draft of soup');
+    await act(() => router.setParams({ id: '6' }));
     await act(async () => {});
     expect(api.getRecipe).toHaveBeenLastCalledWith(6);
     expect(titleValue()).toBe('Salad');
@@ -192,9 +193,9 @@ describe('EditRecipeScreen', () => {
   it('ignores the answer for an id that is no longer shown', async () => {
     const answers = new Map<number, (recipe: client.Recipe) => void>();
     api.getRecipe.mockImplementation((id) => new Promise((resolve) => answers.set(Number(id), resolve)));
-    renderRouter(routes, { initialUrl: '/edit/5' });
+    await renderRouter(routes, { initialUrl: '/edit/5' });
     await screen.findByText('Loading…');
-    act(() => router.setParams({ id: '6' }));
+    await act(() => router.setParams({ id: '6' }));
     await act(async () => answers.get(6)?.(makeRecipe({ id: 6, title: 'Salad' })));
     await act(async () => answers.get(5)?.(soup));
     expect(titleValue()).toBe('Salad');
@@ -202,12 +203,12 @@ describe('EditRecipeScreen', () => {
 
   it('stays on "Loading…" when the recipe cannot be loaded, and leaves without asking', async () => {
     api.getRecipe.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 404, detail: 'Not found' }));
-    const app = renderRouter(routes, { initialUrl: '/' });
+    const app = await renderRouter(routes, { initialUrl: '/' });
     await screen.findByText('home screen');
-    act(() => router.push('/edit/77'));
+    await act(() => router.push('/edit/77'));
     await act(async () => {});
     expect(screen.getByText('Loading…')).toBeTruthy();
-    act(() => router.back());
+    await act(() => router.back());
     expect(dialogFake.shown).toEqual([]);
     expect(app.getPathname()).toBe('/');
   });

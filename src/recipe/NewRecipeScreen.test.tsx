@@ -7,6 +7,7 @@ import * as client from '@/client';
 import { dialogFake } from '@/platform/fakes';
 
 import { makeRecipe } from '../../jest/fixtures/records';
+import { startPress } from '../../jest/fixtures/startPress';
 import NewRecipeScreen from './NewRecipeScreen';
 import { LEAVE_QUESTION } from './useLeaveGuard';
 
@@ -26,22 +27,22 @@ const routes = {
   'recipe/[id]': () => <Text>detail screen</Text>,
 };
 
-function stackNames(app: ReturnType<typeof renderRouter>): string[] {
+function stackNames(app: Awaited<ReturnType<typeof renderRouter>>): string[] {
   const stack = app.getRouterState()?.routes[0]?.state;
   return (stack?.routes ?? []).map((route: { name: string }) => route.name);
 }
 
 async function openNewRecipe() {
-  const app = renderRouter(routes, { initialUrl: '/' });
+  const app = await renderRouter(routes, { initialUrl: '/' });
   await screen.findByText('home screen');
-  act(() => router.push('/new'));
+  await act(() => router.push('/new'));
   await screen.findByRole('heading', { name: 'New recipe' });
   await act(async () => {});
   return app;
 }
 
-function typeTitle(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Title'), text);
+async function typeTitle(text: string) {
+  await fireEvent.changeText(screen.getByLabelText('Title'), text);
 }
 
 beforeEach(() => {
@@ -51,27 +52,27 @@ beforeEach(() => {
 describe('NewRecipeScreen', () => {
   it('leaves at once when nothing was typed', async () => {
     const app = await openNewRecipe();
-    act(() => router.back());
+    await act(() => router.back());
     expect(dialogFake.shown).toEqual([]);
     expect(app.getPathname()).toBe('/');
   });
 
   it('asks before leaving after one typed letter: Cancel stays with the letter, OK leaves', async () => {
     const app = await openNewRecipe();
-    typeTitle('P');
-    act(() => router.back());
+    await typeTitle('P');
+    await act(() => router.back());
     expect(dialogFake.last()?.title).toBe(LEAVE_QUESTION);
     expect(LEAVE_QUESTION).toBe('You have unsaved changes. Are you sure you want to leave?');
     expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['OK', 'destructive'],
     ]);
-    act(() => dialogFake.press('Cancel'));
+    await act(() => dialogFake.press('Cancel'));
     expect(app.getPathname()).toBe('/new');
     expect(screen.getByLabelText('Title').props.value).toBe('P');
 
-    act(() => router.back());
-    act(() => dialogFake.press('OK'));
+    await act(() => router.back());
+    await act(() => dialogFake.press('OK'));
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText('home screen')).toBeTruthy();
   });
@@ -79,14 +80,14 @@ describe('NewRecipeScreen', () => {
   it('saves, puts the new recipe in place of the form, and asks nothing', async () => {
     api.createRecipe.mockResolvedValue(makeRecipe({ id: 42, title: 'Pancakes' }));
     const app = await openNewRecipe();
-    typeTitle('Pancakes');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save recipe' })));
+    await typeTitle('Pancakes');
+    await startPress(screen.getByRole('button', { name: 'Save recipe' }));
     expect(api.createRecipe).toHaveBeenCalledWith(expect.objectContaining({ title: 'Pancakes', ingredients: [] }));
     expect(await screen.findByText('detail screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/recipe/42');
     expect(stackNames(app)).toEqual(['index', 'recipe/[id]']);
     expect(dialogFake.shown).toEqual([]);
-    act(() => router.back());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/');
   });
 
@@ -97,13 +98,13 @@ describe('NewRecipeScreen', () => {
   ])('after a refused save says why, keeps the draft and guards again (%#)', async (failure, text) => {
     api.createRecipe.mockRejectedValue(failure);
     const app = await openNewRecipe();
-    typeTitle('Pancakes');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save recipe' })));
+    await typeTitle('Pancakes');
+    await startPress(screen.getByRole('button', { name: 'Save recipe' }));
     expect(dialogFake.last()).toEqual({ title: text });
     expect(screen.getByRole('button', { name: 'Save recipe' })).toBeEnabled();
     expect(screen.getByLabelText('Title').props.value).toBe('Pancakes');
 
-    act(() => router.back());
+    await act(() => router.back());
     expect(dialogFake.last()?.title).toBe(LEAVE_QUESTION);
     expect(app.getPathname()).toBe('/new');
   });

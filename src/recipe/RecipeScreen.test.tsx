@@ -13,6 +13,7 @@ import {
   getTags,
   type Recipe,
   ServiceError,
+  type Tag,
   toggleFavorite,
   updateRecipe,
 } from '@/client';
@@ -20,6 +21,7 @@ import { overrideSettings } from '@/config/settings';
 import { clipboardFake, dialogFake, linksFake, printFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
+import { startPress } from '../../jest/fixtures/startPress';
 import {
   makeFamily,
   makeRecipe,
@@ -55,7 +57,7 @@ function placeholder(name: string) {
 async function openRecipe(overrides: Partial<Recipe> = {}) {
   const recipe = makeRecipe({ id: RECIPE_ID, ingredients: ['2 eggs'], servings: 4, ...overrides });
   mocked(getRecipe).mockResolvedValue(recipe);
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       index: placeholder('home'),
       'recipe/[id]': RecipeScreen,
@@ -69,18 +71,13 @@ async function openRecipe(overrides: Partial<Recipe> = {}) {
   return { app, recipe };
 }
 
-function press(name: string | RegExp) {
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
-/** Presses and lets the requests that the press starts settle inside act. */
-async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => fireEvent.press(element));
+async function press(name: string | RegExp) {
+  await fireEvent.press(screen.getByRole('button', { name }));
 }
 
 async function chooseFromMenu(label: string) {
-  press('Recipe actions');
-  await pressAndSettle(await screen.findByRole('menuitem', { name: label }));
+  await press('Recipe actions');
+  await startPress(await screen.findByRole('menuitem', { name: label }));
 }
 
 beforeEach(() => {
@@ -93,24 +90,27 @@ afterAll(() => overrideSettings(undefined));
 
 describe('loading', () => {
   it('loads the recipe and tags by the numeric id and shows the error view when either fails', async () => {
-    mocked(getTags).mockRejectedValue(new ServiceError('http', 'down', { status: 500 }));
+    // Held back so that the first drawing, which the render waits for, still shows the loading state.
+    const tags = deferred<Tag[]>();
+    mocked(getTags).mockReturnValue(tags.promise);
     mocked(getRecipe).mockResolvedValue(makeRecipe({ id: RECIPE_ID }));
-    const app = renderRouter(
+    const app = await renderRouter(
       { index: placeholder('home'), 'recipe/[id]': RecipeScreen },
       { initialUrl: `/recipe/${RECIPE_ID}` },
     );
     expect(screen.getByText('Loading…')).toBeTruthy();
+    await act(async () => tags.reject(new ServiceError('http', 'down', { status: 500 })));
     expect(
       await screen.findByText('Could not load this recipe. It may have been deleted or you may not have access.'),
     ).toBeTruthy();
     expect(getRecipe).toHaveBeenCalledWith(RECIPE_ID);
-    fireEvent.press(screen.getByRole('link', { name: '← Back to recipes' }));
+    await fireEvent.press(screen.getByRole('link', { name: '← Back to recipes' }));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(app.getPathname()).toBe('/');
   });
 
   it.each(['abc', '0x10', '1.5'])('does not ask the service for the id %j', async (segment) => {
-    renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: `/recipe/${segment}` });
+    await renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: `/recipe/${segment}` });
     expect(
       await screen.findByText('Could not load this recipe. It may have been deleted or you may not have access.'),
     ).toBeTruthy();
@@ -119,12 +119,12 @@ describe('loading', () => {
 
   it('reloads on every return, resetting the servings', async () => {
     const { app } = await openRecipe();
-    press('More servings');
+    await press('More servings');
     expect(screen.getByText('5 servings')).toBeTruthy();
     await chooseFromMenu('▶ Cook');
     expect(await screen.findByText('cooking')).toBeTruthy();
     expect(app.getPathname()).toBe(`/cook/${RECIPE_ID}`);
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText('4 servings')).toBeTruthy();
     expect(getRecipe).toHaveBeenCalledTimes(2);
   });
@@ -134,11 +134,11 @@ describe('servings and units', () => {
   it('scales with the stepper and resets to the stored count', async () => {
     await openRecipe();
     expect(screen.queryByRole('button', { name: 'Reset servings' })).toBeNull();
-    press('More servings');
-    press('More servings');
+    await press('More servings');
+    await press('More servings');
     expect(screen.getByText('6 servings')).toBeTruthy();
     expect(screen.getByText('3 eggs')).toBeTruthy();
-    press('Reset servings');
+    await press('Reset servings');
     expect(screen.getByText('4 servings')).toBeTruthy();
     expect(screen.getByText('2 eggs')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reset servings' })).toBeNull();
@@ -146,8 +146,8 @@ describe('servings and units', () => {
 
   it('stops "−" at one serving', async () => {
     await openRecipe({ servings: 2 });
-    press('Fewer servings');
-    press('Fewer servings');
+    await press('Fewer servings');
+    await press('Fewer servings');
     expect(screen.getByText('1 servings')).toBeTruthy();
     expect(screen.getByText('1 eggs')).toBeTruthy();
   });
@@ -165,19 +165,19 @@ describe('servings and units', () => {
     expect(screen.getByRole('button', { name: 'US' })).not.toBeSelected();
     expect(screen.getByText('200 g flour')).toBeTruthy();
     expect(screen.getByText('240 ml milk')).toBeTruthy();
-    press('US');
+    await press('US');
     expect(screen.getByText('7.05 oz flour')).toBeTruthy();
     expect(screen.getByText('1 cup milk')).toBeTruthy();
-    press('Metric');
+    await press('Metric');
     expect(screen.getByText('200 g flour')).toBeTruthy();
     expect(screen.getByText('240 ml milk')).toBeTruthy();
   });
 
   it('scales before it converts', async () => {
     await openRecipe({ servings: 1, ingredients: ['1 oz butter'] });
-    press('More servings');
-    press('More servings');
-    press('Metric');
+    await press('More servings');
+    await press('More servings');
+    await press('Metric');
     // 3 oz is 85 g; 28.3 g scaled by three would read 84.9 g.
     expect(screen.getByText('85 g butter')).toBeTruthy();
   });
@@ -203,10 +203,10 @@ describe('servings and units', () => {
       steps: ['Boil the pasta'],
       step_ingredients: [[0]],
     });
-    press('More servings');
-    press('US');
+    await press('More servings');
+    await press('US');
     expect(screen.getByText('8.82 oz')).toBeTruthy();
-    press('Pasta');
+    await press('Pasta');
     expect(screen.getByText('200 g pasta')).toBeTruthy();
   });
 });
@@ -214,7 +214,7 @@ describe('servings and units', () => {
 describe('meta row', () => {
   it('opens a web source with the system', async () => {
     await openRecipe({ source_url: 'https://cooking.example.com/eggs' });
-    fireEvent.press(screen.getByRole('link', { name: 'Source' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Source' }));
     expect(linksFake.opened).toEqual(['https://cooking.example.com/eggs']);
   });
 
@@ -227,13 +227,13 @@ describe('meta row', () => {
 describe('favourite and tags', () => {
   it('toggles the favourite from the answer, resetting the servings, and keeps it when the call fails', async () => {
     const { recipe } = await openRecipe();
-    press('More servings');
+    await press('More servings');
     mocked(toggleFavorite).mockResolvedValueOnce({ ...recipe, is_favorite: true });
-    press('Add to favorites');
+    await press('Add to favorites');
     expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
     expect(screen.getByText('4 servings')).toBeTruthy();
     mocked(toggleFavorite).mockRejectedValueOnce(new ServiceError('http', 'down', { status: 500 }));
-    press('Remove from favorites');
+    await press('Remove from favorites');
     await waitFor(() => expect(toggleFavorite).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
     expect(dialogFake.shown).toEqual([]);
@@ -253,8 +253,8 @@ describe('favourite and tags', () => {
     const { recipe } = await openRecipe({ tags: [quick] });
     const answer = deferred<Recipe>();
     mocked(updateRecipe).mockReturnValueOnce(answer.promise);
-    press('Vegan');
-    press('Vegan');
+    await press('Vegan');
+    await press('Vegan');
     expect(updateRecipe).toHaveBeenCalledTimes(1);
     expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { tag_ids: [quick.id, vegan.id] });
     expect(screen.getByRole('button', { name: 'Quick' })).toBeDisabled();
@@ -294,7 +294,7 @@ describe('shopping lists', () => {
     mocked(addRecipeToShoppingList).mockResolvedValue(makeShoppingList({ id: list.id, name: 'Weekly shop' }));
     await chooseFromMenu('🛒 Add to list');
     expect(await screen.findByText('🛒 Weekly')).toBeTruthy();
-    press('Weekly');
+    await press('Weekly');
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Ingredients added to "Weekly shop".'));
     expect(addRecipeToShoppingList).toHaveBeenCalledWith(list.id, RECIPE_ID);
     expect(screen.queryByText('Add to shopping list')).toBeNull();
@@ -305,13 +305,13 @@ describe('shopping lists', () => {
     const list = makeShoppingListSummary({ name: 'Weekly' });
     mocked(getShoppingLists).mockResolvedValueOnce([list]);
     await chooseFromMenu('🛒 Add to list');
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Add to shopping list')).toBeNull();
     mocked(getShoppingLists).mockRejectedValueOnce(new ServiceError('offline', 'offline'));
     await chooseFromMenu('🛒 Add to list');
     expect(await screen.findByText('🛒 Weekly')).toBeTruthy();
     mocked(addRecipeToShoppingList).mockRejectedValueOnce(new ServiceError('http', 'gone', { status: 404 }));
-    press('Weekly');
+    await press('Weekly');
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not add to shopping list.'));
   });
 
@@ -322,7 +322,7 @@ describe('shopping lists', () => {
     mocked(createShoppingList).mockResolvedValue(created);
     mocked(addRecipeToShoppingList).mockResolvedValue(created);
     await chooseFromMenu('🛒 Add to list');
-    fireEvent.press(await screen.findByRole('button', { name: '+ Create new list' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '+ Create new list' }));
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Created "Pancakes list". View it now?'));
     expect(createShoppingList).toHaveBeenCalledWith('Pancakes list');
     expect(addRecipeToShoppingList).toHaveBeenCalledWith(31, RECIPE_ID);
@@ -330,7 +330,7 @@ describe('shopping lists', () => {
       ['Cancel', 'cancel'],
       ['OK', undefined],
     ]);
-    act(() => dialogFake.press('OK'));
+    await act(() => dialogFake.press('OK'));
     expect(await screen.findByText('shopping list')).toBeTruthy();
     expect(app.getPathname()).toBe('/shopping/31');
   });
@@ -341,7 +341,7 @@ describe('shopping lists', () => {
     mocked(createShoppingList).mockResolvedValue(makeShoppingList({ name: 'Pancakes list' }));
     mocked(addRecipeToShoppingList).mockRejectedValue(new ServiceError('http', 'down', { status: 500 }));
     await chooseFromMenu('🛒 Add to list');
-    fireEvent.press(await screen.findByRole('button', { name: '+ Create new list' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '+ Create new list' }));
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not create shopping list.'));
   });
 });
@@ -356,8 +356,8 @@ describe('family sharing', () => {
     expect(row).toBeChecked();
     const answer = deferred<Recipe>();
     mocked(updateRecipe).mockReturnValueOnce(answer.promise);
-    fireEvent.press(row);
-    fireEvent.press(row);
+    await fireEvent.press(row);
+    await fireEvent.press(row);
     expect(updateRecipe).toHaveBeenCalledTimes(1);
     expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { family_ids: [] });
     expect(screen.getByRole('checkbox', { name: 'The Cooks' })).toBeDisabled();
@@ -365,7 +365,7 @@ describe('family sharing', () => {
     const after = screen.getByRole('checkbox', { name: 'The Cooks' });
     expect(after).not.toBeChecked();
     expect(after).toBeEnabled();
-    press('Done');
+    await press('Done');
     expect(screen.queryByText('Share with family')).toBeNull();
   });
 
@@ -375,7 +375,7 @@ describe('family sharing', () => {
     mocked(getFamilies).mockResolvedValue([family]);
     mocked(updateRecipe).mockRejectedValueOnce(new ServiceError('http', 'down', { status: 500 }));
     await chooseFromMenu('👨‍👩‍👧 Families');
-    fireEvent.press(await screen.findByRole('checkbox', { name: 'Neighbours' }));
+    await fireEvent.press(await screen.findByRole('checkbox', { name: 'Neighbours' }));
     await waitFor(() => expect(dialogFake.last()?.title).toBe('Could not update family sharing.'));
     expect(updateRecipe).toHaveBeenCalledWith(RECIPE_ID, { family_ids: [family.id] });
     const row = screen.getByRole('checkbox', { name: 'Neighbours' });
@@ -394,8 +394,8 @@ describe('family sharing', () => {
 describe('print', () => {
   it('prints the lines as displayed at the current servings', async () => {
     await openRecipe({ title: 'Eggs & "toast"', prep_time: '5 min' });
-    press('More servings');
-    press('More servings');
+    await press('More servings');
+    await press('More servings');
     await chooseFromMenu('🖨️ Print');
     await waitFor(() => expect(printFake.documents).toHaveLength(1));
     const html = printFake.last() ?? '';

@@ -1,4 +1,3 @@
-import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useState } from 'react';
 
@@ -11,15 +10,22 @@ export const LEAVE_QUESTION = 'You have unsaved changes. Are you sure you want t
  * draft has changes, and asks first. Returns the switch that lets a save or delete leave freely.
  */
 export function useLeaveGuard(dirty: boolean): (allowed: boolean) => void {
-  const navigation = useNavigation();
   const [leavingAllowed, setLeavingAllowed] = useState(false);
 
-  usePreventRemove(dirty && !leavingAllowed, ({ data }) => {
+  usePreventRemove(dirty && !leavingAllowed, ({ repeat }) => {
     showDialog({
       title: LEAVE_QUESTION,
       buttons: [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+        {
+          text: 'OK',
+          style: 'destructive',
+          // The held-back action only goes through once the guard is off; repeat sends it again.
+          onPress: () => {
+            setLeavingAllowed(true);
+            repeat();
+          },
+        },
       ],
     });
   });

@@ -30,8 +30,8 @@ describe('ingredientRow', () => {
 });
 
 describe('IngredientList', () => {
-  it('shows the parsed name and the amount from the displayed line, and whole lines past the parsed data', () => {
-    render(
+  it('shows the parsed name and the amount from the displayed line, and whole lines past the parsed data', async () => {
+    await render(
       <IngredientList ingredients={['2 cloves garlic, minced', '1 l water']} parsed={[parsed('garlic', 2, 'cloves')]} />,
     );
     expect(screen.getByText('Garlic')).toBeTruthy();

@@ -30,14 +30,14 @@ beforeEach(() => {
 async function renderForm(props: Partial<RecipeFormProps> = {}) {
   const onSubmit = jest.fn();
   const onDirty = jest.fn();
-  render(<RecipeForm loading={false} onSubmit={onSubmit} onDirty={onDirty} {...props} />);
+  await render(<RecipeForm loading={false} onSubmit={onSubmit} onDirty={onDirty} {...props} />);
   await waitFor(() => expect(api.getFamilies).toHaveBeenCalled());
   await act(async () => {});
   return { onSubmit, onDirty };
 }
 
-function save() {
-  fireEvent.press(screen.getByRole('button', { name: 'Save recipe' }));
+async function save() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Save recipe' }));
 }
 
 function sent(onSubmit: jest.Mock): client.RecipeInput {
@@ -45,8 +45,8 @@ function sent(onSubmit: jest.Mock): client.RecipeInput {
   return onSubmit.mock.calls[0][0];
 }
 
-function typeTitle(text = 'Pancakes') {
-  fireEvent.changeText(screen.getByLabelText('Title'), text);
+async function typeTitle(text = 'Pancakes') {
+  await fireEvent.changeText(screen.getByLabelText('Title'), text);
 }
 
 function ingredientValues(): string[] {
@@ -54,7 +54,7 @@ function ingredientValues(): string[] {
 }
 
 /** Plays a finger on a row's ⋮⋮ handle: down, one move of dy, up. */
-function drag(handle: ReturnType<typeof screen.getByLabelText>, dy: number) {
+async function drag(handle: ReturnType<typeof screen.getByLabelText>, dy: number) {
   const history = (y: number, time: number) => ({
     numberActiveTouches: 1,
     indexOfSingleActiveTouch: 0,
@@ -74,9 +74,9 @@ function drag(handle: ReturnType<typeof screen.getByLabelText>, dy: number) {
       },
     ],
   });
-  fireEvent(handle, 'responderGrant', { touchHistory: history(0, 1), nativeEvent: { touches: [{}] } });
-  fireEvent(handle, 'responderMove', { touchHistory: history(dy, 2), nativeEvent: { touches: [{}] } });
-  fireEvent(handle, 'responderRelease', { touchHistory: history(dy, 3), nativeEvent: { touches: [] } });
+  await fireEvent(handle, 'responderGrant', { touchHistory: history(0, 1), nativeEvent: { touches: [{}] } });
+  await fireEvent(handle, 'responderMove', { touchHistory: history(dy, 2), nativeEvent: { touches: [{}] } });
+  await fireEvent(handle, 'responderRelease', { touchHistory: history(dy, 3), nativeEvent: { touches: [] } });
 }
 
 describe('a new recipe', () => {
@@ -84,8 +84,8 @@ describe('a new recipe', () => {
     const { onSubmit } = await renderForm();
     expect(ingredientValues()).toEqual(['']);
     expect(screen.getAllByLabelText(/^Step \d+$/)).toHaveLength(1);
-    typeTitle('  Pancakes ');
-    save();
+    await typeTitle('  Pancakes ');
+    await save();
     expect(sent(onSubmit)).toEqual({
       title: 'Pancakes',
       notes: '',
@@ -106,9 +106,9 @@ describe('a new recipe', () => {
     ['0', 0],
   ])('sends the servings text %j as %p', async (text, servings) => {
     const { onSubmit } = await renderForm();
-    typeTitle();
-    fireEvent.changeText(screen.getByLabelText('Servings'), text);
-    save();
+    await typeTitle();
+    await fireEvent.changeText(screen.getByLabelText('Servings'), text);
+    await save();
     expect(sent(onSubmit).servings).toBe(servings);
   });
 
@@ -127,18 +127,18 @@ describe('a new recipe', () => {
 
   it.each(['', '   '])('refuses to save the title %j', async (title) => {
     const { onSubmit } = await renderForm();
-    typeTitle(title);
-    save();
+    await typeTitle(title);
+    await save();
     expect(dialogFake.last()).toEqual({ title: 'Please enter a recipe title.' });
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('shows "Saving…" and ignores presses while loading', async () => {
     const { onSubmit } = await renderForm({ loading: true });
-    typeTitle();
+    await typeTitle();
     const button = screen.getByRole('button', { name: 'Saving…' });
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 });
@@ -155,16 +155,16 @@ describe('ingredient and step rows', () => {
     [3, -100, ['A', 'D', 'B', 'C']],
   ])('dragging row %i by %ipx gives %j', async (row, dy, order) => {
     const { onSubmit } = await renderForm({ initial: four });
-    drag(screen.getByLabelText(`Move ingredient ${row + 1}`), dy);
+    await drag(screen.getByLabelText(`Move ingredient ${row + 1}`), dy);
     expect(ingredientValues()).toEqual(order);
-    save();
+    await save();
     expect(sent(onSubmit).ingredients).toEqual(order);
   });
 
   it('reorders steps the same way', async () => {
     const { onSubmit } = await renderForm({ initial: four });
-    drag(screen.getByLabelText('Move step 2'), -56);
-    save();
+    await drag(screen.getByLabelText('Move step 2'), -56);
+    await save();
     expect(sent(onSubmit).steps).toEqual(['two', 'one']);
   });
 
@@ -174,11 +174,11 @@ describe('ingredient and step rows', () => {
       await renderForm({ initial: makeRecipe({ ingredients: ['a', 'b', 'c', 'd', 'e'] }) });
       const focus = jest.mocked(TextInput.prototype.focus);
       focus.mockClear();
-      fireEvent(screen.getByLabelText('Ingredient 3'), 'submitEditing');
+      await fireEvent(screen.getByLabelText('Ingredient 3'), 'submitEditing');
       expect(ingredientValues()).toEqual(['a', 'b', 'c', '', 'd', 'e']);
-      act(() => jest.advanceTimersByTime(49));
+      await act(() => jest.advanceTimersByTime(49));
       expect(focus).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(1));
+      await act(() => jest.advanceTimersByTime(1));
       expect(focus).toHaveBeenCalledTimes(1);
       const focused = focus.mock.contexts[0] as TextInput & { props: { accessibilityLabel: string } };
       expect(focused.props.accessibilityLabel).toBe('Ingredient 4');
@@ -189,17 +189,17 @@ describe('ingredient and step rows', () => {
 
   it('adds, edits and removes rows; the last row can go too', async () => {
     const { onSubmit } = await renderForm();
-    typeTitle();
-    fireEvent.changeText(screen.getByLabelText('Ingredient 1'), '200g pasta');
-    fireEvent.press(screen.getByRole('button', { name: '+ Add ingredient' }));
-    fireEvent.press(screen.getByRole('button', { name: '+ Add ingredient' }));
-    fireEvent.changeText(screen.getByLabelText('Ingredient 3'), '  ');
-    fireEvent.press(screen.getByRole('button', { name: '+ Add step' }));
-    fireEvent.changeText(screen.getByLabelText('Step 2'), 'Boil.');
-    fireEvent.press(screen.getByRole('button', { name: 'Remove step 1' }));
-    save();
+    await typeTitle();
+    await fireEvent.changeText(screen.getByLabelText('Ingredient 1'), '200g pasta');
+    await fireEvent.press(screen.getByRole('button', { name: '+ Add ingredient' }));
+    await fireEvent.press(screen.getByRole('button', { name: '+ Add ingredient' }));
+    await fireEvent.changeText(screen.getByLabelText('Ingredient 3'), '  ');
+    await fireEvent.press(screen.getByRole('button', { name: '+ Add step' }));
+    await fireEvent.changeText(screen.getByLabelText('Step 2'), 'Boil.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove step 1' }));
+    await save();
     expect(sent(onSubmit)).toMatchObject({ ingredients: ['200g pasta', '  '], steps: ['Boil.'] });
-    fireEvent.press(screen.getByRole('button', { name: 'Remove step 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove step 1' }));
     expect(screen.queryByLabelText('Step 1')).toBeNull();
   });
 });
@@ -208,22 +208,22 @@ describe('dirty tracking', () => {
   it('reports no change at first and every change after, also a title typed and deleted again', async () => {
     const { onDirty } = await renderForm({ initial: makeRecipe({ title: 'Soup', cuisine: 'Thai' }) });
     expect(onDirty).not.toHaveBeenCalled();
-    typeTitle('Soupy');
-    typeTitle('Soup');
+    await typeTitle('Soupy');
+    await typeTitle('Soup');
     expect(onDirty).toHaveBeenCalledTimes(2);
   });
 
   it('does not count choosing the cuisine that is already chosen', async () => {
     const { onDirty, onSubmit } = await renderForm({ initial: makeRecipe({ cuisine: 'Thai' }) });
-    fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Thai' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Thai' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Thai' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Thai' }));
     expect(onDirty).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Thai' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Greek' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Thai' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Greek' }));
     expect(onDirty).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Greek' }));
-    fireEvent.press(screen.getByRole('radio', { name: '— None —' }));
-    save();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cuisine: Greek' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '— None —' }));
+    await save();
     expect(sent(onSubmit).cuisine).toBeNull();
   });
 });
@@ -232,7 +232,7 @@ describe('picture', () => {
   it('asks for the photos and stops when access is refused', async () => {
     imagePickerFake.libraryGranted = false;
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
     await waitFor(() =>
       expect(dialogFake.last()).toEqual({ title: 'Permission required', message: 'Please grant access to your photos.' }),
     );
@@ -243,21 +243,21 @@ describe('picture', () => {
     imagePickerFake.nextPick = ['file:///pick.jpg'];
     api.uploadImage.mockResolvedValue('http://service/uploads/1.jpg');
     const { onSubmit } = await renderForm();
-    typeTitle();
-    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await typeTitle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
     expect(await screen.findByRole('button', { name: 'Remove image' })).toBeTruthy();
     expect(api.uploadImage).toHaveBeenCalledWith('file:///pick.jpg');
     expect(imagePickerFake.libraryRequests).toEqual([{ quality: 0.8 }]);
-    save();
+    await save();
     expect(sent(onSubmit).image_url).toBe('http://service/uploads/1.jpg');
-    fireEvent.press(screen.getByRole('button', { name: 'Remove image' }));
-    save();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove image' }));
+    await save();
     expect(onSubmit.mock.calls[1][0].image_url).toBe('');
   });
 
   it('does nothing when the picker is cancelled', async () => {
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
     await act(async () => {});
     expect(api.uploadImage).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Tap to upload an image' })).toBeTruthy();
@@ -271,7 +271,7 @@ describe('picture', () => {
     imagePickerFake.nextPick = ['file:///pick.jpg'];
     api.uploadImage.mockRejectedValue(failure);
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tap to upload an image' })).toBeEnabled();
   });
@@ -287,10 +287,10 @@ describe('families', () => {
     api.getFamilies.mockResolvedValue([makeFamily({ id: 1, name: 'Home' }), makeFamily({ id: 2, name: 'Work' })]);
     const { onSubmit } = await renderForm({ initial: makeRecipe({ families: [{ id: 1 }] }) });
     expect(screen.getByText('👨‍👩‍👧 Home')).toBeTruthy();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Work' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Home' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Home' }));
-    save();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Work' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Home' }));
+    await save();
     expect(sent(onSubmit).family_ids).toEqual([2, 1]);
   });
 });
@@ -304,8 +304,8 @@ describe('tags', () => {
     api.getTags.mockResolvedValue([dinner, quick, vegan]);
   });
 
-  function openEditor() {
-    fireEvent.press(screen.getByRole('button', { name: 'Edit tags' }));
+  async function openEditor() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit tags' }));
   }
 
   function tagOrder(): string[] {
@@ -315,38 +315,38 @@ describe('tags', () => {
   it('selects tags in the order pressed', async () => {
     const { onSubmit } = await renderForm({ initial: makeRecipe({ tags: [quick] }) });
     expect(screen.getByRole('checkbox', { name: 'Quick' })).toBeChecked();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Vegan' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Dinner' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Quick' }));
-    save();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Vegan' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Dinner' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Quick' }));
+    await save();
     expect(sent(onSubmit).tag_ids).toEqual([13, 11]);
   });
 
   it('refuses a new tag whose name exists in another letter case, keeping what was typed', async () => {
     await renderForm();
-    fireEvent.changeText(screen.getByLabelText('New tag'), 'dinner');
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await fireEvent.changeText(screen.getByLabelText('New tag'), 'dinner');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('A tag with this name already exists.')).toBeTruthy();
     expect(api.createTag).not.toHaveBeenCalled();
     expect(screen.getByLabelText('New tag').props.value).toBe('dinner');
-    fireEvent.changeText(screen.getByLabelText('New tag'), '   ');
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await fireEvent.changeText(screen.getByLabelText('New tag'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(screen.getByText('A tag with this name already exists.')).toBeTruthy();
   });
 
   it('creates a trimmed tag in the chosen colour, selects it and empties the input', async () => {
     api.createTag.mockResolvedValue(makeTag({ id: 20, name: 'Brunch', color: '#3b82f6' }));
     const { onSubmit, onDirty } = await renderForm();
-    typeTitle();
+    await typeTitle();
     onDirty.mockClear();
-    fireEvent.press(screen.getAllByRole('radio', { name: 'Colour blue' })[0]);
-    fireEvent.changeText(screen.getByLabelText('New tag'), '  Brunch ');
-    fireEvent(screen.getByLabelText('New tag'), 'submitEditing');
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'Colour blue' })[0]);
+    await fireEvent.changeText(screen.getByLabelText('New tag'), '  Brunch ');
+    await fireEvent(screen.getByLabelText('New tag'), 'submitEditing');
     expect(await screen.findByRole('checkbox', { name: 'Brunch' })).toBeChecked();
     expect(api.createTag).toHaveBeenCalledWith('Brunch', '#3b82f6');
     expect(screen.getByLabelText('New tag').props.value).toBe('');
     expect(onDirty).toHaveBeenCalled();
-    save();
+    await save();
     expect(sent(onSubmit).tag_ids).toEqual([20]);
   });
 
@@ -356,8 +356,8 @@ describe('tags', () => {
   ])('shows a refused new tag in red (%#)', async (failure, text) => {
     api.createTag.mockRejectedValue(failure);
     await renderForm();
-    fireEvent.changeText(screen.getByLabelText('New tag'), 'Brunch');
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await fireEvent.changeText(screen.getByLabelText('New tag'), 'Brunch');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
@@ -367,10 +367,10 @@ describe('tags', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (finishFirst = () => resolve(quick))))
       .mockResolvedValueOnce(dinner);
     const { onDirty } = await renderForm();
-    openEditor();
+    await openEditor();
     expect(screen.getByRole('button', { name: 'Move Dinner up' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Move Vegan down' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Move Dinner down' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Move Dinner down' }));
     expect(tagOrder()).toEqual(['Quick', 'Dinner', 'Vegan']);
     expect(api.updateTag.mock.calls).toEqual([[12, { sort_order: 0 }]]);
     await act(async () => finishFirst());
@@ -384,8 +384,8 @@ describe('tags', () => {
   it('keeps the new order and makes no second call when the first is refused', async () => {
     api.updateTag.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 500 }));
     await renderForm();
-    openEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Move Vegan up' }));
+    await openEditor();
+    await fireEvent.press(screen.getByRole('button', { name: 'Move Vegan up' }));
     await act(async () => {});
     expect(tagOrder()).toEqual(['Dinner', 'Vegan', 'Quick']);
     expect(api.updateTag).toHaveBeenCalledTimes(1);
@@ -395,20 +395,20 @@ describe('tags', () => {
   it('renames and recolours a tag in place; a blank name or Cancel changes nothing', async () => {
     api.updateTag.mockResolvedValue({ ...quick, name: 'Speedy', color: '#ec4899' });
     await renderForm();
-    openEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
-    fireEvent.changeText(screen.getByLabelText('Tag name'), '  ');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await openEditor();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await fireEvent.changeText(screen.getByLabelText('Tag name'), '  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(api.updateTag).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('Tag name')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
     expect(screen.getByLabelText('Tag name').props.value).toBe('Quick');
-    fireEvent.changeText(screen.getByLabelText('Tag name'), ' Speedy ');
+    await fireEvent.changeText(screen.getByLabelText('Tag name'), ' Speedy ');
     // The edit row's swatches come before those of the new-tag row.
-    fireEvent.press(screen.getAllByRole('radio', { name: 'Colour pink' })[0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'Colour pink' })[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => {});
     expect(screen.queryByLabelText('Tag name')).toBeNull();
     expect(api.updateTag).toHaveBeenCalledWith(12, { name: 'Speedy', color: '#ec4899' });
@@ -421,10 +421,10 @@ describe('tags', () => {
   ])('keeps the edit row open and says why when a rename is refused (%#)', async (failure, text) => {
     api.updateTag.mockRejectedValue(failure);
     await renderForm();
-    openEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
-    fireEvent.changeText(screen.getByLabelText('Tag name'), 'Dinner');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await openEditor();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Quick' }));
+    await fireEvent.changeText(screen.getByLabelText('Tag name'), 'Dinner');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(dialogFake.last()).toEqual({ title: text }));
     expect(screen.getByLabelText('Tag name')).toBeTruthy();
   });
@@ -432,8 +432,8 @@ describe('tags', () => {
   it('deletes a selected tag after confirmation, deselecting it; the form counts as changed', async () => {
     api.deleteTag.mockResolvedValue(undefined);
     const { onSubmit, onDirty } = await renderForm({ initial: makeRecipe({ tags: [dinner, vegan] }) });
-    openEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Dinner' }));
+    await openEditor();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Dinner' }));
     expect(dialogFake.last()?.title).toBe('Delete tag "Dinner"? It will be removed from all recipes.');
     expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -443,15 +443,15 @@ describe('tags', () => {
     expect(api.deleteTag).toHaveBeenCalledWith(11);
     expect(screen.queryByRole('checkbox', { name: 'Dinner' })).toBeNull();
     expect(onDirty).toHaveBeenCalled();
-    save();
+    await save();
     expect(sent(onSubmit).tag_ids).toEqual([13]);
   });
 
   it('counts deleting a tag that was not selected as a change too', async () => {
     api.deleteTag.mockResolvedValue(undefined);
     const { onDirty } = await renderForm();
-    openEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Quick' }));
+    await openEditor();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Quick' }));
     await act(async () => dialogFake.press('Delete'));
     expect(onDirty).toHaveBeenCalledTimes(1);
   });
@@ -459,8 +459,8 @@ describe('tags', () => {
   it('keeps the tag when the delete is refused', async () => {
     api.deleteTag.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 500, detail: 'Server down' }));
     await renderForm();
-    openEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Quick' }));
+    await openEditor();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Quick' }));
     await act(async () => dialogFake.press('Delete'));
     expect(dialogFake.last()).toEqual({ title: 'Failed to delete tag.' });
     expect(screen.getByRole('checkbox', { name: 'Quick' })).toBeTruthy();

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { type Family, getFamilies, getTags, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
 import { pickLibraryImages, showDialog } from '@/platform';
@@ -40,7 +40,7 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
   const [dragging, setDragging] = useState(false);
 
   const [newRowKey] = useState(() => createRowKeyMaker());
-  const [inputs] = useState(() => new Map<string, TextInput>());
+  const [inputs] = useState(() => new Map<string, TextInputInstance>());
   const [pendingFocus, setPendingFocus] = useState<string | null>(null);
 
   // Every new draft after the first is a change; reducers hand back the same draft for no-op edits.
@@ -68,7 +68,7 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
   }, [pendingFocus, inputs]);
 
   const inputRef = useCallback(
-    (id: string) => (input: TextInput | null) => {
+    (id: string) => (input: TextInputInstance | null) => {
       if (input) inputs.set(id, input);
       else inputs.delete(id);
     },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import type { Palette } from '@/theme';
 
@@ -27,7 +27,7 @@ interface DraftRowsProps {
   onSubmitRow: (id: string) => void;
   setDragging: (dragging: boolean) => void;
   /** Keeps each row's input so that a new row can be focused. */
-  inputRef: (id: string) => (input: TextInput | null) => void;
+  inputRef: (id: string) => (input: TextInputInstance | null) => void;
   C: Palette;
 }
 

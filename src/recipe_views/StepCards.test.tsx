@@ -15,13 +15,13 @@ const recipe = {
 };
 const STEPS = ['Season', 'Rest', 'Bake'];
 
-function pressChip(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+async function pressChip(label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 describe('StepCards', () => {
-  it('numbers the steps and gives each its chips, dropping positions outside the parsed list', () => {
-    render(<StepCards recipe={recipe} steps={STEPS} />);
+  it('numbers the steps and gives each its chips, dropping positions outside the parsed list', async () => {
+    await render(<StepCards recipe={recipe} steps={STEPS} />);
     STEPS.forEach((step, i) => {
       expect(screen.getByText(step)).toBeTruthy();
       expect(screen.getByText(String(i + 1))).toBeTruthy();
@@ -39,27 +39,27 @@ describe('StepCards', () => {
     ['Pepper', 'to taste pepper'],
     ['Sugar', '0 g sugar'],
     ['Flour', '0.13 kg flour'],
-  ])('the %s chip shows "%s"', (label, text) => {
-    render(<StepCards recipe={recipe} steps={STEPS} />);
-    pressChip(label);
+  ])('the %s chip shows "%s"', async (label, text) => {
+    await render(<StepCards recipe={recipe} steps={STEPS} />);
+    await pressChip(label);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('keeps at most one popover open and closes it on a second press', () => {
-    render(<StepCards recipe={recipe} steps={STEPS} />);
-    pressChip('Pepper');
+  it('keeps at most one popover open and closes it on a second press', async () => {
+    await render(<StepCards recipe={recipe} steps={STEPS} />);
+    await pressChip('Pepper');
     expect(screen.getByText('to taste pepper')).toBeTruthy();
-    pressChip('Sugar');
+    await pressChip('Sugar');
     expect(screen.queryByText('to taste pepper')).toBeNull();
     expect(screen.getByText('0 g sugar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sugar' })).toBeExpanded();
     expect(screen.getByRole('button', { name: 'Pepper' })).toBeCollapsed();
-    pressChip('Sugar');
+    await pressChip('Sugar');
     expect(screen.queryByText('0 g sugar')).toBeNull();
   });
 
-  it('draws bare cards without a recipe', () => {
-    render(<StepCards steps={['Mix everything']} />);
+  it('draws bare cards without a recipe', async () => {
+    await render(<StepCards steps={['Mix everything']} />);
     expect(screen.getByText('Mix everything')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

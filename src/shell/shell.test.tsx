@@ -10,12 +10,12 @@ import { TABS } from './tabs';
 
 // The native stack draws one header config per screen; `hidden` tells whether its header shows.
 function visibleHeaders(): number {
-  return screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
+  return screen.container.queryAll(
+    (node) => node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
   ).length;
 }
 
-function stackRouteNames(app: ReturnType<typeof renderRouter>): string[] {
+function stackRouteNames(app: Awaited<ReturnType<typeof renderRouter>>): string[] {
   const stack = app.getRouterState()?.routes[0]?.state;
   return (stack?.routes ?? []).map((r: { name: string }) => r.name);
 }
@@ -46,7 +46,7 @@ const routes = {
 
 describe('navigation shell', () => {
   it('starts at / and ends on Home with nothing behind it', async () => {
-    const app = renderRouter(routes, { initialUrl: '/' });
+    const app = await renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('Home screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/');
     expect(app.getSegments()).toEqual(['(tabs)']);
@@ -54,27 +54,27 @@ describe('navigation shell', () => {
   });
 
   it('shows the six tabs in order', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await screen.findByText('Home screen');
     for (const tab of TABS) expect(screen.getByLabelText(tab.title)).toBeTruthy();
     expect(TABS.map((t) => t.title)).toEqual(['Home', 'Families', 'Shopping', 'Meal plan', 'Discover', 'Settings']);
   });
 
   it('draws no header and no tab bar on the cook screen', async () => {
-    renderRouter(routes, { initialUrl: '/cook/1' });
+    await renderRouter(routes, { initialUrl: '/cook/1' });
     expect(await screen.findByText('cooking')).toBeTruthy();
     expect(screen.queryByLabelText('Home')).toBeNull();
     expect(visibleHeaders()).toBe(0);
   });
 
   it('draws the header on a pushed recipe screen', async () => {
-    renderRouter(routes, { initialUrl: '/recipe/7' });
+    await renderRouter(routes, { initialUrl: '/recipe/7' });
     expect(await screen.findByText('recipe detail')).toBeTruthy();
     expect(visibleHeaders()).toBe(1);
   });
 
   it('shows the Discover placeholder', async () => {
-    renderRouter(routes, { initialUrl: '/discover' });
+    await renderRouter(routes, { initialUrl: '/discover' });
     expect(await screen.findByRole('heading', { name: 'Discover' })).toBeTruthy();
     expect(screen.getByText('Explore new recipes from the community. Coming soon.')).toBeTruthy();
   });

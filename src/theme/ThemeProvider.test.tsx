@@ -18,7 +18,7 @@ function Probe() {
   );
 }
 
-function renderTheme() {
+async function renderTheme() {
   return render(
     <ThemeProvider>
       <Probe />
@@ -29,7 +29,7 @@ function renderTheme() {
 describe('ThemeProvider', () => {
   it('follows a dark system when nothing is stored, and stores nothing', async () => {
     systemScheme.mockReturnValue('dark');
-    renderTheme();
+    await renderTheme();
     expect(await screen.findByText(`dark ${DARK_PALETTE.bg}`)).toBeTruthy();
     expect(plainStoreFake.values.has('darkModeOverride')).toBe(false);
   });
@@ -37,7 +37,7 @@ describe('ThemeProvider', () => {
   it('starts light on a dark system once a stored "false" arrives', async () => {
     systemScheme.mockReturnValue('dark');
     plainStoreFake.values.set('darkModeOverride', 'false');
-    renderTheme();
+    await renderTheme();
     expect(await screen.findByText(`light ${LIGHT_PALETTE.bg}`)).toBeTruthy();
   });
 
@@ -53,8 +53,8 @@ describe('ThemeProvider', () => {
       await gate;
       return realGet(key);
     });
-    renderTheme();
-    fireEvent.press(screen.getByLabelText('toggle'));
+    await renderTheme();
+    await fireEvent.press(screen.getByLabelText('toggle'));
     expect(await screen.findByText(`dark ${DARK_PALETTE.bg}`)).toBeTruthy();
     await act(async () => {
       release();
@@ -66,16 +66,16 @@ describe('ThemeProvider', () => {
 
   it('keeps the new mode for the run when the write fails', async () => {
     systemScheme.mockReturnValue('light');
-    renderTheme();
+    await renderTheme();
     plainStoreFake.failWrites = true;
-    fireEvent.press(screen.getByLabelText('toggle'));
+    await fireEvent.press(screen.getByLabelText('toggle'));
     expect(await screen.findByText(`dark ${DARK_PALETTE.bg}`)).toBeTruthy();
   });
 
   it('gives light and a harmless toggle outside a provider', async () => {
     systemScheme.mockReturnValue('dark');
-    render(<Probe />);
-    fireEvent.press(screen.getByLabelText('toggle'));
+    await render(<Probe />);
+    await fireEvent.press(screen.getByLabelText('toggle'));
     expect(await screen.findByText(`light ${LIGHT_PALETTE.bg}`)).toBeTruthy();
   });
 });

@@ -1,57 +1,56 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { PressableScale } from './PressableScale';
 
 // Under Jest the native driver never reports its values back; the JS driver shows each step.
 jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
-function scaleOf(element: ReactTestInstance): number | undefined {
+function scaleOf(element: TestInstance): number | undefined {
   const transform = StyleSheet.flatten(element.props.style)?.transform as { scale?: number }[] | undefined;
   return transform?.find((step) => step.scale !== undefined)?.scale;
 }
 
-function nearestHostBox(element: ReactTestInstance): ReactTestInstance {
-  let node = element.parent;
-  while (node && typeof node.type !== 'string') node = node.parent;
+function nearestHostBox(element: TestInstance): TestInstance {
+  const node = element.parent;
   if (!node) throw new Error('no box around the element');
   return node;
 }
 
 describe('PressableScale', () => {
-  it('hands taps, long presses and press-in/out to the caller', () => {
+  it('hands taps, long presses and press-in/out to the caller', async () => {
     const handlers = { onPress: jest.fn(), onLongPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
-    render(
+    await render(
       <PressableScale accessibilityRole="button" accessibilityLabel="Add" {...handlers}>
         <Text>+</Text>
       </PressableScale>,
     );
     const button = screen.getByRole('button', { name: 'Add' });
-    fireEvent.press(button);
-    fireEvent(button, 'longPress');
-    fireEvent(button, 'pressIn');
-    fireEvent(button, 'pressOut');
+    await fireEvent.press(button);
+    await fireEvent(button, 'longPress');
+    await fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressOut');
     for (const handler of Object.values(handlers)) expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores taps while disabled and says so', () => {
+  it('ignores taps while disabled and says so', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <PressableScale accessibilityRole="button" accessibilityLabel="Save" disabled onPress={onPress}>
         <Text>Save</Text>
       </PressableScale>,
     );
     const button = screen.getByRole('button', { name: 'Save' });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
   });
 
-  it('shrinks the content, not the touch area, while pressed and springs back with a slight overshoot', () => {
+  it('shrinks the content, not the touch area, while pressed and springs back with a slight overshoot', async () => {
     jest.useFakeTimers();
     try {
-      render(
+      await render(
         <PressableScale accessibilityRole="button" accessibilityLabel="Heart" scaleTo={0.8} outerStyle={{ width: 44 }}>
           <Text>♥</Text>
         </PressableScale>,
@@ -59,25 +58,25 @@ describe('PressableScale', () => {
       const button = screen.getByRole('button', { name: 'Heart' });
       const innerScale = () => scaleOf(nearestHostBox(screen.getByText('♥')));
       // Samples the scale frame by frame for a second.
-      const follow = () => {
+      const follow = async () => {
         const seen: number[] = [];
         for (let frame = 0; frame < 60; frame++) {
-          act(() => jest.advanceTimersByTime(16));
+          await act(() => jest.advanceTimersByTime(16));
           seen.push(innerScale() ?? NaN);
         }
         return seen;
       };
       expect(innerScale()).toBe(1);
 
-      fireEvent(button, 'pressIn');
-      const shrinking = follow();
+      await fireEvent(button, 'pressIn');
+      const shrinking = await follow();
       expect(shrinking.at(-1)).toBeCloseTo(0.8, 2);
       expect(Math.min(...shrinking)).toBeGreaterThanOrEqual(0.8 - 1e-3);
       expect(button).toHaveStyle({ width: 44 });
       expect(scaleOf(button)).toBeUndefined();
 
-      fireEvent(button, 'pressOut');
-      const returning = follow();
+      await fireEvent(button, 'pressOut');
+      const returning = await follow();
       expect(returning.at(-1)).toBeCloseTo(1, 2);
       expect(Math.max(...returning)).toBeGreaterThan(1.001);
     } finally {

@@ -33,8 +33,8 @@ function placeholderBackground(): string | undefined {
 describe('RecipeImage', () => {
   beforeEach(() => systemScheme.mockReturnValue('light'));
 
-  it('shows the picture, labelled with the title, and no placeholder', () => {
-    render(image({ uri: 'https://img.test/a.jpg' }));
+  it('shows the picture, labelled with the title, and no placeholder', async () => {
+    await render(image({ uri: 'https://img.test/a.jpg' }));
     expect(shownPicture()).toBe('https://img.test/a.jpg');
     expect(screen.queryByText(EMOJI)).toBeNull();
   });
@@ -43,51 +43,51 @@ describe('RecipeImage', () => {
     ['no address', undefined],
     ['a null address', null],
     ['an empty address', ''],
-  ])('shows the placeholder for %s', (_case, uri) => {
-    render(image({ uri }));
+  ])('shows the placeholder for %s', async (_case, uri) => {
+    await render(image({ uri }));
     expect(screen.getByText(EMOJI)).toBeTruthy();
     expect(shownPicture()).toBeUndefined();
   });
 
-  it('shows the placeholder when the picture fails, tries a new address, and keeps skipping the failed one', () => {
-    const view = render(image({ uri: 'https://img.test/broken.jpg' }));
-    fireEvent(screen.getByRole('image', { name: TITLE }), 'error');
+  it('shows the placeholder when the picture fails, tries a new address, and keeps skipping the failed one', async () => {
+    const view = await render(image({ uri: 'https://img.test/broken.jpg' }));
+    await fireEvent(screen.getByRole('image', { name: TITLE }), 'error');
     expect(screen.getByText(EMOJI)).toBeTruthy();
 
-    view.rerender(image({ uri: 'https://img.test/fixed.jpg' }));
+    await view.rerender(image({ uri: 'https://img.test/fixed.jpg' }));
     expect(shownPicture()).toBe('https://img.test/fixed.jpg');
     expect(screen.queryByText(EMOJI)).toBeNull();
 
-    view.rerender(image({ uri: 'https://img.test/broken.jpg' }));
+    await view.rerender(image({ uri: 'https://img.test/broken.jpg' }));
     expect(screen.getByText(EMOJI)).toBeTruthy();
   });
 
-  it('tries a failed address again once shown anew', () => {
-    const first = render(image({ uri: 'https://img.test/broken.jpg' }));
-    fireEvent(screen.getByRole('image', { name: TITLE }), 'error');
-    first.unmount();
-    render(image({ uri: 'https://img.test/broken.jpg' }));
+  it('tries a failed address again once shown anew', async () => {
+    const first = await render(image({ uri: 'https://img.test/broken.jpg' }));
+    await fireEvent(screen.getByRole('image', { name: TITLE }), 'error');
+    await first.unmount();
+    await render(image({ uri: 'https://img.test/broken.jpg' }));
     expect(shownPicture()).toBe('https://img.test/broken.jpg');
   });
 
   it.each([
     ['light', `hsl(${HUE}, 55%, 90%)`],
     ['dark', `hsl(${HUE}, 25%, 20%)`],
-  ])('gives the same title the same emoji and colour in %s mode, missing or failed', (scheme, colour) => {
+  ])('gives the same title the same emoji and colour in %s mode, missing or failed', async (scheme, colour) => {
     systemScheme.mockReturnValue(scheme);
-    const missing = render(image());
+    const missing = await render(image());
     expect(screen.getByText(EMOJI)).toBeTruthy();
     expect(placeholderBackground()).toBe(colour);
-    missing.unmount();
+    await missing.unmount();
 
-    render(image({ uri: 'https://img.test/broken.jpg' }));
-    fireEvent(screen.getByRole('image', { name: TITLE }), 'error');
+    await render(image({ uri: 'https://img.test/broken.jpg' }));
+    await fireEvent(screen.getByRole('image', { name: TITLE }), 'error');
     expect(screen.getByText(EMOJI)).toBeTruthy();
     expect(placeholderBackground()).toBe(colour);
   });
 
-  it('draws the placeholder with the caller style, then its own extra style, and the emoji size', () => {
-    render(
+  it('draws the placeholder with the caller style, then its own extra style, and the emoji size', async () => {
+    await render(
       image({
         style: { width: 96, height: 96, borderRadius: 12 },
         placeholderStyle: { height: 160 },
@@ -98,14 +98,14 @@ describe('RecipeImage', () => {
     expect(screen.getByText(EMOJI)).toHaveStyle({ fontSize: 30 });
   });
 
-  it('gives the picture the caller style only', () => {
-    render(image({ uri: 'https://img.test/a.jpg', style: { width: 96, height: 96 }, placeholderStyle: { height: 160 } }));
+  it('gives the picture the caller style only', async () => {
+    await render(image({ uri: 'https://img.test/a.jpg', style: { width: 96, height: 96 }, placeholderStyle: { height: 160 } }));
     expect(screen.getByRole('image', { name: TITLE })).toHaveStyle({ width: 96, height: 96 });
   });
 
-  it('draws in light mode with emoji size 60 when nothing says otherwise', () => {
+  it('draws in light mode with emoji size 60 when nothing says otherwise', async () => {
     systemScheme.mockReturnValue('dark');
-    render(<RecipeImage title={TITLE} />);
+    await render(<RecipeImage title={TITLE} />);
     expect(screen.getByText(EMOJI)).toHaveStyle({ fontSize: 60 });
     expect(placeholderBackground()).toBe(`hsl(${HUE}, 55%, 90%)`);
   });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { DARK_PALETTE, ThemeProvider } from '@/theme';
 
@@ -9,19 +9,17 @@ import { Sheet, SHEET_BACKDROP } from './Sheet';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 const systemScheme = useColorScheme as jest.Mock;
 
-// The drawn boxes around an element, innermost first, skipping the components in between.
-function hostAncestors(element: ReactTestInstance): ReactTestInstance[] {
-  const found: ReactTestInstance[] = [];
-  for (let node = element.parent; node; node = node.parent) {
-    if (typeof node.type === 'string') found.push(node);
-  }
+// The drawn boxes around an element, innermost first.
+function hostAncestors(element: TestInstance): TestInstance[] {
+  const found: TestInstance[] = [];
+  for (let node = element.parent; node; node = node.parent) found.push(node);
   return found;
 }
 
-function renderSheet(props: { visible?: boolean; padded?: boolean } = {}) {
+async function renderSheet(props: { visible?: boolean; padded?: boolean } = {}) {
   const onClose = jest.fn();
   const onInside = jest.fn();
-  render(
+  await render(
     <ThemeProvider>
       <Sheet visible={props.visible ?? true} onClose={onClose} padded={props.padded}>
         <Text>Pick a list</Text>
@@ -38,30 +36,30 @@ function renderSheet(props: { visible?: boolean; padded?: boolean } = {}) {
 describe('Sheet', () => {
   beforeEach(() => systemScheme.mockReturnValue('light'));
 
-  it('shows nothing while not visible', () => {
-    renderSheet({ visible: false });
+  it('shows nothing while not visible', async () => {
+    await renderSheet({ visible: false });
     expect(screen.queryByText('Pick a list')).toBeNull();
   });
 
-  it('asks to close on a tap on the backdrop, which dims the screen beneath', () => {
-    const { onClose } = renderSheet();
+  it('asks to close on a tap on the backdrop, which dims the screen beneath', async () => {
+    const { onClose } = await renderSheet();
     const backdrop = screen.getByRole('button', { name: 'Close sheet' });
     expect(backdrop).toHaveStyle({ backgroundColor: SHEET_BACKDROP });
-    fireEvent.press(backdrop);
+    await fireEvent.press(backdrop);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Pick a list')).toBeTruthy();
   });
 
-  it('asks to close on the system back action', () => {
-    const { onClose } = renderSheet();
-    fireEvent(screen.getByText('Pick a list'), 'requestClose');
+  it('asks to close on the system back action', async () => {
+    const { onClose } = await renderSheet();
+    await fireEvent(screen.getByText('Pick a list'), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps taps inside the sheet to the sheet', () => {
-    const { onClose, onInside } = renderSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'Groceries' }));
-    fireEvent.press(screen.getByText('Pick a list'));
+  it('keeps taps inside the sheet to the sheet', async () => {
+    const { onClose, onInside } = await renderSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Groceries' }));
+    await fireEvent.press(screen.getByText('Pick a list'));
     expect(onInside).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -70,16 +68,16 @@ describe('Sheet', () => {
     ['insets the content by 24 by default', undefined, true],
     ['insets the content by 24 when padded', true, true],
     ['lets the content reach the edges when padded is false', false, false],
-  ])('%s', (_case, padded, inset) => {
-    renderSheet({ padded });
+  ])('%s', async (_case, padded, inset) => {
+    await renderSheet({ padded });
     const [content] = hostAncestors(screen.getByTestId('row'));
     if (inset) expect(content).toHaveStyle({ padding: 24 });
     else expect(StyleSheet.flatten(content.props.style) ?? {}).not.toHaveProperty('padding');
   });
 
-  it('floats on the surface colour, rounded and at most 85% high', () => {
+  it('floats on the surface colour, rounded and at most 85% high', async () => {
     systemScheme.mockReturnValue('dark');
-    renderSheet();
+    await renderSheet();
     const panel = hostAncestors(screen.getByTestId('row')).find(
       (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === DARK_PALETTE.surface,
     );

@@ -4,9 +4,9 @@ import { LIGHT_PALETTE } from '@/theme';
 
 import { ToggleChip } from './ToggleChip';
 
-function renderChip(props: Partial<Parameters<typeof ToggleChip>[0]> = {}) {
+async function renderChip(props: Partial<Parameters<typeof ToggleChip>[0]> = {}) {
   const onPress = jest.fn();
-  render(<ToggleChip label="Vegan" selected={false} color="#a855f7" onPress={onPress} {...props} />);
+  await render(<ToggleChip label="Vegan" selected={false} color="#a855f7" onPress={onPress} {...props} />);
   return onPress;
 }
 
@@ -14,18 +14,18 @@ describe('ToggleChip', () => {
   it.each([
     ['checkbox', 'checkbox', { checked: true }, { selected: true }],
     ['button', 'button', { selected: true }, { checked: true }],
-  ] as const)('as a %s reports its state the way its role names it', (role, found, state, other) => {
-    renderChip({ role, selected: true });
+  ] as const)('as a %s reports its state the way its role names it', async (role, found, state, other) => {
+    await renderChip({ role, selected: true });
     expect(screen.getByRole(found, { name: 'Vegan', ...state })).toBeTruthy();
     expect(screen.queryByRole(found, { name: 'Vegan', ...other })).toBeNull();
   });
 
-  it('is filled with its colour and white text while selected, outlined with muted text otherwise', () => {
-    renderChip({ selected: true, text: '🌱 Vegan' });
+  it('is filled with its colour and white text while selected, outlined with muted text otherwise', async () => {
+    await renderChip({ selected: true, text: '🌱 Vegan' });
     expect(screen.getByRole('checkbox', { name: 'Vegan' })).toHaveStyle({ backgroundColor: '#a855f7', borderColor: '#a855f7' });
     expect(screen.getByText('🌱 Vegan')).toHaveStyle({ color: '#fff' });
-    screen.unmount();
-    renderChip({ idleFill: LIGHT_PALETTE.surface });
+    await screen.unmount();
+    await renderChip({ idleFill: LIGHT_PALETTE.surface });
     expect(screen.getByRole('checkbox', { name: 'Vegan' })).toHaveStyle({
       backgroundColor: LIGHT_PALETTE.surface,
       borderColor: LIGHT_PALETTE.borderLight,
@@ -33,13 +33,13 @@ describe('ToggleChip', () => {
     expect(screen.getByText('Vegan')).toHaveStyle({ color: LIGHT_PALETTE.textMuted });
   });
 
-  it('takes presses only while enabled', () => {
-    const onPress = renderChip({ disabled: true });
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Vegan' }));
+  it('takes presses only while enabled', async () => {
+    const onPress = await renderChip({ disabled: true });
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Vegan' }));
     expect(onPress).not.toHaveBeenCalled();
-    screen.unmount();
-    const enabled = renderChip();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Vegan' }));
+    await screen.unmount();
+    const enabled = await renderChip();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Vegan' }));
     expect(enabled).toHaveBeenCalledTimes(1);
   });
 });
