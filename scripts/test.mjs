@@ -1,6 +1,8 @@
 // Runs every check in turn and ends with one line that adds up all runners: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const results = '.test-results';
 rmSync(results, { recursive: true, force: true });
@@ -50,6 +52,11 @@ counted(
 );
 
 check('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], exportEnv);
+
+// The Android bundle is the product: a module that exists only on the web fails here.
+const androidOut = mkdtempSync(join(tmpdir(), 'pantrix-android-'));
+check('Android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], exportEnv);
+rmSync(androidOut, { recursive: true, force: true });
 
 counted(
   'browser tests',
