@@ -184,10 +184,10 @@ describe('servings and units', () => {
 
   it('converts the unrounded scaled amount, on screen and on the printed page', async () => {
     await openRecipe({ servings: 4, ingredients: ['1 cup milk', '1/3 cup sugar'] });
-    press('Fewer servings');
-    press('Fewer servings');
-    press('Fewer servings');
-    press('Metric');
+    await press('Fewer servings');
+    await press('Fewer servings');
+    await press('Fewer servings');
+    await press('Metric');
     // A quarter cup is 60 ml and a twelfth 20 ml; rounding to 0.3 and 0.1 cup first gave 72 and 24.
     expect(screen.getByText('60 ml milk')).toBeTruthy();
     expect(screen.getByText('20 ml sugar')).toBeTruthy();

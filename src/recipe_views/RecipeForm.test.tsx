@@ -114,14 +114,14 @@ describe('a new recipe', () => {
 
   it.each(['2.5', '4,5', 'abc'])('refuses the servings %j with its reason and keeps the draft', async (text) => {
     const { onSubmit } = await renderForm({ initial: makeRecipe({ title: 'Stew', servings: 4 }) });
-    fireEvent.changeText(screen.getByLabelText('Servings'), text);
-    save();
+    await fireEvent.changeText(screen.getByLabelText('Servings'), text);
+    await save();
     expect(dialogFake.last()).toEqual({ title: 'Servings must be a whole number.' });
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Servings').props.value).toBe(text);
     expect(screen.getByLabelText('Title').props.value).toBe('Stew');
-    fireEvent.changeText(screen.getByLabelText('Servings'), '3');
-    save();
+    await fireEvent.changeText(screen.getByLabelText('Servings'), '3');
+    await save();
     expect(sent(onSubmit)).toMatchObject({ title: 'Stew', servings: 3 });
   });
 
