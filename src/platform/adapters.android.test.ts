@@ -82,7 +82,7 @@ describe('opening links', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['file:///data/data/app.pantrix.client/files/x', false],
   ])('%s is handed to the system: %s', async (address, opened) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(openExternalUrl(address)).resolves.toBe(opened);
     if (opened) expect(openURL).toHaveBeenCalledWith(address.trim());
     else expect(openURL).not.toHaveBeenCalled();
