@@ -8,7 +8,6 @@ export { isLoggedIn, login, logout } from './session';
 export { uploadImage } from './uploads';
 export { aiErrorMessage, isPremiumAccount, isVideoUrl } from './importRules';
 export * from './records';
-export { createRequestSequence, type RequestSequence } from './requestSequence';
 export * from './account';
 export * from './recipes';
 export * from './importing';

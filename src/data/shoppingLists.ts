@@ -14,7 +14,7 @@ export function shoppingListsQuery() {
 
 export interface ShoppingListActions {
   addRecipe: (listId: Id, recipeId: Id) => Promise<ShoppingList>;
-  create: (name: string, familyId?: Id | null) => Promise<ShoppingList>;
+  create: (...args: Parameters<typeof createShoppingList>) => Promise<ShoppingList>;
 }
 
 /** Changes of shopping lists; every change marks the shown lists as out of date. */
@@ -27,7 +27,7 @@ export function useShoppingListActions(): ShoppingListActions {
     };
     return {
       addRecipe: async (listId, recipeId) => changed(await addRecipeToShoppingList(listId, recipeId)),
-      create: async (name, familyId) => changed(await createShoppingList(name, familyId)),
+      create: async (...args) => changed(await createShoppingList(...args)),
     };
   }, [client]);
 }

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/theme';
 import { PopIn, PressableScale } from '@/widgets';
 
 import { ADD_MENU_ENTRIES, entryDelay } from './addMenuEntries';
+import { useHomePalette } from './homePalette';
 import { PlusIcon } from './icons';
 
 export interface AddMenuProps {
   open: boolean;
-  colors: Palette;
-  accent: string;
   onToggle: () => void;
   onClose: () => void;
   onChoose: (route: string) => void;
@@ -19,7 +17,8 @@ export interface AddMenuProps {
 const SCRIM = 'rgba(0,0,0,0.4)';
 
 /** The round add button and, while open, the scrim and the column of ways to add a recipe. */
-export function AddMenu({ open, colors, accent, onToggle, onClose, onChoose }: AddMenuProps) {
+export function AddMenu({ open, onToggle, onClose, onChoose }: AddMenuProps) {
+  const { colors, accent } = useHomePalette();
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

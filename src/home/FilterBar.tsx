@@ -2,13 +2,12 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { Id, Tag } from '@/client';
-import type { Palette } from '@/theme';
 
 import { Chip } from './Chip';
 import { SLIDE_MS } from './filterBarScroll';
+import { useHomePalette } from './homePalette';
 
 export interface FilterBarProps {
-  colors: Palette;
   shown: boolean;
   /** Called when a slide has finished. */
   onSlideEnd: () => void;
@@ -28,7 +27,6 @@ const FAVORITES_RED = '#ef4444';
 
 /** The strip of filter chips over the top of the list; it slides out of sight while the user reads on. */
 export const FilterBar = memo(function FilterBar({
-  colors,
   shown,
   onSlideEnd,
   onHeight,
@@ -42,6 +40,7 @@ export const FilterBar = memo(function FilterBar({
   onToggleFavorites,
   onToggleTag,
 }: FilterBarProps) {
+  const { colors } = useHomePalette();
   const [offset] = useState(() => new Animated.Value(0));
   const height = useRef(48);
   const firstRun = useRef(true);

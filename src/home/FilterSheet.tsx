@@ -7,13 +7,12 @@ import { Sheet } from '@/widgets';
 
 import { Chip } from './Chip';
 import { SORT_OPTIONS } from './filters';
+import { useHomePalette } from './homePalette';
 import { SheetHeader } from './SheetHeader';
 import type { ViewMode } from './viewMode';
 
 export interface FilterSheetProps {
   visible: boolean;
-  colors: Palette;
-  accent: string;
   sort: RecipeSort;
   viewMode: ViewMode;
   families: readonly Family[];
@@ -89,8 +88,6 @@ function familyChoices(families: readonly Family[]): Choice<Id | null>[] {
 /** "Filter & sort": every choice applies at once while the sheet stays open. */
 export function FilterSheet({
   visible,
-  colors,
-  accent,
   sort,
   viewMode,
   families,
@@ -106,6 +103,7 @@ export function FilterSheet({
   onManageTags,
   onClearFilters,
 }: FilterSheetProps) {
+  const { colors, accent } = useHomePalette();
   return (
     <Sheet visible={visible} onClose={onClose}>
       <SheetHeader title="Filter & sort" colors={colors} onClose={onClose} />

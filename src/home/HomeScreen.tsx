@@ -3,16 +3,16 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deleteRecipe, type RecipeSummary, toggleFavorite } from '@/client';
+import type { RecipeSummary } from '@/client';
 import { getSettings } from '@/config';
+import { useRecipeActions } from '@/data';
 import { showDialog, subscribeToLinks, takeInitialLink } from '@/platform';
-import { useColors, useTheme } from '@/theme';
 
-import { accentColor } from './accentColor';
 import { AddMenu } from './AddMenu';
 import { FilterBar } from './FilterBar';
 import { activeFamilyName, filterCount, parseFamilyParam } from './filters';
 import { FilterSheet } from './FilterSheet';
+import { useHomePalette } from './homePalette';
 import { HomeTopBar } from './HomeTopBar';
 import { RecipeList } from './RecipeList';
 import { emptyListText } from './recipeListText';
@@ -26,17 +26,16 @@ import { useTagManager } from './useTagManager';
 import { galleryColumns } from './viewMode';
 
 export default function HomeScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
-  const accent = accentColor(isDark);
+  const { colors } = useHomePalette();
   const router = useRouter();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { family_id: familyParam } = useLocalSearchParams<{ family_id?: string }>();
 
   const home = useHomeLists();
-  const { filters, reload, selectCuisine, selectFamily, setFavorite } = home;
-  const tagManager = useTagManager(home);
+  const { filters, reload, selectCuisine, selectFamily, toggleFavorite } = home;
+  const tagManager = useTagManager(home.forgetTag);
+  const recipeActions = useRecipeActions();
   const filterBar = useFilterBarAutoHide();
 
   const [search, setSearch] = useState('');
@@ -44,6 +43,7 @@ export default function HomeScreen() {
   const [addMenuOpen, setAddMenuOpen] = useState(false);
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
 
+  // For the routes that other parts of the app are still to bring (sign-up, import).
   const push = useCallback((path: string) => router.push(path as Href), [router]);
 
   // Removing `family_id` from the route changes the parameter again; that change needs no second load.
@@ -95,7 +95,7 @@ export default function HomeScreen() {
     setRefreshing(false);
   }, [reload]);
 
-  const handleLogIn = useCallback(() => push('/login'), [push]);
+  const handleLogIn = useCallback(() => router.push('/login'), [router]);
   const handleSignUp = useCallback(() => push('/register'), [push]);
 
   const handleImport = useCallback(() => {
@@ -108,7 +108,7 @@ export default function HomeScreen() {
   const clearCuisine = useCallback(() => selectCuisine(null), [selectCuisine]);
   const clearFamily = useCallback(() => selectFamily(null), [selectFamily]);
 
-  const openRecipe = useCallback((recipe: RecipeSummary) => push(`/recipe/${recipe.id}`), [push]);
+  const openRecipe = useCallback((recipe: RecipeSummary) => router.push(`/recipe/${recipe.id}`), [router]);
 
   const confirmDelete = useCallback(
     (recipe: RecipeSummary) => {
@@ -120,13 +120,13 @@ export default function HomeScreen() {
             text: 'Delete',
             style: 'destructive',
             onPress: () => {
-              deleteRecipe(recipe.id).then(reload, () => undefined);
+              recipeActions.remove(recipe.id).then(reload, () => undefined);
             },
           },
         ],
       });
     },
-    [reload],
+    [reload, recipeActions],
   );
 
   const openRecipeActions = useCallback(
@@ -134,25 +134,18 @@ export default function HomeScreen() {
       showDialog({
         title: recipe.title,
         buttons: [
-          { text: 'Edit', onPress: () => push(`/edit/${recipe.id}`) },
+          { text: 'Edit', onPress: () => router.push(`/edit/${recipe.id}`) },
           { text: 'Delete', style: 'destructive', onPress: () => confirmDelete(recipe) },
           { text: 'Cancel', style: 'cancel' },
         ],
       });
     },
-    [push, confirmDelete],
+    [router, confirmDelete],
   );
 
   const handleToggleFavorite = useCallback(
-    (recipe: RecipeSummary) => {
-      const before = recipe.is_favorite;
-      setFavorite(recipe.id, !before);
-      toggleFavorite(recipe.id).then(
-        (answer) => setFavorite(recipe.id, answer.is_favorite),
-        () => setFavorite(recipe.id, before),
-      );
-    },
-    [setFavorite],
+    (recipe: RecipeSummary) => toggleFavorite(recipe.id, recipe.is_favorite),
+    [toggleFavorite],
   );
 
   const toggleAddMenu = useCallback(() => setAddMenuOpen((open) => !open), []);
@@ -174,7 +167,6 @@ export default function HomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.bg }]}>
       <HomeTopBar
-        colors={colors}
         offline={home.offline}
         signedIn={home.signedIn}
         onLogIn={handleLogIn}
@@ -182,8 +174,6 @@ export default function HomeScreen() {
         onLogOut={home.signOut}
       />
       <SearchRow
-        colors={colors}
-        accent={accent}
         search={search}
         isLink={isSearchLink(search)}
         filterCount={count}
@@ -197,7 +187,6 @@ export default function HomeScreen() {
           recipes={shownRecipes}
           viewMode={home.viewMode}
           columns={galleryColumns(width)}
-          colors={colors}
           barHeight={filterBar.barHeight}
           emptyText={emptyListText({ loading: home.loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}
           refreshing={refreshing}
@@ -208,7 +197,6 @@ export default function HomeScreen() {
           onToggleFavorite={handleToggleFavorite}
         />
         <FilterBar
-          colors={colors}
           shown={filterBar.shown}
           onSlideEnd={filterBar.handleSlideEnd}
           onHeight={filterBar.handleBarHeight}
@@ -224,8 +212,6 @@ export default function HomeScreen() {
         />
         <AddMenu
           open={addMenuOpen}
-          colors={colors}
-          accent={accent}
           onToggle={toggleAddMenu}
           onClose={closeAddMenu}
           onChoose={chooseAddEntry}
@@ -233,8 +219,6 @@ export default function HomeScreen() {
       </View>
       <FilterSheet
         visible={filterSheetOpen}
-        colors={colors}
-        accent={accent}
         sort={filters.sort}
         viewMode={home.viewMode}
         families={home.families}
@@ -250,7 +234,7 @@ export default function HomeScreen() {
         onManageTags={manageTags}
         onClearFilters={home.clearFilters}
       />
-      <TagManagerSheet colors={colors} tags={home.tags} manager={tagManager} />
+      <TagManagerSheet tags={home.tags} manager={tagManager} />
     </SafeAreaView>
   );
 }

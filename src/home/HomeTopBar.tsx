@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+
+import { useHomePalette } from './homePalette';
 
 export interface HomeTopBarProps {
-  colors: Palette;
   offline: boolean;
   signedIn: boolean;
   onLogIn: () => void;
@@ -13,13 +14,13 @@ export interface HomeTopBarProps {
 }
 
 export const HomeTopBar = memo(function HomeTopBar({
-  colors,
   offline,
   signedIn,
   onLogIn,
   onSignUp,
   onLogOut,
 }: HomeTopBarProps) {
+  const { colors } = useHomePalette();
   return (
     <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       <Text role="heading" style={[styles.logo, { color: colors.greenText }]}>

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import type { RecipeSummary } from '@/client';
-import type { Palette } from '@/theme';
 
 import { SCROLL_EVENT_MS } from './filterBarScroll';
+import { useHomePalette } from './homePalette';
 import { RecipePictureCard } from './RecipePictureCard';
 import { RecipeRowCard } from './RecipeRowCard';
 import type { ViewMode } from './viewMode';
@@ -27,7 +27,6 @@ export interface RecipeListProps {
   recipes: readonly RecipeSummary[];
   viewMode: ViewMode;
   columns: 1 | 2;
-  colors: Palette;
   barHeight: number;
   emptyText: string;
   refreshing: boolean;
@@ -57,7 +56,6 @@ export const RecipeList = memo(function RecipeList({
   recipes,
   viewMode,
   columns,
-  colors,
   barHeight,
   emptyText,
   refreshing,
@@ -67,6 +65,7 @@ export const RecipeList = memo(function RecipeList({
   onLongPress,
   onToggleFavorite,
 }: RecipeListProps) {
+  const { colors } = useHomePalette();
   const gallery = viewMode === 'gallery';
   const cardColumns = gallery ? columns : 1;
 

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
 
+import { useHomePalette } from './homePalette';
 import { FilterIcon } from './icons';
 
 export interface SearchRowProps {
-  colors: Palette;
-  accent: string;
   search: string;
   isLink: boolean;
   filterCount: number;
@@ -21,8 +20,6 @@ const LINK_BORDER = '#22c55e';
 
 /** The search box; a link typed or pasted into it turns the filter button into import controls. */
 export const SearchRow = memo(function SearchRow({
-  colors,
-  accent,
   search,
   isLink,
   filterCount,
@@ -31,6 +28,7 @@ export const SearchRow = memo(function SearchRow({
   onClearSearch,
   onOpenFilters,
 }: SearchRowProps) {
+  const { colors, accent } = useHomePalette();
   return (
     <View style={[styles.row, { backgroundColor: colors.surface }]}>
       <View

@@ -2,20 +2,21 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Tag } from '@/client';
 import { TAG_COLORS } from '@/recipe_text';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
 import { Sheet } from '@/widgets';
 
+import { useHomePalette } from './homePalette';
 import { SheetHeader } from './SheetHeader';
 import type { TagManager } from './useTagManager';
 
 export interface TagManagerSheetProps {
-  colors: Palette;
   tags: readonly Tag[];
   manager: TagManager;
 }
 
 /** "Manage Tags": rename, recolour or delete the user's tags, one editor open at a time. */
-export function TagManagerSheet({ colors, tags, manager }: TagManagerSheetProps) {
+export function TagManagerSheet({ tags, manager }: TagManagerSheetProps) {
+  const { colors } = useHomePalette();
   const { editingId, editName, editColor } = manager;
   return (
     <Sheet visible={manager.open} onClose={manager.closeTagsModal}>

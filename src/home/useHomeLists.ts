@@ -1,98 +1,86 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { type Family, type Id, isLoggedIn, logout, type RecipeSort, type RecipeSummary, type Tag } from '@/client';
 import {
-  createRequestSequence,
-  type Family,
-  getFamilies,
-  getRecipes,
-  getTags,
-  type Id,
-  isLoggedIn,
-  logout,
-  type RecipeSort,
-  type RecipeSummary,
-  type Tag,
-} from '@/client';
+  clearCachedLists,
+  familiesQuery,
+  recipeKeys,
+  recipeListQuery,
+  storedListsKey,
+  storedListsQuery,
+  tagKeys,
+  tagsQuery,
+  useFavorites,
+  withPendingFavorites,
+} from '@/data';
 
-import { type HomeFilters, INITIAL_FILTERS, type LoadArgs, recipeQuery, resolveLoadFilters } from './filters';
-import { type CachedLists, clearCachedLists, readCachedLists, writeCachedLists } from '@/data/storedLists';
+import { type HomeFilters, INITIAL_FILTERS, recipeQuery } from './filters';
 import { readViewMode, storeViewMode, type ViewMode } from './viewMode';
 
+const NO_RECIPES: RecipeSummary[] = [];
+const NO_TAGS: Tag[] = [];
+const NO_FAMILIES: Family[] = [];
+
 /**
- * The Home tab's lists and filters, and `load`, which shows the cache at once,
- * then asks the service for recipes, tags and families together. Loads may
- * overlap; only the newest one changes anything.
+ * The Home tab's lists and filters. The lists kept on the device show at once; each load asks the
+ * service for recipes, tags and families together (one query per set of filters, so an answer for
+ * filters no longer chosen is never shown), and the list on screen stays until a newer one arrives.
  */
 export function useHomeLists() {
-  const [recipes, setRecipes] = useState<RecipeSummary[]>([]);
-  const [tags, setTags] = useState<Tag[]>([]);
-  const [families, setFamilies] = useState<Family[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [offline, setOffline] = useState(false);
-  const [signedIn, setSignedIn] = useState(false);
-  const [viewMode, setViewModeState] = useState<ViewMode>('detailed');
+  const client = useQueryClient();
   const [filters, setFiltersState] = useState<HomeFilters>(INITIAL_FILTERS);
   // Handlers read the filters through this, so a load right after a change sees it.
   const filtersRef = useRef<HomeFilters>(INITIAL_FILTERS);
+  // Home loads when it first gains the focus, with the filters that focus brings.
+  const [started, setStarted] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [viewMode, setViewModeState] = useState<ViewMode>('detailed');
   // Bumped when the user picks a view mode, so a load that read the old stored one does not undo the pick.
   const viewModeChoice = useRef(0);
-  const [sequence] = useState(createRequestSequence);
-  // The first cache read starts with the first render instead of waiting for the focus; the first load takes it.
-  const [firstCacheRead] = useState<Promise<CachedLists>>(readCachedLists);
-  const firstCacheTaken = useRef(false);
+  // Only the newest read of the device's state is applied.
+  const deviceReads = useRef(0);
 
-  useEffect(() => () => sequence.cancel(), [sequence]);
+  const stored = useQuery(storedListsQuery());
+  const query = useMemo(() => recipeQuery(filters), [filters]);
+  const list = useQuery({ ...recipeListQuery(client, query), enabled: started });
+  // The shared lists, filled by this screen's loads and changed by every screen that edits them.
+  const tags = useQuery({ ...tagsQuery(), enabled: false });
+  const families = useQuery({ ...familiesQuery(), enabled: false });
+  const favorites = useFavorites();
 
+  // The last list the service gave; it stays while other filters load or fail.
+  const [kept, setKept] = useState<RecipeSummary[] | undefined>(undefined);
+  if (list.data !== undefined && list.data !== kept) setKept(list.data);
+  const base = list.data ?? kept ?? stored.data?.recipes ?? NO_RECIPES;
+  const recipes = useMemo(() => withPendingFavorites(base, favorites.pending), [base, favorites.pending]);
+
+  const readDeviceState = useCallback(() => {
+    deviceReads.current += 1;
+    const read = deviceReads.current;
+    const choiceAtStart = viewModeChoice.current;
+    void Promise.all([readViewMode(), isLoggedIn()]).then(([storedMode, loggedIn]) => {
+      if (read !== deviceReads.current) return;
+      setSignedIn(loggedIn);
+      if (storedMode && viewModeChoice.current === choiceAtStart) setViewModeState(storedMode);
+    });
+  }, []);
+
+  /** Loads with these filters: a new set gets its own query, the same set is asked again. */
   const load = useCallback(
-    async (args?: LoadArgs) => {
-      const query = recipeQuery(resolveLoadFilters(filtersRef.current, args));
-      const ticket = sequence.begin();
-      const choiceAtStart = viewModeChoice.current;
-      const latest = () => sequence.isLatest(ticket);
-      setLoading(true);
-      setOffline(false);
-
-      const cached = firstCacheTaken.current ? readCachedLists() : firstCacheRead;
-      firstCacheTaken.current = true;
-      const stored = Promise.all([readViewMode(), isLoggedIn()]);
-      const answers = Promise.all([getRecipes(query), getTags(), getFamilies().catch((): Family[] => [])]);
-      // Awaited below; this keeps an early failure from counting as unhandled meanwhile.
-      answers.catch(() => undefined);
-
-      const lists = await cached;
-      if (latest()) {
-        if (lists.recipes) setRecipes(lists.recipes);
-        if (lists.tags) setTags(lists.tags);
-      }
-      const [storedMode, loggedIn] = await stored;
-      if (latest()) {
-        setSignedIn(loggedIn);
-        if (storedMode && viewModeChoice.current === choiceAtStart) setViewModeState(storedMode);
-      }
-      try {
-        const [loadedRecipes, loadedTags, loadedFamilies] = await answers;
-        if (!latest()) return;
-        setRecipes(loadedRecipes);
-        setTags(loadedTags);
-        setFamilies(loadedFamilies);
-        writeCachedLists(loadedRecipes, loadedTags);
-      } catch {
-        if (latest()) setOffline(true);
-      } finally {
-        if (latest()) setLoading(false);
-      }
-    },
-    [sequence, firstCacheRead],
-  );
-
-  /** Sets some filters and loads with them, keeping the active tag unless it is among the changes. */
-  const applyFilters = useCallback(
-    (changes: Partial<HomeFilters>) => {
-      const next = { ...filtersRef.current, ...changes };
+    async (next: HomeFilters) => {
       filtersRef.current = next;
       setFiltersState(next);
-      return load(next);
+      setStarted(true);
+      readDeviceState();
+      await client.refetchQueries({ queryKey: recipeKeys.list(recipeQuery(next)), exact: true });
     },
+    [client, readDeviceState],
+  );
+
+  /** Sets some filters and loads with them. */
+  const applyFilters = useCallback(
+    (changes: Partial<HomeFilters>) => load({ ...filtersRef.current, ...changes }),
     [load],
   );
 
@@ -114,16 +102,19 @@ export function useHomeLists() {
   const clearFilters = useCallback(() => applyFilters({ cuisine: null, family: null }), [applyFilters]);
 
   const signOut = useCallback(async () => {
-    // A load still running for the account must neither show its list nor write it to the cache again.
-    sequence.begin();
+    // A load still running for the account must neither show its list nor write it to the device.
+    await client.cancelQueries({ queryKey: recipeKeys.all });
+    deviceReads.current += 1;
     await logout();
+    client.removeQueries({ queryKey: recipeKeys.all });
     await clearCachedLists();
-    setRecipes([]);
-    setTags([]);
+    client.setQueryData(storedListsKey, {});
+    client.setQueryData(tagKeys.all, NO_TAGS);
+    setKept(undefined);
     setSignedIn(false);
     // The tag belonged to the account; the guest's list must not be filtered by it.
     await applyFilters({ tag: null });
-  }, [sequence, applyFilters]);
+  }, [client, applyFilters]);
 
   const setViewMode = useCallback((mode: ViewMode) => {
     viewModeChoice.current += 1;
@@ -131,19 +122,9 @@ export function useHomeLists() {
     storeViewMode(mode);
   }, []);
 
-  /** Marks a shown recipe as a favourite or not, without a load. */
-  const setFavorite = useCallback((id: Id, favorite: boolean) => {
-    setRecipes((list) => list.map((r) => (r.id === id ? { ...r, is_favorite: favorite } : r)));
-  }, []);
-
-  const replaceTag = useCallback((tag: Tag) => {
-    setTags((list) => list.map((t) => (t.id === tag.id ? tag : t)));
-  }, []);
-
-  /** Drops a deleted tag; when it was the active filter, the list loads again without it. */
-  const removeTag = useCallback(
+  /** A tag deleted elsewhere on this screen: when it was the active filter, the list loads without it. */
+  const forgetTag = useCallback(
     (id: Id) => {
-      setTags((list) => list.filter((t) => t.id !== id));
       if (filtersRef.current.tag === id) void applyFilters({ tag: null });
     },
     [applyFilters],
@@ -151,10 +132,10 @@ export function useHomeLists() {
 
   return {
     recipes,
-    tags,
-    families,
-    loading,
-    offline,
+    tags: tags.data ?? stored.data?.tags ?? NO_TAGS,
+    families: families.data ?? NO_FAMILIES,
+    loading: !started || list.isFetching,
+    offline: list.isError && !list.isFetching,
     signedIn,
     viewMode,
     filters,
@@ -167,8 +148,7 @@ export function useHomeLists() {
     clearFilters,
     signOut,
     setViewMode,
-    setFavorite,
-    replaceTag,
-    removeTag,
+    toggleFavorite: favorites.toggle,
+    forgetTag,
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { deleteTag, type Id, type Tag, updateTag } from '@/client';
+import type { Id, Tag } from '@/client';
+import { useTagActions } from '@/data';
 import { showDialog } from '@/platform';
 
 export interface TagManager {
@@ -21,10 +22,11 @@ export interface TagManager {
 
 /**
  * The "Manage Tags" sheet's state: one tag editor open at a time, renames and recolours saved on
- * "Save", deletions after a confirmation. The lists themselves belong to the caller.
+ * "Save", deletions after a confirmation. The shared tag list follows each confirmed change;
+ * `onDeleted` lets the screen drop a filter by the deleted tag.
  */
-export function useTagManager(lists: { replaceTag: (tag: Tag) => void; removeTag: (id: Id) => void }): TagManager {
-  const { replaceTag, removeTag } = lists;
+export function useTagManager(onDeleted: (id: Id) => void): TagManager {
+  const tagActions = useTagActions();
   const [open, setOpen] = useState(false);
   const [editingId, setEditingId] = useState<Id | null>(null);
   const [editName, setEditName] = useState('');
@@ -52,14 +54,11 @@ export function useTagManager(lists: { replaceTag: (tag: Tag) => void; removeTag
     const name = editName.trim();
     if (editingId === null || name === '') return;
     const id = editingId;
-    updateTag(id, { name, color: editColor }).then(
-      (answer) => {
-        replaceTag(answer);
-        setEditingId((current) => (current === id ? null : current));
-      },
+    tagActions.update(id, { name, color: editColor }).then(
+      () => setEditingId((current) => (current === id ? null : current)),
       () => showDialog({ title: 'Failed to update tag.' }),
     );
-  }, [editName, editColor, editingId, replaceTag]);
+  }, [editName, editColor, editingId, tagActions]);
 
   const handleDeleteTag = useCallback(
     (tag: Tag) => {
@@ -72,10 +71,10 @@ export function useTagManager(lists: { replaceTag: (tag: Tag) => void; removeTag
             text: 'Delete',
             style: 'destructive',
             onPress: () => {
-              deleteTag(tag.id).then(
+              tagActions.remove(tag.id).then(
                 () => {
-                  removeTag(tag.id);
                   setEditingId(null);
+                  onDeleted(tag.id);
                 },
                 () => showDialog({ title: 'Failed to delete tag.' }),
               );
@@ -84,7 +83,7 @@ export function useTagManager(lists: { replaceTag: (tag: Tag) => void; removeTag
         ],
       });
     },
-    [removeTag],
+    [tagActions, onDeleted],
   );
 
   return {

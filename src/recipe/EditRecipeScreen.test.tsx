@@ -8,6 +8,7 @@ import { dialogFake } from '@/platform/fakes';
 
 import { makeRecipe, makeTag } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
+import { DataLayer } from '../../jest/kits/dataLayer';
 import EditRecipeScreen from './EditRecipeScreen';
 import { LEAVE_QUESTION } from './useLeaveGuard';
 
@@ -50,7 +51,7 @@ beforeEach(() => {
 
 /** Home, the recipe's detail, and the edit screen on top, as the detail menu opens it. */
 async function openEdit(id = 5) {
-  const app = await renderRouter(routes, { initialUrl: '/' });
+  const app = await renderRouter(routes, { initialUrl: '/', wrapper: DataLayer });
   await screen.findByText('home screen');
   await act(() => router.push(`/recipe/${id}`));
   await act(() => router.push(`/edit/${id}`));
@@ -71,7 +72,7 @@ describe('EditRecipeScreen', () => {
   it('shows "Loading…" until the recipe arrives, then the form filled from it', async () => {
     let arrive = (_: client.Recipe) => {};
     api.getRecipe.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
-    await renderRouter(routes, { initialUrl: '/edit/5' });
+    await renderRouter(routes, { initialUrl: '/edit/5', wrapper: DataLayer });
     expect(await screen.findByText('Loading…')).toBeTruthy();
     await act(async () => arrive(soup));
     expect(api.getRecipe).toHaveBeenCalledWith(5);
@@ -193,7 +194,7 @@ describe('EditRecipeScreen', () => {
   it('ignores the answer for an id that is no longer shown', async () => {
     const answers = new Map<number, (recipe: client.Recipe) => void>();
     api.getRecipe.mockImplementation((id) => new Promise((resolve) => answers.set(Number(id), resolve)));
-    await renderRouter(routes, { initialUrl: '/edit/5' });
+    await renderRouter(routes, { initialUrl: '/edit/5', wrapper: DataLayer });
     await screen.findByText('Loading…');
     await act(() => router.setParams({ id: '6' }));
     await act(async () => answers.get(6)?.(makeRecipe({ id: 6, title: 'Salad' })));
@@ -203,7 +204,7 @@ describe('EditRecipeScreen', () => {
 
   it('stays on "Loading…" when the recipe cannot be loaded, and leaves without asking', async () => {
     api.getRecipe.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 404, detail: 'Not found' }));
-    const app = await renderRouter(routes, { initialUrl: '/' });
+    const app = await renderRouter(routes, { initialUrl: '/', wrapper: DataLayer });
     await screen.findByText('home screen');
     await act(() => router.push('/edit/77'));
     await act(async () => {});

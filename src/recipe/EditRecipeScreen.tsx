@@ -1,8 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deleteRecipe, detailText, getRecipe, type Recipe, type RecipeInput, updateRecipe } from '@/client';
+import { detailText, type RecipeInput } from '@/client';
+import { recipeQuery, useRecipeActions } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
 import { useColors, useTheme } from '@/theme';
@@ -17,26 +19,16 @@ export default function EditRecipeScreen() {
   const recipeId = recipeIdOf(id);
   const { isDark } = useTheme();
   const C = useColors(isDark);
-  // Both are kept with the id they belong to, so a change of id starts from nothing.
-  const [loaded, setLoaded] = useState<{ id: number; recipe: Recipe } | null>(null);
+  // The form starts from this screen's own load, never from an older copy in the cache.
+  const loaded = useQuery({ ...recipeQuery(recipeId ?? 0), enabled: recipeId !== null, refetchOnMount: 'always' });
+  const recipeActions = useRecipeActions();
+  // Kept with the id it belongs to, so a change of id starts from nothing.
   const [dirtyId, setDirtyId] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const recipe = loaded !== null && loaded.id === recipeId ? loaded.recipe : null;
+  const recipe = loaded.isFetchedAfterMount && loaded.isSuccess ? loaded.data : null;
   const allowLeaving = useLeaveGuard(recipe !== null && dirtyId === recipeId);
   const markDirty = useCallback(() => setDirtyId(recipeId), [recipeId]);
-
-  useEffect(() => {
-    if (recipeId === null) return;
-    let current = true;
-    getRecipe(recipeId).then(
-      (found) => current && setLoaded({ id: recipeId, recipe: found }),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [recipeId]);
 
   if (recipe === null || recipeId === null) {
     return (
@@ -51,7 +43,7 @@ export default function EditRecipeScreen() {
     setSaving(true);
     allowLeaving(true);
     try {
-      await updateRecipe(recipeId, input);
+      await recipeActions.update(recipeId, input);
     } catch (error) {
       setSaving(false);
       allowLeaving(false);
@@ -67,7 +59,7 @@ export default function EditRecipeScreen() {
     setDeleting(true);
     allowLeaving(true);
     try {
-      await deleteRecipe(recipeId);
+      await recipeActions.remove(recipeId);
     } catch {
       showDialog({ title: 'Could not delete recipe.' });
       setDeleting(false);

@@ -8,6 +8,7 @@ import { dialogFake } from '@/platform/fakes';
 
 import { makeRecipe } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
+import { DataLayer } from '../../jest/kits/dataLayer';
 import NewRecipeScreen from './NewRecipeScreen';
 import { LEAVE_QUESTION } from './useLeaveGuard';
 
@@ -33,7 +34,7 @@ function stackNames(app: Awaited<ReturnType<typeof renderRouter>>): string[] {
 }
 
 async function openNewRecipe() {
-  const app = await renderRouter(routes, { initialUrl: '/' });
+  const app = await renderRouter(routes, { initialUrl: '/', wrapper: DataLayer });
   await screen.findByText('home screen');
   await act(() => router.push('/new'));
   await screen.findByRole('heading', { name: 'New recipe' });

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createRecipe, detailText, type Recipe, type RecipeInput } from '@/client';
+import { detailText, type Recipe, type RecipeInput } from '@/client';
+import { useRecipeActions } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
 import { useColors, useTheme } from '@/theme';
@@ -14,6 +15,7 @@ export default function NewRecipeScreen() {
   const router = useRouter();
   const { isDark } = useTheme();
   const C = useColors(isDark);
+  const recipeActions = useRecipeActions();
   const [saving, setSaving] = useState(false);
   const [dirty, setDirty] = useState(false);
   const allowLeaving = useLeaveGuard(dirty);
@@ -24,7 +26,7 @@ export default function NewRecipeScreen() {
     allowLeaving(true);
     let created: Recipe;
     try {
-      created = await createRecipe(input);
+      created = await recipeActions.create(input);
     } catch (error) {
       setSaving(false);
       allowLeaving(false);

@@ -22,6 +22,7 @@ import { clipboardFake, dialogFake, linksFake, printFake } from '@/platform/fake
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { startPress } from '../../jest/fixtures/startPress';
+import { DataLayer } from '../../jest/kits/dataLayer';
 import {
   makeFamily,
   makeRecipe,
@@ -65,7 +66,7 @@ async function openRecipe(overrides: Partial<Recipe> = {}) {
       'edit/[id]': placeholder('editing'),
       'shopping/[id]': placeholder('shopping list'),
     },
-    { initialUrl: `/recipe/${RECIPE_ID}` },
+    { initialUrl: `/recipe/${RECIPE_ID}`, wrapper: DataLayer },
   );
   await screen.findByRole('header', { name: recipe.title });
   return { app, recipe };
@@ -96,7 +97,7 @@ describe('loading', () => {
     mocked(getRecipe).mockResolvedValue(makeRecipe({ id: RECIPE_ID }));
     const app = await renderRouter(
       { index: placeholder('home'), 'recipe/[id]': RecipeScreen },
-      { initialUrl: `/recipe/${RECIPE_ID}` },
+      { initialUrl: `/recipe/${RECIPE_ID}`, wrapper: DataLayer },
     );
     expect(screen.getByText('Loading…')).toBeTruthy();
     await act(async () => tags.reject(new ServiceError('http', 'down', { status: 500 })));
@@ -110,7 +111,7 @@ describe('loading', () => {
   });
 
   it.each(['abc', '0x10', '1.5'])('does not ask the service for the id %j', async (segment) => {
-    await renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: `/recipe/${segment}` });
+    await renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: `/recipe/${segment}`, wrapper: DataLayer });
     expect(
       await screen.findByText('Could not load this recipe. It may have been deleted or you may not have access.'),
     ).toBeTruthy();

@@ -1,40 +1,23 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  addRecipeToShoppingList,
-  createRequestSequence,
-  createShareLink,
-  createShoppingList,
-  type Family,
-  getFamilies,
-  getRecipe,
-  getShoppingLists,
-  getTags,
-  type Recipe,
-  type ShoppingListSummary,
-  type Tag,
-  toggleFavorite,
-  updateRecipe,
-} from '@/client';
-import { getSettings } from '@/config';
-import { copyText, openExternalUrl, printHtml, showDialog } from '@/platform';
-import { detectSystem } from '@/recipe_text';
+import type { Id, Recipe, Tag } from '@/client';
+import { openExternalUrl } from '@/platform';
 import { IngredientList } from '@/recipe_views/IngredientList';
 import { StepCards } from '@/recipe_views/StepCards';
-import { useColors, useTheme } from '@/theme';
+import { type Palette, useColors, useTheme } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
-import { displayedIngredients, scaleFactor, type UnitSystem } from './displayedLines';
-import { buildPrintHtml } from './printDocument';
-import { LOAD_ERROR, newListName, tagRowTags, toggleId } from './recipeActions';
+import { displayedIngredients, scaleFactor } from './displayedLines';
+import { LOAD_ERROR, tagRowTags } from './recipeActions';
 import { recipeIdOf } from './recipeIdParam';
 import { FavoriteButton, ServingsStepper, TagRow, UnitSwitch } from './RecipeScreenParts';
-import { ActionMenu, FamilySheet, type MenuAction, ShoppingSheet } from './RecipeScreenSheets';
-import { shareLinkFor } from './shareLink';
+import { ActionMenu, FamilySheet, ShoppingSheet } from './RecipeScreenSheets';
+import type { RecipeView, RecipeViewAction } from './recipeView';
 import { sourceLinkOf } from './sourceLink';
-import { useBusyFlag } from './useBusyFlag';
+import { useRecipeData } from './useRecipeData';
+import { useRecipeScreenActions } from './useRecipeScreenActions';
 
 const WIDE_LAYOUT = 768;
 
@@ -44,61 +27,12 @@ export default function RecipeScreen() {
   const router = useRouter();
   const { isDark } = useTheme();
   const colors = useColors(isDark);
-  const { width } = useWindowDimensions();
+  const data = useRecipeData(routeId);
 
-  const [recipe, setRecipe] = useState<Recipe | null>(null);
-  const [loadError, setLoadError] = useState('');
-  const [servingsCount, setServingsCount] = useState(0);
-  const [unitSystem, setUnitSystem] = useState<UnitSystem>('metric');
-  const [allTags, setAllTags] = useState<Tag[]>([]);
-  const [tagBusy, runTagUpdate] = useBusyFlag();
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [shoppingOpen, setShoppingOpen] = useState(false);
-  const [shoppingLists, setShoppingLists] = useState<ShoppingListSummary[]>([]);
-  const [familyOpen, setFamilyOpen] = useState(false);
-  const [families, setFamilies] = useState<Family[]>([]);
-  const [familyBusy, runFamilyUpdate] = useBusyFlag();
-
-  const [loads] = useState(createRequestSequence);
-  useEffect(() => () => loads.cancel(), [loads]);
-
-  const showRecipe = useCallback((next: Recipe) => {
-    setRecipe(next);
-    setServingsCount(next.servings ?? 0);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      const ticket = loads.begin();
-      if (routeId === null) {
-        setLoadError(LOAD_ERROR);
-        return;
-      }
-      Promise.all([getRecipe(routeId), getTags()]).then(
-        ([loaded, tags]) => {
-          if (!loads.isLatest(ticket)) return;
-          setLoadError('');
-          showRecipe(loaded);
-          setAllTags(tags);
-          setUnitSystem(detectSystem(loaded.ingredients ?? []));
-        },
-        () => {
-          if (loads.isLatest(ticket)) setLoadError(LOAD_ERROR);
-        },
-      );
-    }, [routeId, loads, showRecipe]),
-  );
-
-  const factor = scaleFactor(recipe?.servings, servingsCount);
-  const lines = useMemo(
-    () => displayedIngredients(recipe?.ingredients ?? [], factor, unitSystem),
-    [recipe?.ingredients, factor, unitSystem],
-  );
-
-  if (loadError || routeId === null) {
+  if (data.view.loadError || routeId === null) {
     return (
       <View style={[styles.centered, { backgroundColor: colors.bg }]}>
-        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{loadError || LOAD_ERROR}</Text>
+        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{data.view.loadError || LOAD_ERROR}</Text>
         <Pressable accessibilityRole="link" onPress={() => router.replace('/')} hitSlop={8}>
           <Text style={[styles.backLink, { color: colors.greenText }]}>← Back to recipes</Text>
         </Pressable>
@@ -106,7 +40,7 @@ export default function RecipeScreen() {
     );
   }
 
-  if (!recipe) {
+  if (!data.recipe) {
     return (
       <View style={[styles.centered, { backgroundColor: colors.bg }]}>
         <Text style={{ color: colors.textMuted }}>Loading…</Text>
@@ -114,138 +48,45 @@ export default function RecipeScreen() {
     );
   }
 
-  // Fixed for this drawing, so the handlers below need no checks of their own.
-  const recipeId = routeId;
-  const shown = recipe;
+  return (
+    <RecipeDetail
+      recipeId={routeId}
+      recipe={data.recipe}
+      allTags={data.allTags}
+      view={data.view}
+      colors={colors}
+      dispatchView={data.dispatchView}
+      onToggleFavorite={data.toggleFavorite}
+    />
+  );
+}
+
+interface RecipeDetailProps {
+  recipeId: Id;
+  recipe: Recipe;
+  allTags: Tag[];
+  view: RecipeView;
+  colors: Palette;
+  dispatchView: (action: RecipeViewAction) => void;
+  onToggleFavorite: () => void;
+}
+
+/** The loaded recipe: layout only; what the buttons do lives in the actions hook. */
+function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, onToggleFavorite }: RecipeDetailProps) {
+  const { width } = useWindowDimensions();
+  const { servingsCount, unitSystem } = view;
+  const factor = scaleFactor(recipe.servings, servingsCount);
+  const lines = useMemo(
+    () => displayedIngredients(recipe.ingredients ?? [], factor, unitSystem),
+    [recipe.ingredients, factor, unitSystem],
+  );
+  const actions = useRecipeScreenActions(recipeId, recipe, servingsCount, lines);
+
   const source = sourceLinkOf(recipe.source_url);
   const hasServings = Boolean(recipe.servings);
   const selectedTagIds = new Set(recipe.tags.map((tag) => tag.id));
   const sharedFamilyIds = new Set((recipe.families ?? []).map((family) => family.id));
   const wide = width >= WIDE_LAYOUT;
-
-  async function handleToggleFavorite() {
-    try {
-      showRecipe(await toggleFavorite(recipeId));
-    } catch {
-      // The heart keeps its state; nothing to tell.
-    }
-  }
-
-  function handleToggleTag(tag: Tag) {
-    void runTagUpdate(async () => {
-      try {
-        const tag_ids = toggleId(
-          shown.tags.map((t) => t.id),
-          tag.id,
-        );
-        setRecipe(await updateRecipe(recipeId, { tag_ids }));
-      } catch {
-        // The chips keep showing the tags the service last confirmed.
-      }
-    });
-  }
-
-  async function handleShare() {
-    try {
-      const { share_token } = await createShareLink(recipeId);
-      const link = shareLinkFor(getSettings().webOrigin, share_token);
-      await copyText(link);
-      showDialog({ title: 'Share link copied to clipboard!', message: link });
-    } catch {
-      showDialog({ title: 'Could not create share link.' });
-    }
-  }
-
-  async function openShoppingModal() {
-    try {
-      setShoppingLists(await getShoppingLists());
-    } catch {
-      // The sheet opens with the lists it had.
-    }
-    setShoppingOpen(true);
-  }
-
-  async function handleAddToList(list: ShoppingListSummary) {
-    setShoppingOpen(false);
-    try {
-      const changed = await addRecipeToShoppingList(list.id, recipeId);
-      showDialog({ title: `Ingredients added to "${changed.name}".` });
-    } catch {
-      showDialog({ title: 'Could not add to shopping list.' });
-    }
-  }
-
-  async function handleCreateAndAdd() {
-    setShoppingOpen(false);
-    try {
-      const created = await createShoppingList(newListName(shown.title));
-      await addRecipeToShoppingList(created.id, recipeId);
-      showDialog({
-        title: `Created "${created.name}". View it now?`,
-        buttons: [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'OK', onPress: () => router.push(`/shopping/${created.id}`) },
-        ],
-      });
-    } catch {
-      showDialog({ title: 'Could not create shopping list.' });
-    }
-  }
-
-  async function openFamilyModal() {
-    try {
-      setFamilies(await getFamilies());
-    } catch {
-      // The sheet opens with the families it had.
-    }
-    setFamilyOpen(true);
-  }
-
-  function toggleFamilyShare(family: Family) {
-    void runFamilyUpdate(async () => {
-      try {
-        const family_ids = toggleId(
-          (shown.families ?? []).map((f) => f.id),
-          family.id,
-        );
-        setRecipe(await updateRecipe(recipeId, { family_ids }));
-      } catch {
-        showDialog({ title: 'Could not update family sharing.' });
-      }
-    });
-  }
-
-  async function handlePrint() {
-    try {
-      await printHtml(buildPrintHtml(shown, servingsCount, lines));
-    } catch {
-      // A cancelled or failed print needs no message.
-    }
-  }
-
-  function handleMenuChoice(action: MenuAction) {
-    setMenuOpen(false);
-    switch (action) {
-      case 'cook':
-        router.push(`/cook/${recipeId}`);
-        break;
-      case 'edit':
-        router.push(`/edit/${recipeId}`);
-        break;
-      case 'share':
-        void handleShare();
-        break;
-      case 'shopping':
-        void openShoppingModal();
-        break;
-      case 'families':
-        void openFamilyModal();
-        break;
-      case 'print':
-        void handlePrint();
-        break;
-    }
-  }
 
   const ingredientsSection = (
     <View style={[styles.section, wide && styles.column]}>
@@ -253,7 +94,11 @@ export default function RecipeScreen() {
         <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
           Ingredients
         </Text>
-        <UnitSwitch system={unitSystem} colors={colors} onChange={setUnitSystem} />
+        <UnitSwitch
+          system={unitSystem}
+          colors={colors}
+          onChange={(system) => dispatchView({ type: 'unitSystem', system })}
+        />
       </View>
       <IngredientList ingredients={lines} parsed={recipe.ingredients_parsed} />
     </View>
@@ -287,7 +132,7 @@ export default function RecipeScreen() {
             placeholderStyle={styles.placeholder}
             emojiSize={72}
           />
-          <FavoriteButton isFavorite={recipe.is_favorite} colors={colors} onPress={handleToggleFavorite} />
+          <FavoriteButton isFavorite={recipe.is_favorite} colors={colors} onPress={onToggleFavorite} />
         </View>
 
         <View style={styles.body}>
@@ -298,7 +143,7 @@ export default function RecipeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Recipe actions"
-              onPress={() => setMenuOpen(true)}
+              onPress={() => actions.openSheet('menu')}
               style={[styles.moreButton, { borderColor: colors.borderLight, backgroundColor: colors.surface }]}
             >
               <Text style={[styles.moreText, { color: colors.textMuted }]}>⋯</Text>
@@ -317,9 +162,9 @@ export default function RecipeScreen() {
                 count={servingsCount}
                 canReset={factor !== 1}
                 colors={colors}
-                onFewer={() => setServingsCount((count) => Math.max(1, count - 1))}
-                onMore={() => setServingsCount((count) => count + 1)}
-                onReset={() => setServingsCount(recipe.servings ?? 0)}
+                onFewer={() => dispatchView({ type: 'fewerServings' })}
+                onMore={() => dispatchView({ type: 'moreServings' })}
+                onReset={() => dispatchView({ type: 'resetServings', recipe })}
               />
             )}
             {source && (
@@ -332,8 +177,8 @@ export default function RecipeScreen() {
           <TagRow
             tags={tagRowTags(allTags, recipe.tags)}
             selectedIds={selectedTagIds}
-            busy={tagBusy}
-            onToggle={handleToggleTag}
+            busy={actions.tagBusy}
+            onToggle={actions.handleToggleTag}
           />
 
           <View style={wide ? styles.columns : styles.stacked}>
@@ -343,23 +188,28 @@ export default function RecipeScreen() {
         </View>
       </ScrollView>
 
-      <ActionMenu visible={menuOpen} colors={colors} onClose={() => setMenuOpen(false)} onChoose={handleMenuChoice} />
-      <ShoppingSheet
-        visible={shoppingOpen}
-        lists={shoppingLists}
+      <ActionMenu
+        visible={actions.sheets.menu}
         colors={colors}
-        onClose={() => setShoppingOpen(false)}
-        onAdd={handleAddToList}
-        onCreate={handleCreateAndAdd}
+        onClose={() => actions.closeSheet('menu')}
+        onChoose={actions.handleMenuChoice}
+      />
+      <ShoppingSheet
+        visible={actions.sheets.shopping}
+        lists={actions.shoppingLists}
+        colors={colors}
+        onClose={() => actions.closeSheet('shopping')}
+        onAdd={actions.handleAddToList}
+        onCreate={actions.handleCreateAndAdd}
       />
       <FamilySheet
-        visible={familyOpen}
-        families={families}
+        visible={actions.sheets.family}
+        families={actions.families}
         sharedIds={sharedFamilyIds}
-        busy={familyBusy}
+        busy={actions.familyBusy}
         colors={colors}
-        onClose={() => setFamilyOpen(false)}
-        onToggle={toggleFamilyShare}
+        onClose={() => actions.closeSheet('family')}
+        onToggle={actions.toggleFamilyShare}
       />
     </View>
   );

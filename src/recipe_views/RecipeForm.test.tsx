@@ -5,6 +5,7 @@ import * as client from '@/client';
 import { dialogFake, imagePickerFake } from '@/platform/fakes';
 
 import { makeFamily, makeRecipe, makeTag } from '../../jest/fixtures/records';
+import { DataLayer } from '../../jest/kits/dataLayer';
 import { RecipeForm, type RecipeFormProps } from './RecipeForm';
 
 jest.mock('@/client', () => ({
@@ -30,7 +31,7 @@ beforeEach(() => {
 async function renderForm(props: Partial<RecipeFormProps> = {}) {
   const onSubmit = jest.fn();
   const onDirty = jest.fn();
-  await render(<RecipeForm loading={false} onSubmit={onSubmit} onDirty={onDirty} {...props} />);
+  await render(<RecipeForm loading={false} onSubmit={onSubmit} onDirty={onDirty} {...props} />, { wrapper: DataLayer });
   await waitFor(() => expect(api.getFamilies).toHaveBeenCalled());
   await act(async () => {});
   return { onSubmit, onDirty };

@@ -1,7 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
-import { type Family, getFamilies, getTags, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
+import { type Family, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
+import { familiesQuery, tagsQuery, useTagActions } from '@/data';
 import { pickLibraryImages, showDialog } from '@/platform';
 import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
 
@@ -27,14 +29,20 @@ export interface RecipeFormProps {
 }
 
 const FOCUS_DELAY = 50;
+const NO_TAGS: Tag[] = [];
+const NO_FAMILIES: Family[] = [];
 
 /** The one editing form for a recipe: it keeps the draft and hands a finished recipe to its caller. */
 export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: RecipeFormProps) {
   const { isDark } = useTheme();
   const C = useColors(isDark);
   const [draft, dispatch] = useReducer(recipeFormReducer, initial, (recipe) => initialDraft(recipe));
-  const [allTags, setAllTags] = useState<Tag[]>([]);
-  const [families, setFamilies] = useState<Family[]>([]);
+  // The shared lists, shown at once from the cache and asked for afresh each time the form opens.
+  const tags = useQuery({ ...tagsQuery(), refetchOnMount: 'always' });
+  const familyList = useQuery({ ...familiesQuery(), refetchOnMount: 'always' });
+  const allTags = tags.data ?? NO_TAGS;
+  const families = familyList.data ?? NO_FAMILIES;
+  const tagActions = useTagActions();
   const [uploading, setUploading] = useState(false);
   const [uploadError, setUploadError] = useState('');
   const [dragging, setDragging] = useState(false);
@@ -50,15 +58,6 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
     reportedDraft.current = draft;
     onDirty?.();
   }, [draft, onDirty]);
-
-  useEffect(() => {
-    let open = true;
-    getTags().then((tags) => open && setAllTags(tags), () => undefined);
-    getFamilies().then((found) => open && setFamilies(found), () => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
 
   // A row added a moment ago gets the focus once it has been drawn.
   useEffect(() => {
@@ -192,7 +191,7 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
 
       <RecipeFormTags
         tags={allTags}
-        setTags={setAllTags}
+        tagActions={tagActions}
         selectedIds={draft.tagIds}
         onToggle={(id: Id) => dispatch({ type: 'toggleTag', id })}
         onCreated={(tag) => dispatch({ type: 'selectTag', id: tag.id })}

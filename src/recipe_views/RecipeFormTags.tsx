@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { createTag, deleteTag, detailText, type Id, type Tag, updateTag } from '@/client';
+import { detailText, type Id, type Tag } from '@/client';
+import type { TagActions } from '@/data';
 import { showDialog } from '@/platform';
 import type { Palette } from '@/theme';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
 import { formStyles, inputColors } from './recipeFormStyles';
-import { hasTagNamed, replaceTag, storeTagSwap, swapTags, withoutTag } from './tagEditor';
+import { hasTagNamed, storeTagSwap, swapTags } from './tagEditor';
 import { TagEditFields, TagEditorRow } from './TagEditorRow';
 import { TagSwatches } from './TagSwatches';
 
@@ -16,7 +17,8 @@ const NEW_TAG_COLOR = '#22c55e';
 interface RecipeFormTagsProps {
   /** All of the user's tags, in their order. */
   tags: Tag[];
-  setTags: (change: (tags: Tag[]) => Tag[]) => void;
+  /** Changes of the shared tag list; the list follows what the service confirms. */
+  tagActions: TagActions;
   selectedIds: Id[];
   onToggle: (id: Id) => void;
   /** A tag created here is selected for the recipe at once. */
@@ -30,7 +32,7 @@ interface RecipeFormTagsProps {
  * The tags of the recipe, and the editor for the user's tags. Creating, renaming, reordering and
  * deleting act on the service at once; only the selection waits for the recipe's save.
  */
-export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated, onDeleted, C }: RecipeFormTagsProps) {
+export function RecipeFormTags({ tags, tagActions, selectedIds, onToggle, onCreated, onDeleted, C }: RecipeFormTagsProps) {
   const [newName, setNewName] = useState('');
   const [newColor, setNewColor] = useState(NEW_TAG_COLOR);
   const [tagError, setTagError] = useState('');
@@ -48,8 +50,7 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
       return;
     }
     try {
-      const tag = await createTag(name, newColor);
-      setTags((all) => [...all, tag]);
+      const tag = await tagActions.create(name, newColor);
       onCreated(tag);
       setNewName('');
     } catch (error) {
@@ -67,8 +68,7 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
     const name = editName.trim();
     if (name === '') return;
     try {
-      const changed = await updateTag(tag.id, { name, color: editColor });
-      setTags((all) => replaceTag(all, changed));
+      await tagActions.update(tag.id, { name, color: editColor });
       setEditingId(null);
     } catch (error) {
       showDialog({ title: detailText(error, 'Failed to update tag.') });
@@ -85,12 +85,11 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
           style: 'destructive',
           onPress: async () => {
             try {
-              await deleteTag(tag.id);
+              await tagActions.remove(tag.id);
             } catch {
               showDialog({ title: 'Failed to delete tag.' });
               return;
             }
-            setTags((all) => withoutTag(all, tag.id));
             onDeleted(tag.id);
             setEditingId((current) => (current === tag.id ? null : current));
           },
@@ -102,8 +101,8 @@ export function RecipeFormTags({ tags, setTags, selectedIds, onToggle, onCreated
   function moveTag(index: number, delta: -1 | 1) {
     const swap = swapTags(tags, index, delta);
     if (!swap) return;
-    setTags(() => swap.tags);
-    void storeTagSwap(swap, updateTag);
+    tagActions.setTags(() => swap.tags);
+    void storeTagSwap(swap, tagActions.update);
   }
 
   return (

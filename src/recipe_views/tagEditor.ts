@@ -6,14 +6,6 @@ export function hasTagNamed(tags: readonly Tag[], name: string): boolean {
   return tags.some((tag) => tag.name.toLowerCase() === wanted);
 }
 
-export function replaceTag(tags: readonly Tag[], changed: Tag): Tag[] {
-  return tags.map((tag) => (tag.id === changed.id ? changed : tag));
-}
-
-export function withoutTag(tags: readonly Tag[], id: Id): Tag[] {
-  return tags.filter((tag) => tag.id !== id);
-}
-
 /** The two tags that change place, each with its new 0-based position in the shown list. */
 export interface TagSwap {
   tags: Tag[];

@@ -1,0 +1,49 @@
+import type { Recipe } from '@/client';
+import { detectSystem } from '@/recipe_text';
+
+import type { UnitSystem } from './displayedLines';
+import { LOAD_ERROR } from './recipeActions';
+
+/** What the detail screen keeps of its own: its last load's outcome, the servings and the unit switch. */
+export interface RecipeView {
+  /** Set once a load has succeeded; until then the screen says "Loading…". */
+  loaded: boolean;
+  loadError: string;
+  servingsCount: number;
+  unitSystem: UnitSystem;
+}
+
+export type RecipeViewAction =
+  | { type: 'loaded'; recipe: Recipe }
+  | { type: 'loadFailed' }
+  | { type: 'favoriteAnswered'; recipe: Recipe }
+  | { type: 'fewerServings' }
+  | { type: 'moreServings' }
+  | { type: 'resetServings'; recipe: Recipe }
+  | { type: 'unitSystem'; system: UnitSystem };
+
+export const INITIAL_RECIPE_VIEW: RecipeView = { loaded: false, loadError: '', servingsCount: 0, unitSystem: 'metric' };
+
+/** Each load starts the servings and the unit switch afresh; a favourite answer resets the servings only. */
+export function recipeViewReducer(view: RecipeView, action: RecipeViewAction): RecipeView {
+  switch (action.type) {
+    case 'loaded':
+      return {
+        loaded: true,
+        loadError: '',
+        servingsCount: action.recipe.servings ?? 0,
+        unitSystem: detectSystem(action.recipe.ingredients ?? []),
+      };
+    case 'loadFailed':
+      return { ...view, loadError: LOAD_ERROR };
+    case 'favoriteAnswered':
+    case 'resetServings':
+      return { ...view, servingsCount: action.recipe.servings ?? 0 };
+    case 'fewerServings':
+      return { ...view, servingsCount: Math.max(1, view.servingsCount - 1) };
+    case 'moreServings':
+      return { ...view, servingsCount: view.servingsCount + 1 };
+    case 'unitSystem':
+      return { ...view, unitSystem: action.system };
+  }
+}
