@@ -1,5 +1,4 @@
 export { createQueryClient } from './queryClient';
-export { useReloadOnFocus } from './focus';
 export { recipeKeys, recipeListQuery, recipeQuery, useRecipeActions, type RecipeActions } from './recipes';
 export { tagKeys, tagsQuery, useTagActions, type TagActions } from './tags';
 export { familyKeys, familiesQuery } from './families';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
 
 import * as client from '@/client';
@@ -175,6 +176,46 @@ describe('favourite heart', () => {
     await act(async () => answer.reject(new ServiceError('offline', 'offline')));
     expect(heart()).toBeSelected();
     expect(dialogFake.shown).toEqual([]);
+  });
+
+  it('sends one toggle at a time for fast taps and ends in the last tap state', async () => {
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: false })]);
+    const first = deferred<client.Recipe>();
+    const second = deferred<client.Recipe>();
+    service.toggleFavorite.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderHome();
+    await screen.findByText('Soup');
+    for (let tap = 0; tap < 4; tap += 1) fireEvent.press(heart());
+    expect(heart()).not.toBeSelected();
+    expect(service.toggleFavorite).toHaveBeenCalledTimes(1);
+    // The service inverted the mark once: one more toggle brings it to the last tap's state.
+    await act(async () => first.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: true })));
+    expect(heart()).not.toBeSelected();
+    expect(service.toggleFavorite).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: false })));
+    expect(heart()).not.toBeSelected();
+    fireEvent.press(heart());
+    expect(heart()).toBeSelected();
+    expect(service.toggleFavorite).toHaveBeenCalledTimes(3);
+  });
+
+  it('is not undone by a reload on return that answers before the toggle', async () => {
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: false })]);
+    const toggle = deferred<client.Recipe>();
+    service.toggleFavorite.mockReturnValue(toggle.promise);
+    renderHome();
+    await screen.findByText('Soup');
+    fireEvent.press(heart());
+    const reload = deferred<client.RecipeSummary[]>();
+    service.getRecipes.mockReturnValue(reload.promise);
+    act(() => router.push('/new'));
+    expect(await screen.findByText('new screen')).toBeTruthy();
+    act(() => router.back());
+    await waitFor(() => expect(service.getRecipes).toHaveBeenCalledTimes(2));
+    await act(async () => reload.resolve([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: false })]));
+    expect(heart()).toBeSelected();
+    await act(async () => toggle.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: true })));
+    expect(heart()).toBeSelected();
   });
 });
 
