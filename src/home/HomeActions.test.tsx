@@ -182,10 +182,13 @@ describe('favourite heart', () => {
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: false })]);
     const first = deferred<client.Recipe>();
     const second = deferred<client.Recipe>();
-    service.toggleFavorite.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    renderHome();
+    service.toggleFavorite
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValue(deferred<client.Recipe>().promise);
+    await renderHome();
     await screen.findByText('Soup');
-    for (let tap = 0; tap < 4; tap += 1) fireEvent.press(heart());
+    for (let tap = 0; tap < 4; tap += 1) await fireEvent.press(heart());
     expect(heart()).not.toBeSelected();
     expect(service.toggleFavorite).toHaveBeenCalledTimes(1);
     // The service inverted the mark once: one more toggle brings it to the last tap's state.
@@ -194,7 +197,7 @@ describe('favourite heart', () => {
     expect(service.toggleFavorite).toHaveBeenCalledTimes(2);
     await act(async () => second.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: false })));
     expect(heart()).not.toBeSelected();
-    fireEvent.press(heart());
+    await fireEvent.press(heart());
     expect(heart()).toBeSelected();
     expect(service.toggleFavorite).toHaveBeenCalledTimes(3);
   });
@@ -203,14 +206,14 @@ describe('favourite heart', () => {
     service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: false })]);
     const toggle = deferred<client.Recipe>();
     service.toggleFavorite.mockReturnValue(toggle.promise);
-    renderHome();
+    await renderHome();
     await screen.findByText('Soup');
-    fireEvent.press(heart());
+    await fireEvent.press(heart());
     const reload = deferred<client.RecipeSummary[]>();
     service.getRecipes.mockReturnValue(reload.promise);
-    act(() => router.push('/new'));
+    await act(() => router.push('/new'));
     expect(await screen.findByText('new screen')).toBeTruthy();
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(service.getRecipes).toHaveBeenCalledTimes(2));
     await act(async () => reload.resolve([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: false })]));
     expect(heart()).toBeSelected();
