@@ -61,7 +61,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     settings,
     db,
     mailer: createOutboxMailer(db, settings.mailToConsole),
-    recipes: createRecipeStore(db),
+    recipes: createRecipeStore(db, { listCacheBytes: settings.listCacheBytes }),
     features,
     ...createCallerResolver(db),
   };

@@ -19,6 +19,8 @@ export interface Settings {
   aiDailyLimit: number;
   /** A web build to serve from the same origin. */
   webDir?: string;
+  /** Bytes of gzip answers the recipe list cache may keep (least recently used go first); 0 keeps none. */
+  listCacheBytes: number;
   /** The app's update manifest and package, served under /downloads/; unset: "downloads" in the data folder. */
   downloadsDir?: string;
   /** Which proxies to believe about the client's address: none, a number of hops, or their addresses. */
@@ -118,6 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dev,
     mailToConsole: dev && env.PANTRIX_MAIL_CONSOLE !== '0',
     aiDailyLimit: whole('PANTRIX_AI_DAILY_LIMIT', env.PANTRIX_AI_DAILY_LIMIT, 20, 0, 100000),
+    listCacheBytes: whole('PANTRIX_LIST_CACHE_MB', env.PANTRIX_LIST_CACHE_MB, 64, 0, 65536) * 1024 * 1024,
     webDir: webDir ? resolve(webDir) : undefined,
     downloadsDir: downloadsDir ? resolve(downloadsDir) : undefined,
     trustProxy: proxies(env.PANTRIX_TRUST_PROXY),

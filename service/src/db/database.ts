@@ -41,20 +41,6 @@ export function migrate(db: Db, migrations: readonly Migration[]): string[] {
   return applied;
 }
 
-/** A number that moves whenever this connection or another one has written: the read caches' key. */
-const changeCounters = new WeakMap<Db, Database.Statement>();
-
-export function writeGeneration(db: Db): string {
-  let counter = changeCounters.get(db);
-  if (!counter) {
-    counter = db.prepare('SELECT total_changes() AS n');
-    changeCounters.set(db, counter);
-  }
-  const changes = (counter.get() as { n: number }).n;
-  const version = db.pragma('data_version', { simple: true }) as number;
-  return `${changes}:${version}`;
-}
-
 export function nowIso(): string {
   return new Date().toISOString();
 }

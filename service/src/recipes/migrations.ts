@@ -1,4 +1,5 @@
 import type { Migration } from '../db/database';
+import { LIST_VERSION_MIGRATIONS } from './listVersions';
 
 /*
  * Favourite marks are personal: one row per owner key (account or guest) and recipe, so a family member
@@ -19,4 +20,5 @@ export const RECIPE_MIGRATIONS: readonly Migration[] = [
       ALTER TABLE recipes DROP COLUMN is_favorite;
     `,
   },
+  ...LIST_VERSION_MIGRATIONS,
 ];

@@ -1,30 +1,17 @@
-import { gzipSync } from 'node:zlib';
+import type Database from 'better-sqlite3';
 
 import type { Caller } from '../accounts/caller';
 import { randomToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
-import { nowIso, writeGeneration } from '../db/database';
+import { nowIso } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { parseIngredients } from './ingredientParser';
-import type { RecipeCreate, RecipeListQuery, RecipeUpdate } from './recipeInput';
+import { createRecipeList, type ListChange } from './recipeList';
+import type { RecipeCreate, RecipeUpdate } from './recipeInput';
 import type { FamilyRef, Recipe, RecipeRow, TagRecord } from './records';
 import { stepIngredients } from './stepMatcher';
 
 const RECIPE_NOT_FOUND = 'Recipe';
-const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
-  newest: 'r.created_at DESC, r.id DESC',
-  oldest: 'r.created_at ASC, r.id ASC',
-  title_asc: 'r.title COLLATE NOCASE ASC, r.id ASC',
-  title_desc: 'r.title COLLATE NOCASE DESC, r.id DESC',
-};
-const LIST_CACHE_SIZE = 64;
-
-/** A recipe list answer: the JSON bytes and their gzip form. */
-export interface ListBody {
-  json: Buffer;
-  gzip: Buffer;
-}
-
 const blankToNull = (value: string | null | undefined) => (value === undefined || value === null || value.trim() === '' ? null : value);
 const keepLines = (lines: readonly string[]) => lines.filter((line) => line.trim() !== '');
 
@@ -36,7 +23,12 @@ function newShareToken(): string {
   }
 }
 
-export function createRecipeStore(db: Db) {
+export interface RecipeStoreOptions {
+  /** The recipe list cache's limit, in gzip bytes. */
+  listCacheBytes: number;
+}
+
+export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
   const statements = {
     insert: db.prepare(
       `INSERT INTO recipes (owner, title, image_url, prep_time, servings, cuisine, notes, source_url, ingredients, steps,
@@ -70,8 +62,6 @@ export function createRecipeStore(db: Db) {
     memberFamilyIds: db.prepare(
       'SELECT value AS id FROM json_each(?) WHERE value IN (SELECT family_id FROM family_members WHERE user_id = ?)',
     ),
-    isMember: db.prepare('SELECT 1 FROM family_members WHERE family_id = ? AND user_id = ?'),
-    ownsTag: db.prepare('SELECT 1 FROM tags WHERE id = ? AND owner = ?'),
     clearTags: db.prepare('DELETE FROM recipe_tags WHERE recipe_id = ? AND tag_id IN (SELECT id FROM tags WHERE owner = ?)'),
     addTag: db.prepare('INSERT INTO recipe_tags (recipe_id, tag_id, position) VALUES (?, ?, ?)'),
     clearFamilies: db.prepare('DELETE FROM recipe_families WHERE recipe_id = ?'),
@@ -80,7 +70,32 @@ export function createRecipeStore(db: Db) {
     remove: db.prepare('DELETE FROM recipes WHERE id = ?'),
   };
 
-  const listCache = new Map<string, { generation: string; body: ListBody }>();
+  const updates = new Map<string, Database.Statement>();
+  const list = createRecipeList(db, { cacheBytes: options.listCacheBytes });
+
+  /**
+   * Writes the caller's own marks on one recipe and patches the caller's cached lists with them. The
+   * versions around the write are read under the write lock, so no other connection's write falls between.
+   */
+  function writeMarks(caller: Caller, id: number, change: ListChange, write: () => void): void {
+    const versions = { before: 0, after: 0 };
+    db.transaction(() => {
+      versions.before = list.ownVersion(caller);
+      write();
+      versions.after = list.ownVersion(caller);
+    }).immediate();
+    list.patchAfter(caller, versions, id, change);
+  }
+
+  /** One UPDATE per set of changed columns, prepared on first use. */
+  function updateStatement(assignments: string): Database.Statement {
+    let found = updates.get(assignments);
+    if (!found) {
+      found = db.prepare(`UPDATE recipes SET ${assignments} WHERE id = @id`);
+      updates.set(assignments, found);
+    }
+    return found;
+  }
 
   function tagsOf(recipeId: number, caller: Caller): TagRecord[] {
     return statements.tagsOfRecipe.all(recipeId, caller.owner) as TagRecord[];
@@ -234,12 +249,16 @@ export function createRecipeStore(db: Db) {
       columns.ingredients_parsed = JSON.stringify(parsed);
       columns.step_ingredients = JSON.stringify(stepIngredients(steps, parsed));
     }
+    const names = Object.keys(columns);
+    if (names.length === 0 && familyIds === undefined && tagIds !== undefined) {
+      writeMarks(caller, id, 'tags', () => writeTags(id, caller, tagIds));
+      return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+    }
     db.transaction(() => {
-      const names = Object.keys(columns);
       // Personal marks are not a change of the recipe itself, so tags alone leave updated_at as it was.
       if (names.length > 0) {
         const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');
-        db.prepare(`UPDATE recipes SET ${assignments} WHERE id = @id`).run({ ...columns, updated_at: nowIso(), id });
+        updateStatement(assignments).run({ ...columns, updated_at: nowIso(), id });
       }
       if (tagIds !== undefined) writeTags(id, caller, tagIds);
       if (familyIds !== undefined) writeFamilies(id, familyIds);
@@ -266,9 +285,9 @@ export function createRecipeStore(db: Db) {
   /** Flips the caller's own heart on any recipe the caller may read. */
   function toggleFavoriteFor(caller: Caller, id: number): Recipe {
     const row = readableRow(caller, id);
-    db.transaction(() => {
+    writeMarks(caller, id, 'favorite', () => {
       if (statements.removeFavorite.run(caller.owner, id).changes === 0) statements.addFavorite.run(caller.owner, id);
-    })();
+    });
     return fullRecord(row, caller);
   }
 
@@ -295,78 +314,6 @@ export function createRecipeStore(db: Db) {
     });
   }
 
-  // Each recipe of the list form as JSON text, built by SQLite itself: rebuilding 5,000 records in
-  // JavaScript on every visit of the Home tab costs far more than the query. `fav` is the caller's heart.
-  const LIST_FROM = 'recipes r LEFT JOIN recipe_favorites fav ON fav.owner = @owner AND fav.recipe_id = r.id';
-  const LIST_ITEM_JSON = `json_object(
-      'id', r.id, 'title', r.title, 'image_url', r.image_url, 'prep_time', r.prep_time,
-      'servings', r.servings, 'cuisine', r.cuisine,
-      'tags', (
-        SELECT json_group_array(json_object('id', t.id, 'name', t.name, 'color', t.color, 'sort_order', t.sort_order)
-          ORDER BY rt.position)
-        FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id AND t.owner = @owner),
-      'families', (
-        SELECT json_group_array(json_object('id', f.id, 'name', f.name) ORDER BY f.id)
-        FROM recipe_families rf JOIN families f ON f.id = rf.family_id
-        JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = @userId
-        WHERE rf.recipe_id = r.id),
-      'ingredients', json(r.ingredients),
-      'is_favorite', json(CASE WHEN fav.recipe_id IS NULL THEN 'false' ELSE 'true' END),
-      'share_token', r.share_token, 'created_at', r.created_at)`;
-
-  function listWhere(caller: Caller, query: RecipeListQuery): { where: string; params: Record<string, string | number> } {
-    const where: string[] = [];
-    const params: Record<string, string | number> = {
-      owner: caller.owner,
-      userId: caller.kind === 'account' ? caller.userId : -1,
-    };
-    if (query.family_id !== undefined) {
-      if (caller.kind !== 'account') throw new HttpError(401, 'Log in to see the recipes of a family.');
-      if (!statements.isMember.get(query.family_id, caller.userId)) throw notFound('Family');
-      where.push('r.id IN (SELECT recipe_id FROM recipe_families WHERE family_id = @familyId)');
-      params.familyId = query.family_id;
-    } else {
-      where.push('r.owner = @owner');
-    }
-    if (query.tag_id !== undefined) {
-      if (!statements.ownsTag.get(query.tag_id, caller.owner)) throw notFound('Tag');
-      where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = @tagId)');
-      params.tagId = query.tag_id;
-    }
-    if (query.favorites_only) where.push('r.id IN (SELECT recipe_id FROM recipe_favorites WHERE owner = @owner)');
-    if (query.cuisine) {
-      where.push('r.cuisine = @cuisine COLLATE NOCASE');
-      params.cuisine = query.cuisine;
-    }
-    return { where: where.join(' AND '), params };
-  }
-
-  function buildListJson(caller: Caller, query: RecipeListQuery): string {
-    const { where, params } = listWhere(caller, query);
-    const items = db
-      .prepare(`SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`)
-      .pluck()
-      .all(params) as string[];
-    return `[${items.join(',')}]`;
-  }
-
-  /**
-   * The list as JSON bytes, with a gzip form for clients that accept it. Answers are kept per caller (the
-   * hearts and tags in them are the caller's own) until the next write to the database, so an unchanged
-   * collection is not rebuilt on every visit of the Home tab.
-   */
-  function listRecipesBody(caller: Caller, query: RecipeListQuery): ListBody {
-    const key = JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
-    const cached = listCache.get(key);
-    if (cached && cached.generation === writeGeneration(db)) return cached.body;
-    const json = Buffer.from(buildListJson(caller, query));
-    const body: ListBody = { json, gzip: gzipSync(json, { level: 6 }) };
-    listCache.delete(key);
-    if (listCache.size >= LIST_CACHE_SIZE) listCache.delete(listCache.keys().next().value as string);
-    listCache.set(key, { generation: writeGeneration(db), body });
-    return body;
-  }
-
   return {
     /** Refuses with 404 unless the caller may read the recipe (owns it, or shares a family it is shared with). */
     checkReadable: (caller: Caller, id: number): void => void readableRow(caller, id),
@@ -378,7 +325,7 @@ export function createRecipeStore(db: Db) {
     toggleFavoriteFor,
     shareTokenFor,
     saveSharedFor,
-    listRecipesBody,
+    listFor: list.listFor,
   };
 }
 

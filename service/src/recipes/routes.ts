@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceFeature } from '../context';
 import { acceptsGzip } from '../http/acceptsGzip';
+import { alreadyHeld } from '../http/entityTags';
 import { notFound } from '../http/errors';
 import { idParam, parseWith } from '../http/validation';
 import { moveGuestFavorites } from './guestMarks';
 import { RECIPE_MIGRATIONS } from './migrations';
+import { inflate } from './recipeList';
 import { recipeCreateSchema, recipeListQuerySchema, recipeUpdateSchema } from './recipeInput';
 
 type IdParams = { Params: { id: string } };
@@ -24,10 +26,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/recipes/', async (request, reply) => {
     const caller = ctx.caller(request);
     const query = parseWith(recipeListQuerySchema, request.query);
-    const body = recipes.listRecipesBody(caller, query);
+    const answer = await recipes.listFor(caller, query);
     reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(body.gzip);
-    return reply.send(body.json);
+    if (alreadyHeld(request, reply, answer.etag)) return reply.code(304).send();
+    if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(answer.gzip);
+    return reply.send(await inflate(answer));
   });
 
   app.post('/recipes/', async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { alreadyHeld, entityTagOf } from '../http/entityTags';
 import { idParam, parseWith } from '../http/validation';
 import { addItemSchema, createListSchema, reorderSchema, updateItemSchema } from './shoppingInput';
 import { createShoppingStore } from './shoppingStore';
@@ -22,9 +23,12 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: ServiceContext
     return reply.code(201).send(store.createList(caller, parseWith(createListSchema, request.body)));
   });
 
-  app.get<ListParams>('/shopping/:id', async (request) => {
+  // Open lists are read every few seconds; an unchanged one answers 304 with no body.
+  app.get<ListParams>('/shopping/:id', async (request, reply) => {
     const caller = ctx.caller(request);
-    return store.readList(caller, idParam(request.params.id, LIST));
+    const body = JSON.stringify(store.readList(caller, idParam(request.params.id, LIST)));
+    if (alreadyHeld(request, reply, entityTagOf(body))) return reply.code(304).send();
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.delete<ListParams>('/shopping/:id', async (request, reply) => {

@@ -1,0 +1,98 @@
+import type { Caller } from '../accounts/caller';
+import type { Db, Migration } from '../db/database';
+
+/*
+ * Change versions for the recipe list cache, kept by triggers so that every write counts, whichever code (or
+ * connection) makes it. Scopes:
+ *   o:<owner>   the owner's recipes, hearts, tags and tag links, and the owner's family memberships
+ *   fm:<family> the family's name (shown in the `families` of every member's lists)
+ *   fc:<family> the recipes shared with the family (its family list)
+ */
+const bump = (scopes: string) =>
+  `INSERT INTO list_versions (scope, version) SELECT scope, 1 FROM (${scopes}) WHERE scope IS NOT NULL
+     ON CONFLICT (scope) DO UPDATE SET version = version + 1;`;
+
+const familiesOfRecipe = (recipeId: string) =>
+  `SELECT 'fc:' || family_id AS scope FROM recipe_families WHERE recipe_id = ${recipeId}`;
+const tagOwner = (tagId: string) => `SELECT 'o:' || owner AS scope FROM tags WHERE id = ${tagId}`;
+const recipeOwner = (recipeId: string) => `SELECT 'o:' || owner AS scope FROM recipes WHERE id = ${recipeId}`;
+const LISTED_COLUMNS = 'owner, title, image_url, prep_time, servings, cuisine, ingredients, share_token, created_at';
+
+const trigger = (name: string, when: string, scopes: string) =>
+  `CREATE TRIGGER list_version_${name} ${when} BEGIN ${bump(scopes)} END;`;
+
+export const LIST_VERSION_MIGRATIONS: readonly Migration[] = [
+  {
+    id: 'recipes-002-list-versions',
+    sql: [
+      'CREATE TABLE list_versions (scope TEXT PRIMARY KEY, version INTEGER NOT NULL) WITHOUT ROWID;',
+      trigger('recipe_insert', 'AFTER INSERT ON recipes', `SELECT 'o:' || NEW.owner AS scope`),
+      trigger(
+        'recipe_update',
+        `AFTER UPDATE OF ${LISTED_COLUMNS} ON recipes`,
+        `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner UNION ${familiesOfRecipe('NEW.id')}`,
+      ),
+      trigger('recipe_delete', 'BEFORE DELETE ON recipes', `SELECT 'o:' || OLD.owner AS scope UNION ${familiesOfRecipe('OLD.id')}`),
+      trigger('favorite_insert', 'AFTER INSERT ON recipe_favorites', `SELECT 'o:' || NEW.owner AS scope`),
+      trigger('favorite_delete', 'AFTER DELETE ON recipe_favorites', `SELECT 'o:' || OLD.owner AS scope`),
+      trigger(
+        'favorite_update',
+        'AFTER UPDATE ON recipe_favorites',
+        `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner`,
+      ),
+      trigger('tag_update', 'AFTER UPDATE ON tags', `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner`),
+      trigger('tag_delete', 'AFTER DELETE ON tags', `SELECT 'o:' || OLD.owner AS scope`),
+      trigger('tag_link_insert', 'AFTER INSERT ON recipe_tags', tagOwner('NEW.tag_id')),
+      trigger('tag_link_delete', 'AFTER DELETE ON recipe_tags', tagOwner('OLD.tag_id')),
+      trigger('tag_link_update', 'AFTER UPDATE ON recipe_tags', `${tagOwner('OLD.tag_id')} UNION ${tagOwner('NEW.tag_id')}`),
+      trigger(
+        'share_insert',
+        'AFTER INSERT ON recipe_families',
+        `${recipeOwner('NEW.recipe_id')} UNION SELECT 'fc:' || NEW.family_id UNION ${familiesOfRecipe('NEW.recipe_id')}`,
+      ),
+      trigger(
+        'share_delete',
+        'AFTER DELETE ON recipe_families',
+        `${recipeOwner('OLD.recipe_id')} UNION SELECT 'fc:' || OLD.family_id UNION ${familiesOfRecipe('OLD.recipe_id')}`,
+      ),
+      trigger('family_update', 'AFTER UPDATE ON families', `SELECT 'fm:' || NEW.id AS scope`),
+      trigger('family_delete', 'AFTER DELETE ON families', `SELECT 'fm:' || OLD.id AS scope UNION SELECT 'fc:' || OLD.id`),
+      trigger('member_insert', 'AFTER INSERT ON family_members', `SELECT 'o:user:' || NEW.user_id AS scope`),
+      trigger('member_delete', 'AFTER DELETE ON family_members', `SELECT 'o:user:' || OLD.user_id AS scope`),
+    ].join('\n'),
+  },
+];
+
+/** Where a cached list stands: the caller's own version and those of the families it depends on. */
+export interface ListState {
+  owner: number;
+  others: string;
+}
+
+export const sameState = (a: ListState, b: ListState) => a.owner === b.owner && a.others === b.others;
+
+export function createListVersions(db: Db) {
+  const ownerVersion = db.prepare('SELECT version FROM list_versions WHERE scope = ?').pluck();
+  const otherVersions = db
+    .prepare(
+      `SELECT group_concat(scope || '=' || version, ';') FROM (
+         SELECT scope, version FROM list_versions WHERE scope IN (
+           SELECT @family UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = @userId)
+         ORDER BY scope)`,
+    )
+    .pluck();
+
+  /** The caller's own version: it moves with every write to the caller's recipes, hearts and tags. */
+  const ownVersion = (caller: Caller): number => (ownerVersion.get(`o:${caller.owner}`) as number | undefined) ?? 0;
+
+  /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */
+  function stateOf(caller: Caller, familyId: number | undefined): ListState {
+    const others = otherVersions.get({
+      family: familyId === undefined ? null : `fc:${familyId}`,
+      userId: caller.kind === 'account' ? caller.userId : -1,
+    }) as string | null;
+    return { owner: ownVersion(caller), others: others ?? '' };
+  }
+
+  return { ownVersion, stateOf };
+}

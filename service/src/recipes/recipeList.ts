@@ -1,0 +1,202 @@
+import { promisify } from 'node:util';
+import { gunzip, gzip } from 'node:zlib';
+
+import type Database from 'better-sqlite3';
+
+import type { Caller } from '../accounts/caller';
+import type { Db } from '../db/database';
+import { entityTagOf } from '../http/entityTags';
+import { HttpError, notFound } from '../http/errors';
+import { createByteLimitedCache } from './byteLimitedCache';
+import { replaceListItem } from './listItemPatch';
+import { createListVersions, type ListState, sameState } from './listVersions';
+import type { RecipeListQuery } from './recipeInput';
+
+const gzipAsync = promisify(gzip);
+const gunzipAsync = promisify(gunzip);
+
+/** Measured in bench/listGzip.bench.ts: level 1 packs varied lists nearly as well as 6, in a third of the time. */
+export const LIST_GZIP_LEVEL = 1;
+
+const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
+  newest: 'r.created_at DESC, r.id DESC',
+  oldest: 'r.created_at ASC, r.id ASC',
+  title_asc: 'r.title COLLATE NOCASE ASC, r.id ASC',
+  title_desc: 'r.title COLLATE NOCASE DESC, r.id DESC',
+};
+
+// Each recipe of the list form as JSON text, built by SQLite itself: rebuilding thousands of records in
+// JavaScript costs far more than the query. `fav` is the caller's heart.
+const LIST_FROM = 'recipes r LEFT JOIN recipe_favorites fav ON fav.owner = @owner AND fav.recipe_id = r.id';
+const LIST_ITEM_JSON = `json_object(
+    'id', r.id, 'title', r.title, 'image_url', r.image_url, 'prep_time', r.prep_time,
+    'servings', r.servings, 'cuisine', r.cuisine,
+    'tags', (
+      SELECT json_group_array(json_object('id', t.id, 'name', t.name, 'color', t.color, 'sort_order', t.sort_order)
+        ORDER BY rt.position)
+      FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id AND t.owner = @owner),
+    'families', (
+      SELECT json_group_array(json_object('id', f.id, 'name', f.name) ORDER BY f.id)
+      FROM recipe_families rf JOIN families f ON f.id = rf.family_id
+      JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = @userId
+      WHERE rf.recipe_id = r.id),
+    'ingredients', json(r.ingredients),
+    'is_favorite', json(CASE WHEN fav.recipe_id IS NULL THEN 'false' ELSE 'true' END),
+    'share_token', r.share_token, 'created_at', r.created_at)`;
+
+/** A list answer as kept: only the gzip form, with the entity tag of its JSON. */
+export interface ListAnswer {
+  gzip: Buffer;
+  etag: string;
+}
+
+interface Entry extends ListAnswer {
+  caller: Caller;
+  query: RecipeListQuery;
+  state: ListState;
+}
+
+/** An answer being built or patched; readers that find the same state wait for it instead of building again. */
+interface Pending {
+  caller: Caller;
+  query: RecipeListQuery;
+  state: ListState;
+  done: Promise<Entry>;
+}
+
+type Params = Record<string, string | number>;
+
+const keyOf = (caller: Caller, query: RecipeListQuery) =>
+  JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
+
+/** What a write may have changed in the caller's cached lists, so that they can be patched instead of rebuilt. */
+export type ListChange = 'favorite' | 'tags';
+const PATCHABLE: Record<ListChange, (query: RecipeListQuery) => boolean> = {
+  // A list filtered by the changed mark gains or loses the recipe: that one is built again.
+  favorite: (query) => !query.favorites_only,
+  tags: (query) => query.tag_id === undefined,
+};
+
+export interface RecipeListOptions {
+  /** The cached answers' gzip bytes are kept under this total. */
+  cacheBytes: number;
+}
+
+export function createRecipeList(db: Db, options: RecipeListOptions) {
+  const versions = createListVersions(db);
+  const isMember = db.prepare('SELECT 1 FROM family_members WHERE family_id = ? AND user_id = ?');
+  const ownsTag = db.prepare('SELECT 1 FROM tags WHERE id = ? AND owner = ?');
+  const oneItem = db.prepare(`SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE r.id = @id`).pluck();
+  const prepared = new Map<string, Database.Statement>();
+  const cache = createByteLimitedCache<Entry>(options.cacheBytes, (entry) => entry.gzip.length);
+  const pending = new Map<string, Pending>();
+
+  /** One statement per query shape, prepared on first use. */
+  function statement(sql: string): Database.Statement {
+    let found = prepared.get(sql);
+    if (!found) {
+      found = db.prepare(sql);
+      prepared.set(sql, found);
+    }
+    return found;
+  }
+
+  function listWhere(caller: Caller, query: RecipeListQuery): { where: string; params: Params } {
+    const where: string[] = [];
+    const params: Params = { owner: caller.owner, userId: caller.kind === 'account' ? caller.userId : -1 };
+    if (query.family_id !== undefined) {
+      if (caller.kind !== 'account') throw new HttpError(401, 'Log in to see the recipes of a family.');
+      if (!isMember.get(query.family_id, caller.userId)) throw notFound('Family');
+      where.push('r.id IN (SELECT recipe_id FROM recipe_families WHERE family_id = @familyId)');
+      params.familyId = query.family_id;
+    } else {
+      where.push('r.owner = @owner');
+    }
+    if (query.tag_id !== undefined) {
+      if (!ownsTag.get(query.tag_id, caller.owner)) throw notFound('Tag');
+      where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = @tagId)');
+      params.tagId = query.tag_id;
+    }
+    if (query.favorites_only) where.push('r.id IN (SELECT recipe_id FROM recipe_favorites WHERE owner = @owner)');
+    if (query.cuisine) {
+      where.push('r.cuisine = @cuisine COLLATE NOCASE');
+      params.cuisine = query.cuisine;
+    }
+    return { where: where.join(' AND '), params };
+  }
+
+  function buildJson(query: RecipeListQuery, where: string, params: Params): Buffer {
+    const sql = `SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`;
+    const items = statement(sql).pluck().all(params) as string[];
+    return Buffer.from(`[${items.join(',')}]`);
+  }
+
+  /** Keeps `done`'s entry once it is ready, unless a newer build or patch of the same list was started since. */
+  function track(key: string, of: Omit<Pending, 'done'>, done: Promise<Entry>): Promise<Entry> {
+    const job: Pending = { ...of, done };
+    pending.set(key, job);
+    const settle = () => {
+      if (pending.get(key) === job) pending.delete(key);
+    };
+    done.then((entry) => {
+      if (pending.get(key) === job) cache.set(key, entry);
+      settle();
+    }, settle);
+    return done;
+  }
+
+  /** The caller's list: from the cache while nothing it shows has changed, else built afresh (gzip off the main thread). */
+  async function listFor(caller: Caller, query: RecipeListQuery): Promise<ListAnswer> {
+    const { where, params } = listWhere(caller, query);
+    const key = keyOf(caller, query);
+    const state = versions.stateOf(caller, query.family_id);
+    const cached = cache.get(key);
+    if (cached && sameState(cached.state, state)) return cached;
+    const underWay = pending.get(key);
+    if (underWay && sameState(underWay.state, state)) return underWay.done;
+    const json = buildJson(query, where, params);
+    const etag = entityTagOf(json);
+    return track(
+      key,
+      { caller, query, state },
+      gzipAsync(json, { level: LIST_GZIP_LEVEL }).then((packed) => ({ caller, query, state, gzip: packed, etag })),
+    );
+  }
+
+  /**
+   * After a write that changed only the caller's own marks on one recipe (a heart or its tags), swaps that
+   * recipe in every cached list of the caller that was current just before the write (`before` and `after`
+   * are the caller's own version around the write). Lists that were
+   * stale already, or that the change moves the recipe into or out of, are left to be built on the next read.
+   */
+  function patchAfter(caller: Caller, { before, after }: { before: number; after: number }, recipeId: number, change: ListChange): void {
+    const bases = new Map<string, Pending>();
+    for (const [key, entry] of cache.entries()) {
+      if (entry.caller.owner === caller.owner) bases.set(key, { ...entry, done: Promise.resolve(entry) });
+    }
+    for (const [key, job] of pending) if (job.caller.owner === caller.owner) bases.set(key, job);
+    const stillCurrent = [...bases].filter(([, base]) => base.state.owner === before && PATCHABLE[change](base.query));
+    if (stillCurrent.length === 0) return;
+    const userId = caller.kind === 'account' ? caller.userId : -1;
+    const item = oneItem.get({ id: recipeId, owner: caller.owner, userId }) as string | undefined;
+    for (const [key, base] of stillCurrent) {
+      const state = { owner: after, others: base.state.others };
+      const patch = async (entry: Entry): Promise<Entry> => {
+        if (item === undefined) return { ...entry, state };
+        const list = (await gunzipAsync(entry.gzip)).toString();
+        const patched = replaceListItem(list, recipeId, item);
+        if (patched === list) return { ...entry, state };
+        const packed = await gzipAsync(patched, { level: LIST_GZIP_LEVEL });
+        return { ...entry, state, gzip: packed, etag: entityTagOf(patched) };
+      };
+      track(key, { caller: base.caller, query: base.query, state }, base.done.then(patch)).catch(() => cache.delete(key));
+    }
+  }
+
+  return { listFor, ownVersion: versions.ownVersion, patchAfter };
+}
+
+export type RecipeList = ReturnType<typeof createRecipeList>;
+
+/** The answer's JSON for a client that does not take gzip. */
+export const inflate = (answer: ListAnswer): Promise<Buffer> => gunzipAsync(answer.gzip);
