@@ -62,6 +62,8 @@ interface Pending {
   query: RecipeListQuery;
   state: ListState;
   done: Promise<Entry>;
+  /** A patch that has not read its recipes yet takes in further ones, moving its state along. */
+  open?: Set<number>;
 }
 
 type Params = Record<string, string | number>;
@@ -132,8 +134,8 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
   }
 
   /** Keeps `done`'s entry once it is ready, unless a newer build or patch of the same list was started since. */
-  function track(key: string, of: Omit<Pending, 'done'>, done: Promise<Entry>): Promise<Entry> {
-    const job: Pending = { ...of, done };
+  function track(key: string, job: Pending): Promise<Entry> {
+    const { done } = job;
     pending.set(key, job);
     const settle = () => {
       if (pending.get(key) === job) pending.delete(key);
@@ -156,18 +158,40 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     if (underWay && sameState(underWay.state, state)) return underWay.done;
     const json = buildJson(query, where, params);
     const etag = entityTagOf(json);
-    return track(
-      key,
-      { caller, query, state },
-      gzipAsync(json, { level: LIST_GZIP_LEVEL }).then((packed) => ({ caller, query, state, gzip: packed, etag })),
-    );
+    const done = gzipAsync(json, { level: LIST_GZIP_LEVEL }).then((packed) => ({ caller, query, state, gzip: packed, etag }));
+    return track(key, { caller, query, state, done });
   }
 
   /**
-   * After a write that changed only the caller's own marks on one recipe (a heart or its tags), swaps that
-   * recipe in every cached list of the caller that was current just before the write (`before` and `after`
-   * are the caller's own version around the write). Lists that were
-   * stale already, or that the change moves the recipe into or out of, are left to be built on the next read.
+   * Swaps the recipes in `ids` in the list of `base`, to stand as the database stands when the recipes are
+   * read. Until then the job takes in the recipes of further writes; if anything else changed meanwhile, the
+   * patch is dropped and the next read builds the list afresh.
+   */
+  function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): void {
+    const { caller, query } = base;
+    const userId = caller.kind === 'account' ? caller.userId : -1;
+    const patch = async (entry: Entry): Promise<Entry> => {
+      const list = (await gunzipAsync(entry.gzip)).toString();
+      job.open = undefined;
+      if (!sameState(versions.stateOf(caller, query.family_id), job.state)) throw new Error('changed meanwhile');
+      let patched = list;
+      for (const id of ids) {
+        const item = oneItem.get({ id, owner: caller.owner, userId }) as string | undefined;
+        if (item !== undefined) patched = replaceListItem(patched, id, item);
+      }
+      if (patched === list) return { ...entry, state: job.state };
+      const packed = await gzipAsync(patched, { level: LIST_GZIP_LEVEL });
+      return { ...entry, state: job.state, gzip: packed, etag: entityTagOf(patched) };
+    };
+    const job: Pending = { caller, query, state, open: ids, done: base.done.then(patch) };
+    track(key, job).catch(() => cache.delete(key));
+  }
+
+  /**
+   * After a write that changed only the caller's own marks on one recipe (a heart or its tags), patches that
+   * recipe into every cached list of the caller that was current just before the write (`before` and `after`
+   * are the caller's own version around it). Lists that were stale already, or that the change moves the
+   * recipe into or out of, are left to be built on the next read.
    */
   function patchAfter(caller: Caller, { before, after }: { before: number; after: number }, recipeId: number, change: ListChange): void {
     const bases = new Map<string, Pending>();
@@ -175,21 +199,15 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
       if (entry.caller.owner === caller.owner) bases.set(key, { ...entry, done: Promise.resolve(entry) });
     }
     for (const [key, job] of pending) if (job.caller.owner === caller.owner) bases.set(key, job);
-    const stillCurrent = [...bases].filter(([, base]) => base.state.owner === before && PATCHABLE[change](base.query));
-    if (stillCurrent.length === 0) return;
-    const userId = caller.kind === 'account' ? caller.userId : -1;
-    const item = oneItem.get({ id: recipeId, owner: caller.owner, userId }) as string | undefined;
-    for (const [key, base] of stillCurrent) {
+    for (const [key, base] of bases) {
+      if (base.state.owner !== before || !PATCHABLE[change](base.query)) continue;
       const state = { owner: after, others: base.state.others };
-      const patch = async (entry: Entry): Promise<Entry> => {
-        if (item === undefined) return { ...entry, state };
-        const list = (await gunzipAsync(entry.gzip)).toString();
-        const patched = replaceListItem(list, recipeId, item);
-        if (patched === list) return { ...entry, state };
-        const packed = await gzipAsync(patched, { level: LIST_GZIP_LEVEL });
-        return { ...entry, state, gzip: packed, etag: entityTagOf(patched) };
-      };
-      track(key, { caller: base.caller, query: base.query, state }, base.done.then(patch)).catch(() => cache.delete(key));
+      if (base.open) {
+        base.open.add(recipeId);
+        base.state = state;
+      } else {
+        startPatch(key, base, new Set([recipeId]), state);
+      }
     }
   }
 
