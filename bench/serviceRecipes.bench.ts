@@ -1,120 +1,127 @@
-// The recipe list of the local service under load: one owner with 5,000 recipes, GET "/recipes/" from
-// 10 connections for 10 s, with gzip as the app's HTTP client asks for it and without. A third row times
-// the first list after a change, when the service builds the answer afresh. Target: p99 under 100 ms.
-import { createRequire } from 'node:module';
-
+// The recipe lists of the local service as many users get them, on varied recipes (bench/support/variedRecipes.ts)
+// and with the service in its own process:
+// (1) 100 connections, 90 % list reads (gzip, as the app asks) and 10 % heart toggles, 30 s, from a plain Node
+//     client and from autocannon: 100 owners × 500 recipes and 1 owner × 5,000. Target: p99 < 100 ms, no
+//     errors, no timeouts.
+// (2) The first list after a change that rebuilds it (a title) and after one that patches it (a heart), at
+//     5,000 recipes. Target: p99 < 100 ms.
+// (3) 50,000 recipes: the kept list (target p99 < 20 ms), the first after a title change (p99 < 500 ms), and the
+//     service's peak resident memory (under 300 MB).
+// BENCH_LOAD_SECONDS shortens the load runs for a quick look.
 import type { Benchmark, BenchRow } from './run';
-import { withService } from './support/service';
+import { autocannonLoad, type LoadResult, percentile, plainClientLoad } from './support/mixedLoad';
+import { type SeededOwner, seedCollections } from './support/seedCollections';
+import { peakMemoryMb, withService } from './support/service';
 
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { p50: number; p99: number; max: number };
-  non2xx: number;
-  errors: number;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  headers: Record<string, string>;
-}) => Promise<AutocannonResult>;
-const autocannon = createRequire(__filename)('autocannon') as Autocannon;
+const CONNECTIONS = 100;
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
+const WRITE_SHARE = 0.1;
+const SEQUENTIAL_SAMPLES = 50;
 
-const RECIPES = 5000;
-const CONNECTIONS = 10;
-const SECONDS = 10;
-const GUEST = 'guest-bench5000bench5000bench5000';
+const verdict = (value: number, below: number) => (value < below ? `met (< ${below})` : `missed (< ${below})`);
 
-function recipe(i: number) {
+function loadRow(client: string, collection: string, result: LoadResult): BenchRow {
+  const clean = result.errors === 0 && result.timeouts === 0;
   return {
-    title: `Recipe ${i} with a realistic title`,
-    prep_time: `${10 + (i % 50)} min`,
-    servings: 1 + (i % 6),
-    cuisine: ['Italian', 'French', 'Thai', 'Mexican'][i % 4],
-    image_url: `https://images.example.com/${i}.jpg`,
-    ingredients: ['200 g pasta', '2 cloves garlic, minced', '3 tbsp olive oil', '1/2 tsp salt', '1 onion, finely chopped', '400 g chopped tomatoes'],
-    steps: ['Boil the pasta.', 'Fry the onion and garlic in the oil.', 'Add the tomatoes and salt.', 'Mix with the pasta.'],
+    case: `${collection}, ${client}`,
+    'requests/s': result.perSecond,
+    requests: String(result.requests),
+    errors: String(result.errors),
+    timeouts: String(result.timeouts),
+    'p50 ms': result.p50,
+    'p99 ms': result.p99,
+    'max ms': result.max,
+    target: clean ? verdict(result.p99, 100) : 'missed (errors)',
   };
 }
 
-async function post(url: string, path: string, body: unknown): Promise<{ id: number }> {
-  const response = await fetch(url + path, {
-    method: 'POST',
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), 'X-Guest-Id': GUEST },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as { id: number };
-}
-
-async function seed(url: string): Promise<void> {
-  const tags: number[] = [];
-  for (const name of ['Dinner', 'Quick', 'Vegetarian']) tags.push((await post(url, '/tags/', { name, color: '#3b82f6' })).id);
-  let next = 0;
-  const worker = async () => {
-    while (next < RECIPES) {
-      const i = next;
-      next += 1;
-      await post(url, '/recipes/', { ...recipe(i), tag_ids: i % 3 === 0 ? [tags[i % tags.length]] : [] });
-    }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-}
-
-interface Latency {
-  p50: number;
-  p99: number;
-  max: number;
-}
-
-function row(label: string, perSecond: number | string, total: number | string, latency: Latency): BenchRow {
+function sampleRow(label: string, times: number[], below: number): BenchRow {
+  const sorted = [...times].sort((a, b) => a - b);
+  const p99 = percentile(sorted, 0.99);
   return {
     case: label,
-    recipes: RECIPES,
-    'requests/s': perSecond,
-    requests: total,
-    'p50 ms': latency.p50,
-    'p99 ms': latency.p99,
-    'max ms': latency.max,
-    'p99 target': latency.p99 < 100 ? 'met' : 'missed',
+    'requests/s': '-',
+    requests: String(sorted.length),
+    errors: '0',
+    timeouts: '0',
+    'p50 ms': percentile(sorted, 0.5),
+    'p99 ms': p99,
+    'max ms': sorted[sorted.length - 1] ?? 0,
+    target: verdict(p99, below),
   };
 }
 
-/** One list read right after each of 50 favourite toggles: the answer is rebuilt every time. */
-async function afterWrites(url: string): Promise<BenchRow> {
-  const { id } = await post(url, '/recipes/', recipe(RECIPES));
+async function send(url: string, method: string, path: string, guest: string, json?: unknown): Promise<void> {
+  const response = await fetch(url + path, {
+    method,
+    headers: { 'X-Guest-Id': guest, 'Accept-Encoding': 'gzip', ...(json === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+}
+
+/** Times `samples` list reads, each after `before` (a write, or nothing for the kept list). */
+async function timedReads(url: string, owner: SeededOwner, samples: number, before?: (i: number) => Promise<void>): Promise<number[]> {
+  await send(url, 'GET', '/recipes/', owner.guest);
   const times: number[] = [];
-  for (let i = 0; i < 50; i += 1) {
-    await post(url, `/recipes/${id}/favorite`, undefined);
+  for (let i = 0; i < samples; i += 1) {
+    await before?.(i);
     const started = performance.now();
-    const response = await fetch(`${url}/recipes/`, { headers: { 'X-Guest-Id': GUEST } });
-    await response.arrayBuffer();
+    await send(url, 'GET', '/recipes/', owner.guest);
     times.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => Math.round(times[Math.min(times.length - 1, Math.floor(q * times.length))]);
-  return row('GET /recipes/ after a write', '-', String(times.length), { p50: at(0.5), p99: at(0.99), max: at(1) });
+  return times;
+}
+
+const retitle = (url: string, owner: SeededOwner) => (i: number) =>
+  send(url, 'PATCH', `/recipes/${owner.recipeIds[i % owner.recipeIds.length]}`, owner.guest, { title: `Renamed recipe ${i}` });
+const heart = (url: string, owner: SeededOwner) => (i: number) =>
+  send(url, 'POST', `/recipes/${owner.recipeIds[(i * 7919) % owner.recipeIds.length]}/favorite`, owner.guest);
+
+async function underLoad(label: string, owners: number, perOwner: number): Promise<BenchRow[]> {
+  let seeded: SeededOwner[] = [];
+  const seed = async (dir: string) => {
+    seeded = await seedCollections(dir, label, owners, perOwner);
+  };
+  return withService({ dev: false, seed }, async (url) => {
+    const collection = `${owners} × ${perOwner} recipes`;
+    const options = { url, owners: seeded, connections: CONNECTIONS, seconds: SECONDS, writeShare: WRITE_SHARE };
+    const rows = [loadRow('Node client', collection, await plainClientLoad(options))];
+    rows.push(loadRow('autocannon', collection, await autocannonLoad(options)));
+    if (owners === 1) {
+      const [owner] = seeded;
+      rows.push(sampleRow(`${perOwner}: first list after a title change`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, retitle(url, owner)), 100));
+      rows.push(sampleRow(`${perOwner}: first list after a heart`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, heart(url, owner)), 100));
+    }
+    return rows;
+  });
+}
+
+async function largeCollection(): Promise<BenchRow[]> {
+  let seeded: SeededOwner[] = [];
+  const seed = async (dir: string) => {
+    seeded = await seedCollections(dir, 'large', 1, 50_000);
+  };
+  return withService({ dev: false, seed }, async (url, child) => {
+    const [owner] = seeded;
+    const rows = [
+      sampleRow('50000: kept list', await timedReads(url, owner, SEQUENTIAL_SAMPLES), 20),
+      sampleRow('50000: first list after a title change', await timedReads(url, owner, 20, retitle(url, owner)), 500),
+    ];
+    const peak = peakMemoryMb(child.pid ?? 0);
+    rows.push({ ...sampleRow('50000: service peak resident memory (MB)', [peak], 300), 'p50 ms': '-', 'p99 ms': '-', 'max ms': peak });
+    return rows;
+  });
 }
 
 const bench: Benchmark = {
-  title: `Service: GET /recipes/ for an owner with ${RECIPES} recipes, ${CONNECTIONS} connections, ${SECONDS} s (target p99 < 100 ms)`,
-  run: () =>
-    withService({ dev: false }, async (url) => {
-      await seed(url);
-      const rows: BenchRow[] = [];
-      for (const [label, encoding] of [['gzip', 'gzip'], ['uncompressed', 'identity']]) {
-        const result = await autocannon({
-          url: `${url}/recipes/`,
-          connections: CONNECTIONS,
-          duration: SECONDS,
-          headers: { 'X-Guest-Id': GUEST, Accept: 'application/json', 'Accept-Encoding': encoding },
-        });
-        if (result.non2xx > 0 || result.errors > 0) throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-        rows.push(row(`GET /recipes/ (${label})`, result.requests.average, result.requests.total, result.latency));
-      }
-      rows.push(await afterWrites(url));
-      return rows;
-    }),
+  title: `Service: recipe lists, ${CONNECTIONS} connections, ${WRITE_SHARE * 100} % heart toggles, ${SECONDS} s per load run (varied recipes)`,
+  run: async () => [
+    ...(await underLoad('many', 100, 500)),
+    ...(await underLoad('one', 1, 5000)),
+    ...(await largeCollection()),
+  ],
 };
 
 export default bench;

@@ -1,7 +1,7 @@
 // Runs the local service in its own process for a benchmark, as in use, so the load generator does not share
 // its event loop: a fresh data folder, a free loopback port, and a clean stop that removes the folder.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -43,17 +43,29 @@ async function stop(child: ChildProcess): Promise<void> {
   await exited;
 }
 
+export interface ServiceOptions {
+  /** Development mode: the account helpers under /dev/. */
+  dev: boolean;
+  /** Settings added to the service's environment. */
+  env?: Record<string, string>;
+  /** Fills the data folder before the service starts. */
+  seed?: (dataDir: string) => Promise<void>;
+}
+
+/** The peak resident memory of a running process, in MB, from the kernel's own count. */
+export function peakMemoryMb(pid: number): number {
+  const kb = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb) / 1024;
+}
+
 /**
- * Starts a service on an empty data folder, hands its base address to `work`, then stops it and removes the
- * folder, also when `work` fails. `dev` turns on development mode (the account helpers under /dev/); `env` adds
- * settings. `work` also gets the service's process, for its memory.
+* Starts a service on a fresh data folder (filled by `seed` when given), hands its base address and process to
+ * `work`, then stops it and removes the folder, also when `work` fails.
  */
-export async function withService<T>(
-  options: { dev: boolean; env?: Record<string, string> },
-  work: (url: string, child: ChildProcess) => Promise<T>,
-): Promise<T> {
+export async function withService<T>(options: ServiceOptions, work: (url: string, child: ChildProcess) => Promise<T>): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-bench-'));
   try {
+    await options.seed?.(dataDir);
     const { child, url } = await start(dataDir, options.dev, options.env ?? {});
     try {
       return await work(url, child);

@@ -20,6 +20,14 @@ describe('replaceListItem', () => {
     expect(JSON.parse(patched)).toHaveLength(3);
   });
 
+  it.each([
+    ['opens the list', `[${one},${twelve}`, 12, `[${one},${recipe(12, 'New')}`],
+    ['runs in the middle', `,${one},${twelve}`, 1, `,${recipe(1, 'New')},${twelve}`],
+    ['closes the list', `,${twelve},${three}]`, 3, `,${twelve},${recipe(3, 'New')}]`],
+  ])('swaps a recipe in a segment that %s', (_label, segment, id, expected) => {
+    expect(replaceListItem(segment, id, recipe(id, 'New'))).toBe(expected);
+  });
+
   it('swaps the only recipe, and leaves a list without the recipe as it was', () => {
     expect(replaceListItem(list(one), 1, recipe(1, 'New'))).toBe(list(recipe(1, 'New')));
     expect(replaceListItem(all, 4, recipe(4, 'New'))).toBe(all);

@@ -1,22 +1,16 @@
 import { promisify } from 'node:util';
-import { gunzip, gzip } from 'node:zlib';
+import { gunzip } from 'node:zlib';
 
 import type Database from 'better-sqlite3';
 
 import type { Caller } from '../accounts/caller';
 import type { Db } from '../db/database';
-import { entityTagOf } from '../http/entityTags';
 import { HttpError, notFound } from '../http/errors';
 import { createByteLimitedCache } from './byteLimitedCache';
 import { replaceListItem } from './listItemPatch';
 import { createListVersions, type ListState, sameState } from './listVersions';
 import type { RecipeListQuery } from './recipeInput';
-
-const gzipAsync = promisify(gzip);
-const gunzipAsync = promisify(gunzip);
-
-/** Measured in bench/listGzip.bench.ts: level 1 packs varied lists nearly as well as 6, in a third of the time. */
-export const LIST_GZIP_LEVEL = 1;
+import { packSegments, replaceSegments, type SegmentedGzip, segmentOf, segmentText, segmentTexts } from './segmentedGzip';
 
 const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
   newest: 'r.created_at DESC, r.id DESC',
@@ -45,12 +39,9 @@ const LIST_ITEM_JSON = `json_object(
     'share_token', r.share_token, 'created_at', r.created_at)`;
 
 /** A list answer as kept: only the gzip form, with the entity tag of its JSON. */
-export interface ListAnswer {
-  gzip: Buffer;
-  etag: string;
-}
+export type ListAnswer = Pick<SegmentedGzip, 'gzip' | 'etag' | 'jsonBytes'>;
 
-interface Entry extends ListAnswer {
+interface Entry extends SegmentedGzip {
   caller: Caller;
   query: RecipeListQuery;
   state: ListState;
@@ -127,10 +118,9 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     return { where: where.join(' AND '), params };
   }
 
-  function buildJson(query: RecipeListQuery, where: string, params: Params): Buffer {
-    const sql = `SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`;
-    const items = statement(sql).pluck().all(params) as string[];
-    return Buffer.from(`[${items.join(',')}]`);
+  function listItems(query: RecipeListQuery, where: string, params: Params): { id: number; json: string }[] {
+    const sql = `SELECT r.id, ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`;
+    return (statement(sql).raw().all(params) as [number, string][]).map(([id, json]) => ({ id, json }));
   }
 
   /** Keeps `done`'s entry once it is ready, unless a newer build or patch of the same list was started since. */
@@ -149,39 +139,50 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
 
   /** The caller's list: from the cache while nothing it shows has changed, else built afresh (gzip off the main thread). */
   async function listFor(caller: Caller, query: RecipeListQuery): Promise<ListAnswer> {
-    const { where, params } = listWhere(caller, query);
+    listWhere(caller, query); // refuses a family or tag that is not the caller's before anything kept is used
     const key = keyOf(caller, query);
     const state = versions.stateOf(caller, query.family_id);
     const cached = cache.get(key);
     if (cached && sameState(cached.state, state)) return cached;
     const underWay = pending.get(key);
-    if (underWay && sameState(underWay.state, state)) return underWay.done;
-    const json = buildJson(query, where, params);
-    const etag = entityTagOf(json);
-    const done = gzipAsync(json, { level: LIST_GZIP_LEVEL }).then((packed) => ({ caller, query, state, gzip: packed, etag }));
+    if (underWay && sameState(underWay.state, state)) return underWay.done.catch(() => build(caller, query, key));
+    return build(caller, query, key);
+  }
+
+  function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
+    const { where, params } = listWhere(caller, query);
+    const state = versions.stateOf(caller, query.family_id);
+    const texts = segmentTexts(listItems(query, where, params));
+    const done = packSegments(texts).then((packed) => ({ ...packed, caller, query, state }));
     return track(key, { caller, query, state, done });
   }
 
   /**
-   * Swaps the recipes in `ids` in the list of `base`, to stand as the database stands when the recipes are
-   * read. Until then the job takes in the recipes of further writes; if anything else changed meanwhile, the
-   * patch is dropped and the next read builds the list afresh.
+   * Swaps the recipes in `ids` in the list of `base`, as they stand when the base is ready. Until then the
+   * job takes in the recipes of further writes; if anything else changed meanwhile, the patch is dropped and
+   * the next read builds the list afresh. Only the segments that hold the recipes are packed again.
    */
   function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): void {
     const { caller, query } = base;
     const userId = caller.kind === 'account' ? caller.userId : -1;
     const patch = async (entry: Entry): Promise<Entry> => {
-      const list = (await gunzipAsync(entry.gzip)).toString();
       job.open = undefined;
       if (!sameState(versions.stateOf(caller, query.family_id), job.state)) throw new Error('changed meanwhile');
-      let patched = list;
+      const bySegment = new Map<number, [number, string][]>();
       for (const id of ids) {
+        const index = segmentOf(entry, id);
         const item = oneItem.get({ id, owner: caller.owner, userId }) as string | undefined;
-        if (item !== undefined) patched = replaceListItem(patched, id, item);
+        if (index !== -1 && item !== undefined) bySegment.set(index, [...(bySegment.get(index) ?? []), [id, item]]);
       }
-      if (patched === list) return { ...entry, state: job.state };
-      const packed = await gzipAsync(patched, { level: LIST_GZIP_LEVEL });
-      return { ...entry, state: job.state, gzip: packed, etag: entityTagOf(patched) };
+      if (bySegment.size === 0) return { ...entry, state: job.state };
+      const texts = await Promise.all(
+        [...bySegment].map(async ([index, items]) => {
+          let json = await segmentText(entry, index);
+          for (const [id, item] of items) json = replaceListItem(json, id, item);
+          return [index, { json, ids: [...entry.segments[index].ids] }] as const;
+        }),
+      );
+      return { ...(await replaceSegments(entry, new Map(texts))), caller, query, state: job.state };
     };
     const job: Pending = { caller, query, state, open: ids, done: base.done.then(patch) };
     track(key, job).catch(() => cache.delete(key));
@@ -217,4 +218,5 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
 export type RecipeList = ReturnType<typeof createRecipeList>;
 
 /** The answer's JSON for a client that does not take gzip. */
-export const inflate = (answer: ListAnswer): Promise<Buffer> => gunzipAsync(answer.gzip);
+export const inflate = (answer: ListAnswer): Promise<Buffer> =>
+  promisify(gunzip)(answer.gzip, { chunkSize: Math.max(answer.jsonBytes + 1024, 16 * 1024) });

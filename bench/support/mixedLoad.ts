@@ -1,0 +1,140 @@
+// The load of many app users on the recipe service: each connection reads a recipe list or, one time in
+// ten, toggles a heart, as fast as the answers come, for a fixed time. Two load generators give the same
+// traffic: a plain Node HTTP client and autocannon, so the figures are not one generator's limits.
+import { Agent, request } from 'node:http';
+import { createRequire } from 'node:module';
+
+import type { SeededOwner } from './seedCollections';
+
+export interface LoadOptions {
+  url: string;
+  owners: SeededOwner[];
+  connections: number;
+  seconds: number;
+  /** Share of requests that toggle a heart; the rest read the owner's list. */
+  writeShare: number;
+}
+
+export interface LoadResult {
+  requests: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  max: number;
+  errors: number;
+  timeouts: number;
+}
+
+const TIMEOUT_MS = 10_000;
+
+interface Call {
+  method: 'GET' | 'POST';
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** The next request of the mix: a random owner, and for a write one of that owner's recipes. */
+function nextCall(owners: SeededOwner[], writeShare: number): Call {
+  const owner = owners[Math.floor(Math.random() * owners.length)];
+  const headers = { 'X-Guest-Id': owner.guest, Accept: 'application/json', 'Accept-Encoding': 'gzip' };
+  if (Math.random() >= writeShare) return { method: 'GET', path: '/recipes/', headers };
+  const id = owner.recipeIds[Math.floor(Math.random() * owner.recipeIds.length)];
+  return { method: 'POST', path: `/recipes/${id}/favorite`, headers };
+}
+
+export function percentile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+/** `connections` keep-alive loops over node:http, each waiting for its answer's last byte before the next. */
+export async function plainClientLoad(options: LoadOptions): Promise<LoadResult> {
+  const agent = new Agent({ keepAlive: true, maxSockets: options.connections });
+  const target = new URL(options.url);
+  const times: number[] = [];
+  let errors = 0;
+  let timeouts = 0;
+  const started = performance.now();
+  const endAt = started + options.seconds * 1000;
+  const once = (call: Call) =>
+    new Promise<void>((done) => {
+      const sent = performance.now();
+      const req = request(
+        { host: target.hostname, port: target.port, agent, method: call.method, path: call.path, headers: call.headers, timeout: TIMEOUT_MS },
+        (res) => {
+          res.on('data', () => undefined);
+          res.on('end', () => {
+            if ((res.statusCode ?? 0) >= 400) errors += 1;
+            else times.push(performance.now() - sent);
+            done();
+          });
+        },
+      );
+      let timedOut = false;
+      req.on('timeout', () => {
+        timedOut = true;
+        timeouts += 1;
+        req.destroy();
+      });
+      req.on('error', () => {
+        if (!timedOut) errors += 1;
+        done();
+      });
+      req.end();
+    });
+  const loop = async () => {
+    while (performance.now() < endAt) await once(nextCall(options.owners, options.writeShare));
+  };
+  await Promise.all(Array.from({ length: options.connections }, loop));
+  agent.destroy();
+  const elapsed = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  return {
+    requests: times.length,
+    perSecond: times.length / elapsed,
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    max: times[times.length - 1] ?? 0,
+    errors,
+    timeouts,
+  };
+}
+
+interface AutocannonRequest {
+  method?: string;
+  path?: string;
+  headers?: Record<string, string>;
+}
+interface AutocannonResult {
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number; max: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  timeout: number;
+  requests: { setupRequest: (req: AutocannonRequest) => AutocannonRequest }[];
+}) => Promise<AutocannonResult>;
+const autocannon = createRequire(__filename)('autocannon') as Autocannon;
+
+export async function autocannonLoad(options: LoadOptions): Promise<LoadResult> {
+  const result = await autocannon({
+    url: options.url,
+    connections: options.connections,
+    duration: options.seconds,
+    timeout: TIMEOUT_MS / 1000,
+    requests: [{ setupRequest: (req) => ({ ...req, ...nextCall(options.owners, options.writeShare) }) }],
+  });
+  return {
+    requests: result.requests.total,
+    perSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    max: result.latency.max,
+    errors: result.errors + result.non2xx,
+    timeouts: result.timeouts,
+  };
+}

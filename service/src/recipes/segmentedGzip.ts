@@ -1,0 +1,123 @@
+// A list answer kept as one gzip stream made of separately packed segments of about SEGMENT_BYTES of JSON.
+// Each segment is a raw deflate stream ended by a full flush (byte-aligned, with no back references into
+// the next), so the segments laid end to end, between a gzip header and trailer, are one valid gzip body.
+// A changed recipe then costs packing its own segment again instead of the whole list, and a new list is
+// packed on every thread of zlib's pool at once.
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { constants, crc32, deflateRaw, inflateRaw } from 'node:zlib';
+
+import { crc32Combine } from './crc32Combine';
+
+/** Measured in bench/listGzip.bench.ts: level 1 packs varied lists nearly as small as 6, in a third of the time. */
+export const LIST_GZIP_LEVEL = 1;
+export const SEGMENT_BYTES = 64 * 1024;
+
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
+/** An empty final block with fixed codes: the end of the deflate stream. */
+const FINAL_BLOCK = Buffer.from([3, 0]);
+
+const pack = promisify(deflateRaw);
+const unpack = promisify(inflateRaw);
+
+/** The JSON text of one segment and the ids of the recipes in it. */
+export interface SegmentText {
+  json: string;
+  ids: readonly number[];
+}
+
+interface Segment {
+  packed: Buffer;
+  crc: number;
+  bytes: number;
+  digest: Buffer;
+  ids: Uint32Array;
+}
+
+export interface SegmentedGzip {
+  /** The whole gzip body; each segment's `packed` is a view into it. */
+  gzip: Buffer;
+  segments: readonly Segment[];
+  /** A weak entity tag of the JSON, made from the segments' digests. */
+  etag: string;
+  jsonBytes: number;
+}
+
+async function packSegment({ json, ids }: SegmentText): Promise<Segment> {
+  const text = Buffer.from(json);
+  const packed = await pack(text, {
+    level: LIST_GZIP_LEVEL,
+    finishFlush: constants.Z_FULL_FLUSH,
+    chunkSize: Math.max(text.length + 1024, 16 * 1024),
+  });
+  return { packed, crc: crc32(text), bytes: text.length, digest: createHash('sha1').update(text).digest(), ids: Uint32Array.from(ids) };
+}
+
+function assemble(parts: readonly Segment[]): SegmentedGzip {
+  let crc = 0;
+  let bytes = 0;
+  for (const part of parts) {
+    crc = bytes === 0 ? part.crc : crc32Combine(crc, part.crc, part.bytes);
+    bytes += part.bytes;
+  }
+  const trailer = Buffer.alloc(8);
+  trailer.writeUInt32LE(crc >>> 0, 0);
+  trailer.writeUInt32LE(bytes % 2 ** 32, 4);
+  const gzip = Buffer.concat([GZIP_HEADER, ...parts.map((part) => part.packed), FINAL_BLOCK, trailer]);
+  let offset = GZIP_HEADER.length;
+  const segments = parts.map((part) => {
+    const packed = gzip.subarray(offset, offset + part.packed.length);
+    offset += part.packed.length;
+    return { ...part, packed };
+  });
+  const digests = createHash('sha1');
+  for (const part of parts) digests.update(part.digest);
+  return { gzip, segments, etag: `W/"${digests.digest('base64url')}"`, jsonBytes: bytes };
+}
+
+/** Packs the segments in parallel and lays them out as one gzip body. */
+export async function packSegments(texts: readonly SegmentText[]): Promise<SegmentedGzip> {
+  return assemble(await Promise.all(texts.map(packSegment)));
+}
+
+/** The index of the segment that holds the recipe, or -1. */
+export function segmentOf(list: SegmentedGzip, id: number): number {
+  return list.segments.findIndex((segment) => segment.ids.includes(id));
+}
+
+/** The JSON text of one segment. */
+export async function segmentText(list: SegmentedGzip, index: number): Promise<string> {
+  const segment = list.segments[index];
+  const text = await unpack(segment.packed, { finishFlush: constants.Z_SYNC_FLUSH, chunkSize: Math.max(segment.bytes + 1024, 16 * 1024) });
+  return text.toString();
+}
+
+/** The list with some segments replaced by new texts; the others are kept as they are packed. */
+export async function replaceSegments(list: SegmentedGzip, replaced: ReadonlyMap<number, SegmentText>): Promise<SegmentedGzip> {
+  const packed = new Map(await Promise.all([...replaced].map(async ([index, text]) => [index, await packSegment(text)] as const)));
+  return assemble(list.segments.map((segment, index) => packed.get(index) ?? segment));
+}
+
+/** Splits the list's items into segment texts: "[" opens the first, "," leads each later one, "]" closes the last. */
+export function segmentTexts(items: readonly { id: number; json: string }[]): SegmentText[] {
+  const texts: SegmentText[] = [];
+  let json = '';
+  let ids: number[] = [];
+  for (const item of items) {
+    json += (json === '' ? (texts.length === 0 ? '[' : ',') : ',') + item.json;
+    ids.push(item.id);
+    if (json.length >= SEGMENT_BYTES) {
+      texts.push({ json, ids });
+      json = '';
+      ids = [];
+    }
+  }
+  if (json === '' && texts.length === 0) return [{ json: '[]', ids: [] }];
+  if (json === '') {
+    const last = texts[texts.length - 1];
+    texts[texts.length - 1] = { json: `${last.json}]`, ids: last.ids };
+  } else {
+    texts.push({ json: `${json}]`, ids });
+  }
+  return texts;
+}
