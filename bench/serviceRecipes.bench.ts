@@ -8,6 +8,8 @@
 // (3) 50,000 recipes: the kept list (target p99 < 20 ms), the first after a title change (p99 < 500 ms), and the
 //     service's peak resident memory (under 300 MB).
 // BENCH_LOAD_SECONDS shortens the load runs for a quick look.
+import { request } from 'node:http';
+
 import type { Benchmark, BenchRow } from './run';
 import { autocannonLoad, type LoadResult, percentile, plainClientLoad } from './support/mixedLoad';
 import { type SeededOwner, seedCollections } from './support/seedCollections';
@@ -51,14 +53,19 @@ function sampleRow(label: string, times: number[], below: number): BenchRow {
   };
 }
 
-async function send(url: string, method: string, path: string, guest: string, json?: unknown): Promise<void> {
-  const response = await fetch(url + path, {
-    method,
-    headers: { 'X-Guest-Id': guest, 'Accept-Encoding': 'gzip', ...(json === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: json === undefined ? undefined : JSON.stringify(json),
+/** One request over node:http, done at the answer's last byte (bodies stay packed, as the load clients take them). */
+function send(url: string, method: string, path: string, guest: string, json?: unknown): Promise<void> {
+  const target = new URL(url);
+  const body = json === undefined ? undefined : JSON.stringify(json);
+  const headers = { 'X-Guest-Id': guest, 'Accept-Encoding': 'gzip', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) };
+  return new Promise((done, fail) => {
+    const req = request({ host: target.hostname, port: target.port, method, path, headers }, (res) => {
+      res.on('data', () => undefined);
+      res.on('end', () => ((res.statusCode ?? 0) < 400 ? done() : fail(new Error(`${method} ${path} answered ${res.statusCode}`))));
+    });
+    req.on('error', fail);
+    req.end(body);
   });
-  await response.arrayBuffer();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
 }
 
 /** Times `samples` list reads, each after `before` (a write, or nothing for the kept list). */
@@ -86,6 +93,8 @@ async function underLoad(label: string, owners: number, perOwner: number): Promi
   };
   return withService({ dev: false, seed }, async (url) => {
     const collection = `${owners} × ${perOwner} recipes`;
+    // Steady state: each owner's list was read once since the service started, as the app does on opening.
+    for (const owner of seeded) await send(url, 'GET', '/recipes/', owner.guest);
     const options = { url, owners: seeded, connections: CONNECTIONS, seconds: SECONDS, writeShare: WRITE_SHARE };
     const rows = [loadRow('Node client', collection, await plainClientLoad(options))];
     rows.push(loadRow('autocannon', collection, await autocannonLoad(options)));

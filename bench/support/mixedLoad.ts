@@ -1,8 +1,11 @@
 // The load of many app users on the recipe service: each connection reads a recipe list or, one time in
 // ten, toggles a heart, as fast as the answers come, for a fixed time. Two load generators give the same
 // traffic: a plain Node HTTP client and autocannon, so the figures are not one generator's limits.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { SeededOwner } from './seedCollections';
 
@@ -26,6 +29,7 @@ export interface LoadResult {
 }
 
 const TIMEOUT_MS = 10_000;
+const AUTOCANNON_WORKERS = 8;
 
 interface Call {
   method: 'GET' | 'POST';
@@ -34,7 +38,7 @@ interface Call {
 }
 
 /** The next request of the mix: a random owner, and for a write one of that owner's recipes. */
-function nextCall(owners: SeededOwner[], writeShare: number): Call {
+export function nextCall(owners: readonly SeededOwner[], writeShare: number): Call {
   const owner = owners[Math.floor(Math.random() * owners.length)];
   const headers = { 'X-Guest-Id': owner.guest, Accept: 'application/json', 'Accept-Encoding': 'gzip' };
   if (Math.random() >= writeShare) return { method: 'GET', path: '/recipes/', headers };
@@ -99,11 +103,6 @@ export async function plainClientLoad(options: LoadOptions): Promise<LoadResult>
   };
 }
 
-interface AutocannonRequest {
-  method?: string;
-  path?: string;
-  headers?: Record<string, string>;
-}
 interface AutocannonResult {
   requests: { average: number; total: number };
   latency: { p50: number; p99: number; max: number };
@@ -116,18 +115,36 @@ type Autocannon = (options: {
   connections: number;
   duration: number;
   timeout: number;
-  requests: { setupRequest: (req: AutocannonRequest) => AutocannonRequest }[];
+  workers: number;
+  requests: { setupRequest: string }[];
 }) => Promise<AutocannonResult>;
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
+/** The mix for autocannon's worker threads, which load their request step from a file (autocannonMix.cjs). */
+export const MIX_FILE_VARIABLE = 'PANTRIX_BENCH_MIX_FILE';
+
+/**
+ * Autocannon on as many threads as the traffic needs: one thread cannot even read 100 answers of half a
+ * megabyte as fast as the service sends them.
+ */
 export async function autocannonLoad(options: LoadOptions): Promise<LoadResult> {
-  const result = await autocannon({
-    url: options.url,
-    connections: options.connections,
-    duration: options.seconds,
-    timeout: TIMEOUT_MS / 1000,
-    requests: [{ setupRequest: (req) => ({ ...req, ...nextCall(options.owners, options.writeShare) }) }],
-  });
+  const dir = mkdtempSync(join(tmpdir(), 'pantrix-bench-mix-'));
+  const file = join(dir, 'mix.json');
+  writeFileSync(file, JSON.stringify({ owners: options.owners, writeShare: options.writeShare }));
+  process.env[MIX_FILE_VARIABLE] = file;
+  let result: AutocannonResult;
+  try {
+    result = await autocannon({
+      url: options.url,
+      connections: options.connections,
+      duration: options.seconds,
+      timeout: TIMEOUT_MS / 1000,
+      workers: AUTOCANNON_WORKERS,
+      requests: [{ setupRequest: join(__dirname, 'autocannonMix.cjs') }],
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
   return {
     requests: result.requests.total,
     perSecond: result.requests.average,

@@ -19,24 +19,25 @@ const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
   title_desc: 'r.title COLLATE NOCASE DESC, r.id DESC',
 };
 
-// Each recipe of the list form as JSON text, built by SQLite itself: rebuilding thousands of records in
-// JavaScript costs far more than the query. `fav` is the caller's heart.
+// Each recipe of the list form as JSON text, written by SQLite itself: building thousands of records in
+// JavaScript costs far more than the query. The stored ingredient lines are JSON already and go in as they
+// are; `fav` is the caller's heart; a guest belongs to no family, so that lookup is skipped for guests.
 const LIST_FROM = 'recipes r LEFT JOIN recipe_favorites fav ON fav.owner = @owner AND fav.recipe_id = r.id';
-const LIST_ITEM_JSON = `json_object(
-    'id', r.id, 'title', r.title, 'image_url', r.image_url, 'prep_time', r.prep_time,
-    'servings', r.servings, 'cuisine', r.cuisine,
-    'tags', (
+const LIST_ITEM_JSON = `'{"id":' || r.id || ',"title":' || json_quote(r.title)
+    || ',"image_url":' || json_quote(r.image_url) || ',"prep_time":' || json_quote(r.prep_time)
+    || ',"servings":' || json_quote(r.servings) || ',"cuisine":' || json_quote(r.cuisine)
+    || ',"tags":' || (
       SELECT json_group_array(json_object('id', t.id, 'name', t.name, 'color', t.color, 'sort_order', t.sort_order)
         ORDER BY rt.position)
-      FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id AND t.owner = @owner),
-    'families', (
+      FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id AND t.owner = @owner)
+    || ',"families":' || CASE WHEN @userId < 0 THEN '[]' ELSE (
       SELECT json_group_array(json_object('id', f.id, 'name', f.name) ORDER BY f.id)
       FROM recipe_families rf JOIN families f ON f.id = rf.family_id
       JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = @userId
-      WHERE rf.recipe_id = r.id),
-    'ingredients', json(r.ingredients),
-    'is_favorite', json(CASE WHEN fav.recipe_id IS NULL THEN 'false' ELSE 'true' END),
-    'share_token', r.share_token, 'created_at', r.created_at)`;
+      WHERE rf.recipe_id = r.id) END
+    || ',"ingredients":' || r.ingredients
+    || ',"is_favorite":' || CASE WHEN fav.recipe_id IS NULL THEN 'false' ELSE 'true' END
+    || ',"share_token":' || json_quote(r.share_token) || ',"created_at":' || json_quote(r.created_at) || '}'`;
 
 /** A list answer as kept: only the gzip form, with the entity tag of its JSON. */
 export type ListAnswer = Pick<SegmentedGzip, 'gzip' | 'etag' | 'jsonBytes'>;
@@ -159,15 +160,18 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
 
   /**
    * Swaps the recipes in `ids` in the list of `base`, as they stand when the base is ready. Until then the
-   * job takes in the recipes of further writes; if anything else changed meanwhile, the patch is dropped and
-   * the next read builds the list afresh. Only the segments that hold the recipes are packed again.
+   * job takes in the recipes of further writes, and later writes chain patches of their own; if anything
+   * else changed meanwhile, the patch is dropped and the next read builds the list afresh. Only the segments
+   * that hold the recipes are packed again.
    */
   function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): void {
     const { caller, query } = base;
     const userId = caller.kind === 'account' ? caller.userId : -1;
     const patch = async (entry: Entry): Promise<Entry> => {
       job.open = undefined;
-      if (!sameState(versions.stateOf(caller, query.family_id), job.state)) throw new Error('changed meanwhile');
+      // Every write since the base must be one whose recipe a patch of this chain takes in.
+      const latest = pending.get(key);
+      if (!latest || !sameState(versions.stateOf(caller, query.family_id), latest.state)) throw new Error('changed meanwhile');
       const bySegment = new Map<number, [number, string][]>();
       for (const id of ids) {
         const index = segmentOf(entry, id);

@@ -11,7 +11,7 @@ import { crc32Combine } from './crc32Combine';
 
 /** Measured in bench/listGzip.bench.ts: level 1 packs varied lists nearly as small as 6, in a third of the time. */
 export const LIST_GZIP_LEVEL = 1;
-export const SEGMENT_BYTES = 64 * 1024;
+export const SEGMENT_BYTES = 128 * 1024;
 
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 /** An empty final block with fixed codes: the end of the deflate stream. */
