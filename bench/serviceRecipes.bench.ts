@@ -88,8 +88,8 @@ const heart = (url: string, owner: SeededOwner) => (i: number) =>
 
 async function underLoad(label: string, owners: number, perOwner: number): Promise<BenchRow[]> {
   let seeded: SeededOwner[] = [];
-  const seed = async (dir: string) => {
-    seeded = await seedCollections(dir, label, owners, perOwner);
+  const seed = (dir: string) => {
+    seeded = seedCollections(dir, label, owners, perOwner);
   };
   return withService({ dev: false, seed }, async (url) => {
     const collection = `${owners} × ${perOwner} recipes`;
@@ -109,8 +109,8 @@ async function underLoad(label: string, owners: number, perOwner: number): Promi
 
 async function largeCollection(): Promise<BenchRow[]> {
   let seeded: SeededOwner[] = [];
-  const seed = async (dir: string) => {
-    seeded = await seedCollections(dir, 'large', 1, 50_000);
+  const seed = (dir: string) => {
+    seeded = seedCollections(dir, 'large', 1, 50_000);
   };
   return withService({ dev: false, seed }, async (url, child) => {
     const [owner] = seeded;

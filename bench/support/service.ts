@@ -48,8 +48,8 @@ export interface ServiceOptions {
   dev: boolean;
   /** Settings added to the service's environment. */
   env?: Record<string, string>;
-  /** Fills the data folder before the service starts. */
-  seed?: (dataDir: string) => Promise<void>;
+  /** Fills the data folder once the service has made its database, before `work` starts. */
+  seed?: (dataDir: string) => void;
 }
 
 /** The peak resident memory of a running process, in MB, from the kernel's own count. */
@@ -59,15 +59,15 @@ export function peakMemoryMb(pid: number): number {
 }
 
 /**
-* Starts a service on a fresh data folder (filled by `seed` when given), hands its base address and process to
+* Starts a service on a fresh data folder (then filled by `seed` when given), hands its base address and process to
  * `work`, then stops it and removes the folder, also when `work` fails.
  */
 export async function withService<T>(options: ServiceOptions, work: (url: string, child: ChildProcess) => Promise<T>): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-bench-'));
   try {
-    await options.seed?.(dataDir);
     const { child, url } = await start(dataDir, options.dev, options.env ?? {});
     try {
+      options.seed?.(dataDir);
       return await work(url, child);
     } finally {
       await stop(child);
