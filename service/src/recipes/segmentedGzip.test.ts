@@ -21,7 +21,7 @@ describe('segmented gzip', () => {
   it.each([
     ['no recipes', []],
     ['one recipe', [item(1, 10)]],
-    ['many segments', Array.from({ length: 400 }, (_, i) => item(i + 1, 700))],
+    ['many segments', Array.from({ length: 400 }, (_, i) => item(i + 1, SEGMENT_BYTES / 50))],
     ['a segment that ends exactly with the list', Array.from({ length: 8 }, (_, i) => item(i + 1, SEGMENT_BYTES / 4))],
   ])('is one gzip body of the whole JSON list for %s', async (_label, items) => {
     const list = await packSegments(segmentTexts(items));
@@ -31,7 +31,7 @@ describe('segmented gzip', () => {
   });
 
   it('swaps one segment, keeping the others, into a body with a new tag', async () => {
-    const items = Array.from({ length: 300 }, (_, i) => item(i + 1, 700));
+    const items = Array.from({ length: 300 }, (_, i) => item(i + 1, SEGMENT_BYTES / 50));
     const list = await packSegments(segmentTexts(items));
     expect(list.segments.length).toBeGreaterThan(2);
     const index = segmentOf(list, 150);
