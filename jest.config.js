@@ -1,6 +1,6 @@
 /**
  * The app under jest-expo as iOS (screens over the platform fakes) and as Android (the real device adapters
- * over mocked native modules, in `*.android.test.ts` files), the local service and the lint rules (plain Node).
+ * over mocked native modules, in `*.android.test.ts` files), the local service, the app config and the lint rules (plain Node).
  */
 // jest-expo's list, plus FlashList, which ships ES modules.
 const TRANSFORMED_PACKAGES = [
@@ -36,6 +36,13 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.ts$': 'babel-jest' },
+    },
+    {
+      displayName: 'app config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/app-config'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
     },

@@ -51,6 +51,14 @@ counted(
   (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites }),
 );
 
+counted(
+  'Android build checks: prebuild manifest and signing',
+  npx,
+  ['jest', '-c', 'jest.checks.config.js', '--ci', '--json', `--outputFile=${results}/android-build.json`],
+  `${results}/android-build.json`,
+  (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites }),
+);
+
 check('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], exportEnv);
 
 // The Android bundle is the product: a module that exists only on the web fails here.

@@ -1,0 +1,120 @@
+// @ts-check
+const { withReleaseSigning } = require('./withReleaseSigning');
+
+/** @typedef {import('expo/config').ExpoConfig} ExpoConfig */
+/** @typedef {Record<string, string | undefined>} Env */
+
+const ANDROID_PACKAGE = 'app.pantrix.client';
+
+/**
+ * The routes that links on the product's web origin open in the app.
+ * @type {readonly { path?: string; pathPrefix?: string }[]}
+ */
+const LINK_PATHS = [
+  { pathPrefix: '/shared/' },
+  { pathPrefix: '/recipes/' },
+  { path: '/families/join' },
+  { path: '/auth/verify' },
+  { path: '/auth/reset-password' },
+];
+
+/** @param {string | undefined} value */
+function text(value) {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/**
+ * @param {string | undefined} address
+ * @returns {string | undefined}
+ */
+function httpsHost(address) {
+  if (!address) return undefined;
+  const match = /^https:\/\/([a-z0-9.-]+)(?::\d+)?\/?$/i.exec(address);
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/** @param {string | undefined} value */
+function versionCode(value) {
+  const given = text(value) ?? '1';
+  if (!/^[1-9]\d{0,9}$/.test(given) || Number(given) > 2100000000) {
+    throw new Error(`PANTRIX_VERSION_CODE must be a whole number from 1 to 2100000000, not "${given}"`);
+  }
+  return Number(given);
+}
+
+/**
+ * Why a production build cannot be configured with these settings, or undefined.
+ * @param {Env} env
+ * @returns {string | undefined}
+ */
+function productionProblem(env) {
+  const missing = ['EXPO_PUBLIC_SERVICE_URL', 'EXPO_PUBLIC_WEB_ORIGIN'].filter((name) => !httpsHost(text(env[name])));
+  if (missing.length === 0) return undefined;
+  return (
+    `A production build needs ${missing.join(' and ')} set to an https origin (such as https://recipes.example.com); ` +
+    'it would otherwise ship the development address http://localhost:8000.'
+  );
+}
+
+/**
+ * @param {string | undefined} webHost
+ * @returns {NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>}
+ */
+function intentFilters(webHost) {
+  const share = { action: 'SEND', category: ['DEFAULT'], data: [{ mimeType: 'text/plain' }] };
+  if (!webHost) return [share];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: LINK_PATHS.map((route) => ({ scheme: 'https', host: webHost, ...route })),
+    },
+    share,
+  ];
+}
+
+/**
+ * The app's configuration for this build; `APP_VARIANT=production` insists on https addresses.
+ * @param {Env} env
+ * @returns {ExpoConfig}
+ */
+function appConfig(env) {
+  const production = env.APP_VARIANT === 'production';
+  if (production) {
+    const problem = productionProblem(env);
+    if (problem) throw new Error(problem);
+  }
+  const serviceBaseUrl = text(env.EXPO_PUBLIC_SERVICE_URL);
+  const webOrigin = text(env.EXPO_PUBLIC_WEB_ORIGIN);
+  /** @type {ExpoConfig} */
+  const config = {
+    name: 'pantrix',
+    slug: 'pantrix',
+    scheme: 'pantrix',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: ANDROID_PACKAGE,
+      versionCode: versionCode(env.PANTRIX_VERSION_CODE),
+      permissions: ['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES'],
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      intentFilters: intentFilters(httpsHost(webOrigin)),
+    },
+    web: { output: 'single', bundler: 'metro' },
+    plugins: [
+      ['expo-router', { root: './src/routes' }],
+      'expo-secure-store',
+      'expo-localization',
+      'expo-system-ui',
+      ['expo-image-picker', { microphonePermission: false }],
+    ],
+    experiments: { typedRoutes: true },
+    extra: { ...(serviceBaseUrl ? { serviceBaseUrl } : {}), ...(webOrigin ? { webOrigin } : {}) },
+  };
+  return withReleaseSigning(config);
+}
+
+module.exports = { ANDROID_PACKAGE, LINK_PATHS, appConfig, productionProblem };

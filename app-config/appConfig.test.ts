@@ -1,0 +1,95 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { appConfig } from './appConfig';
+import { addReleaseSigning } from './withReleaseSigning';
+
+const HTTPS = { EXPO_PUBLIC_SERVICE_URL: 'https://api.pantrix.example', EXPO_PUBLIC_WEB_ORIGIN: 'https://pantrix.example' };
+
+function filters(config: ExpoConfig) {
+  return config.android?.intentFilters ?? [];
+}
+
+describe('app config', () => {
+  it.each([
+    ['no addresses', {}, /EXPO_PUBLIC_SERVICE_URL and EXPO_PUBLIC_WEB_ORIGIN/],
+    ['a plain-HTTP service', { ...HTTPS, EXPO_PUBLIC_SERVICE_URL: 'http://api.pantrix.example' }, /EXPO_PUBLIC_SERVICE_URL set/],
+    ['the development service', { ...HTTPS, EXPO_PUBLIC_SERVICE_URL: 'http://localhost:8000' }, /EXPO_PUBLIC_SERVICE_URL set/],
+    ['a web origin with a path', { ...HTTPS, EXPO_PUBLIC_WEB_ORIGIN: 'https://pantrix.example/app' }, /EXPO_PUBLIC_WEB_ORIGIN set/],
+  ])('a production build refuses %s', (_, env, reason) => {
+    expect(() => appConfig({ APP_VARIANT: 'production', ...env })).toThrow(reason);
+  });
+
+  it('a production build with https addresses keeps them for the app', () => {
+    const config = appConfig({ APP_VARIANT: 'production', ...HTTPS });
+    expect(config.extra).toEqual({ serviceBaseUrl: HTTPS.EXPO_PUBLIC_SERVICE_URL, webOrigin: HTTPS.EXPO_PUBLIC_WEB_ORIGIN });
+  });
+
+  it('opens the landing routes of the web origin, verified, and takes shared text', () => {
+    expect(filters(appConfig(HTTPS))).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host: 'pantrix.example', pathPrefix: '/shared/' },
+          { scheme: 'https', host: 'pantrix.example', pathPrefix: '/recipes/' },
+          { scheme: 'https', host: 'pantrix.example', path: '/families/join' },
+          { scheme: 'https', host: 'pantrix.example', path: '/auth/verify' },
+          { scheme: 'https', host: 'pantrix.example', path: '/auth/reset-password' },
+        ],
+      },
+      { action: 'SEND', category: ['DEFAULT'], data: [{ mimeType: 'text/plain' }] },
+    ]);
+  });
+
+  it('a development build on a plain-HTTP origin claims no web links but still takes shared text', () => {
+    expect(filters(appConfig({ EXPO_PUBLIC_WEB_ORIGIN: 'http://localhost:8000' })).map((f) => f.action)).toEqual(['SEND']);
+  });
+
+  it('asks for the camera and the installer, never the microphone', () => {
+    const config = appConfig({});
+    expect(config.android?.permissions).toEqual(['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES']);
+    expect(config.android?.blockedPermissions).toEqual(['android.permission.RECORD_AUDIO']);
+    expect(config.plugins).toContainEqual(['expo-image-picker', { microphonePermission: false }]);
+  });
+
+  it.each(['0', '1.5', 'abc', '99999999999'])('refuses the version code %s', (code) => {
+    expect(() => appConfig({ PANTRIX_VERSION_CODE: code })).toThrow(/PANTRIX_VERSION_CODE/);
+  });
+});
+
+describe('release signing', () => {
+  const TEMPLATE = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+
+  it('signs release builds with a key from the environment and keeps the debug key for debug builds', () => {
+    const gradle = addReleaseSigning(TEMPLATE);
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes'));
+    expect(buildTypes).toMatch(/debug \{\s*signingConfig signingConfigs\.debug\s*\}/);
+    expect(buildTypes).toMatch(/release \{\s*signingConfig signingConfigs\.release/);
+    expect(gradle).toContain("storeFile file(releaseStore)");
+    expect(gradle).toContain("System.getenv('PANTRIX_RELEASE_KEY_PASSWORD')");
+    expect(gradle).toMatch(/throw new GradleException\("Release signing needs the environment variables/);
+    expect(addReleaseSigning(gradle)).toBe(gradle);
+  });
+
+  it('stops the prebuild when the template no longer has the expected signing configs', () => {
+    expect(() => addReleaseSigning('android {\n}\n')).toThrow(/signing configs were not found/);
+  });
+});
