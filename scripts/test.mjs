@@ -52,7 +52,7 @@ counted(
 );
 
 counted(
-  'Android build checks: prebuild manifest and signing',
+  'Android build checks: prebuild manifest and signing, start-up of the exported bundle',
   npx,
   ['jest', '-c', 'jest.checks.config.js', '--ci', '--json', `--outputFile=${results}/android-build.json`],
   `${results}/android-build.json`,
