@@ -15,6 +15,7 @@ import { FEATURES } from './features';
 import { installErrorHandling } from './http/errorHandler';
 import { HttpError } from './http/errors';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
+import { unstorableText } from './http/storableText';
 import { createRecipeStore } from './recipes/recipeStore';
 import { webAppFeature } from './web/webApp';
 
@@ -81,6 +82,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       new HttpError(429, `Too many requests from this address. Please wait ${context.after} and try again.`),
   });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 20, parts: 30 } });
+
+  // Text that cannot be stored as sent (NUL, a lone surrogate) is refused wherever it appears in a body or query.
+  app.addHook('preValidation', async (request) => {
+    const problems = [...unstorableText(request.body, ['body']), ...unstorableText(request.query, ['query'])];
+    if (problems.length > 0) throw new HttpError(422, problems);
+  });
 
   app.get('/health', async () => ({ status: 'ok' }));
   for (const feature of features) await feature.register(app, ctx);

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { nowIso } from '../db/database';
+import { nowIso, writeTransaction } from '../db/database';
 import type { AccountType } from './caller';
 import { DAY_MS, hashToken, isoAfter, randomToken } from './secrets';
 
@@ -92,7 +92,7 @@ export function createAccountStore(db: Db) {
   /** A single-use mail token; earlier unused tokens of the same purpose stop working. */
   function issueEmailToken(userId: number, purpose: EmailTokenPurpose, lifetimeMs: number): string {
     const token = randomToken(32);
-    db.transaction(() => {
+    writeTransaction(db, () => {
       s.retireEmailTokens.run(nowIso(), userId, purpose);
       s.insertEmailToken.run(hashToken(token), userId, purpose, isoAfter(lifetimeMs));
     })();
@@ -115,7 +115,7 @@ export function createAccountStore(db: Db) {
     markVerified: (userId: number) => s.setVerified.run(userId),
     /** A new password also proves the mailbox and ends every session of the account. */
     replacePassword: (userId: number, passwordHash: string) =>
-      db.transaction(() => {
+      writeTransaction(db, () => {
         s.setPassword.run(passwordHash, userId);
         s.dropSessions.run(userId);
       })(),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext, ServiceFeature } from '../context';
+import { writeTransaction } from '../db/database';
 import { type FieldProblem, HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
 import { resetMail, verificationMail } from './accountMails';
@@ -126,7 +127,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     const guestId = guestIdOf(request);
     if (!guestId) throw new HttpError(400, 'Send the guest identity in the X-Guest-Id header.');
     const from = guestOwner(guestId);
-    const moved = ctx.db.transaction(() => {
+    const moved = writeTransaction(ctx.db, () => {
       const counted = moveGuestRecords(ctx.db, from, caller.owner);
       for (const feature of ctx.features) feature.onGuestMigration?.(ctx.db, from, caller.owner);
       return counted;

@@ -1,6 +1,6 @@
 import { userOwner } from '../accounts/caller';
 import type { Db } from '../db/database';
-import { nowIso } from '../db/database';
+import { nowIso, writeTransaction } from '../db/database';
 
 export interface FamilyMember {
   id: number;
@@ -64,7 +64,7 @@ export function createFamilyStore(db: Db) {
     },
     listFor: (userId: number) => (s.ofUser.all(userId) as FamilyRow[]).map(withMembers),
     create(name: string, userId: number): Family {
-      const id = db.transaction(() => {
+      const id = writeTransaction(db, () => {
         const now = nowIso();
         const familyId = Number(s.insert.run(name, userId, now).lastInsertRowid);
         s.addMember.run(familyId, userId, now);
@@ -78,12 +78,12 @@ export function createFamilyStore(db: Db) {
      * link handed out while they belonged cannot bring them back; `handOver` moves what stays with the family.
      */
     removeMember: (familyId: number, userId: number, handOver: () => void) =>
-      db.transaction(() => {
+      writeTransaction(db, () => {
         s.unshareRecipesOf.run(familyId, userOwner(userId));
         s.removeMember.run(familyId, userId);
         s.dropInvites.run(familyId);
         handOver();
-      }).immediate(),
+      })(),
     remove: (familyId: number) => s.remove.run(familyId),
   };
 }

@@ -1,4 +1,5 @@
 import type { Db, Migration } from '../db/database';
+import { writeTransaction } from '../db/database';
 import { HttpError } from '../http/errors';
 
 export const AI_LIMIT_REACHED = "You've reached today's limit for AI imports. Try again tomorrow.";
@@ -29,7 +30,7 @@ export function createAiAllowance(db: Db, dailyLimit: number, today: () => strin
      ON CONFLICT (user_id, day) DO UPDATE SET count = count + 1`,
   );
   const uncount = db.prepare('UPDATE ai_usage SET count = max(count - 1, 0) WHERE user_id = ? AND day = ?');
-  const reserve = db.transaction((userId: number, day: string): boolean => {
+  const reserve = writeTransaction(db, (userId: number, day: string): boolean => {
     forgetOlder.run(userId, day);
     if (((used.get(userId, day) as number | undefined) ?? 0) >= dailyLimit) return false;
     count.run(userId, day);

@@ -1,6 +1,6 @@
 import type { Caller } from '../accounts/caller';
 import type { Db } from '../db/database';
-import { nowIso } from '../db/database';
+import { nowIso, writeTransaction } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { callerParams, READABLE_RECIPE_SQL } from '../shopping/readableRecipe';
 import { itemTextOf } from '../shopping/shoppingInput';
@@ -117,7 +117,7 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
     return { id: Number(result.lastInsertRowid), name: name ?? DEFAULT_PLAN_NAME, is_personal: false, entries: [] };
   }
 
-  const insertEntry = db.transaction((planId: number, date: string, recipeId: number) => {
+  const insertEntry = writeTransaction(db, (planId: number, date: string, recipeId: number) => {
     const { position } = statements.nextPosition.get(planId, date) as { position: number };
     statements.insertEntry.run(planId, date, position, recipeId, nowIso());
   });
@@ -146,7 +146,7 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
     return lines;
   }
 
-  const fillList = db.transaction((caller: Caller, target: ShoppingListRow | string, lines: readonly string[]) => {
+  const fillList = writeTransaction(db, (caller: Caller, target: ShoppingListRow | string, lines: readonly string[]) => {
     const list = typeof target === 'string' ? shopping.createList(caller, { name: target }) : target;
     shopping.appendItems(list.id, lines);
     return shopping.fullList(list);

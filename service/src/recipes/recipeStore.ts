@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Caller } from '../accounts/caller';
 import { randomToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
-import { nowIso } from '../db/database';
+import { nowIso, writeTransaction } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { parseIngredients } from './ingredientParser';
 import { createRecipeList, type ListChange } from './recipeList';
@@ -79,11 +79,11 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
    */
   function writeMarks(caller: Caller, id: number, change: ListChange, write: () => void): void {
     const versions = { before: 0, after: 0 };
-    db.transaction(() => {
+    writeTransaction(db, () => {
       versions.before = list.ownVersion(caller);
       write();
       versions.after = list.ownVersion(caller);
-    }).immediate();
+    })();
     list.patchAfter(caller, versions, id, change);
   }
 
@@ -199,7 +199,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     const parsed = parseIngredients(ingredients);
     const tagIds = checkedTagIds(caller, input.tag_ids ?? []);
     const familyIds = checkedFamilyIds(caller, input.family_ids ?? []);
-    const id = db.transaction(() => {
+    const id = writeTransaction(db, () => {
       const result = statements.insert.run({
         owner: caller.owner,
         title: input.title,
@@ -254,7 +254,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       writeMarks(caller, id, 'tags', () => writeTags(id, caller, tagIds));
       return fullRecord(statements.byId.get(id) as RecipeRow, caller);
     }
-    db.transaction(() => {
+    writeTransaction(db, () => {
       // Personal marks are not a change of the recipe itself, so tags alone leave updated_at as it was.
       if (names.length > 0) {
         const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');

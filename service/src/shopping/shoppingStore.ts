@@ -1,6 +1,6 @@
 import type { Caller } from '../accounts/caller';
 import type { Db } from '../db/database';
-import { nowIso } from '../db/database';
+import { nowIso, writeTransaction } from '../db/database';
 import { invalid, notFound } from '../http/errors';
 import {
   orderAfterAdd,
@@ -138,7 +138,7 @@ export function createShoppingStore(db: Db) {
   }
 
   /** Appends unchecked items after the unchecked ones, ahead of the checked ones. */
-  const appendItems = db.transaction((listId: number, texts: readonly string[]) => {
+  const appendItems = writeTransaction(db, (listId: number, texts: readonly string[]) => {
     const items = placements(listId);
     const now = nowIso();
     const added = texts.map(
@@ -161,7 +161,7 @@ export function createShoppingStore(db: Db) {
     return fullList(list);
   }
 
-  const changeItem = db.transaction((listId: number, itemId: number, change: UpdateItemInput) => {
+  const changeItem = writeTransaction(db, (listId: number, itemId: number, change: UpdateItemInput) => {
     if (!statements.item.get(itemId, listId)) throw notFound(ITEM);
     if (change.raw_text !== undefined) statements.setText.run(change.raw_text, itemId);
     if (change.is_checked !== undefined) {
@@ -177,7 +177,7 @@ export function createShoppingStore(db: Db) {
     return fullList(list);
   }
 
-  const removeItem = db.transaction((listId: number, itemId: number) => {
+  const removeItem = writeTransaction(db, (listId: number, itemId: number) => {
     if (!statements.item.get(itemId, listId)) throw notFound(ITEM);
     const items = placements(listId);
     statements.deleteItem.run(itemId);
@@ -188,7 +188,7 @@ export function createShoppingStore(db: Db) {
     removeItem(visibleList(caller, listId).id, itemId);
   }
 
-  const removeChecked = db.transaction((listId: number) => {
+  const removeChecked = writeTransaction(db, (listId: number) => {
     const items = placements(listId);
     statements.deleteChecked.run(listId);
     const checked = items.filter((item) => item.is_checked).map((item) => item.id);
@@ -202,7 +202,7 @@ export function createShoppingStore(db: Db) {
   }
 
   /** `itemIds` must be exactly the unchecked items; anything else is refused and changes nothing. */
-  const reorderItems = db.transaction((listId: number, itemIds: readonly number[]) => {
+  const reorderItems = writeTransaction(db, (listId: number, itemIds: readonly number[]) => {
     const items = placements(listId);
     const problems = reorderProblems(items, itemIds);
     if (problems.length > 0) throw invalid(problems.map((msg) => ({ msg: `item_ids ${msg}`, loc: ['body', 'item_ids'] })));
