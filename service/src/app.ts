@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -17,6 +18,7 @@ import { HttpError } from './http/errors';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { unstorableText } from './http/storableText';
 import { createRecipeStore } from './recipes/recipeStore';
+import { securityHeaders } from './web/securityHeaders';
 import { webAppFeature } from './web/webApp';
 
 export interface BuildOptions {
@@ -75,6 +77,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, formFields(body as string));
   });
+  await app.register(helmet, securityHeaders(settings));
   // Limits are set per route (account routes, imports); registered first so that every route can have one.
   await app.register(rateLimit, {
     global: false,

@@ -91,6 +91,8 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       .header('Content-Length', size)
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .header('X-Content-Type-Options', 'nosniff')
+      // Pictures are public by address, and a web app on another origin shows them.
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .send(createReadStream(file));
   });
 }
