@@ -149,3 +149,50 @@ describe('imports per caller', () => {
     expect((await again).status).toBeLessThan(300);
   });
 });
+
+describe('AI imports per account', () => {
+  let service: TestService;
+  let model: PageServer;
+  const held: (() => void)[] = [];
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  const recipe = JSON.stringify({ title: 'Soup', ingredients: ['1 leek'], steps: ['Cook.'] });
+
+  beforeAll(async () => {
+    model = await servePages((req, res) => {
+      req.resume();
+      held.push(() =>
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { content: recipe } }] })),
+      );
+    });
+    process.env.PANTRIX_AI_PROVIDER_URL = `${model.origin}/v1/chat/completions`;
+    process.env.PANTRIX_AI_MODEL = 'reader';
+    try {
+      service = await startService({ PANTRIX_IMPORTS_IN_FLIGHT: '1' });
+    } finally {
+      delete process.env.PANTRIX_AI_PROVIDER_URL;
+      delete process.env.PANTRIX_AI_MODEL;
+    }
+  });
+  afterAll(async () => {
+    await model.close();
+    await service.close();
+  });
+
+  it('past the cap a picture import answers 429 with a text and uses none of the day’s allowance', async () => {
+    const cook = await signedInAccount(service, 'ai-cap@example.test', 'premium');
+    const send = () => {
+      const form = new FormData();
+      form.append('files', new Blob([JPEG], { type: 'image/jpeg' }), 'page.jpg');
+      return service.request('POST', '/ai/images', { token: cook.token, raw: { body: form } });
+    };
+    const running = send();
+    while (held.length < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    const refused = await send();
+    expect(refused.status).toBe(429);
+    expect(typeof refused.body.detail).toBe('string');
+    held.splice(0).forEach((release) => release());
+    expect((await running).status).toBe(200);
+    const used = service.app.pantrix.db.prepare('SELECT SUM(count) AS n FROM ai_usage').get() as { n: number };
+    expect(used.n).toBe(1);
+  });
+});

@@ -47,7 +47,7 @@ describe('security headers', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['style-src']).toEqual(["'self'", hash(RESET), hash('')]);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.com']);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.com', 'blob:', 'data:']);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');

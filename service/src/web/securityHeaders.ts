@@ -45,7 +45,8 @@ export function securityHeaders(settings: Settings): FastifyHelmetOptions {
         styleSrc: ["'self'", ...inlineHashes(page, 'style'), EMPTY_STYLE],
         imgSrc: ["'self'", 'https:', 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...service],
+        // The picked picture is read back from its blob: or data: address before it is uploaded.
+        connectSrc: ["'self'", ...service, 'blob:', 'data:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
