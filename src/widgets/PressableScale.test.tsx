@@ -20,18 +20,24 @@ function nearestHostBox(element: TestInstance): TestInstance {
 
 describe('PressableScale', () => {
   it('hands taps, long presses and press-in/out to the caller', async () => {
-    const handlers = { onPress: jest.fn(), onLongPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
-    await render(
-      <PressableScale accessibilityRole="button" accessibilityLabel="Add" {...handlers}>
-        <Text>+</Text>
-      </PressableScale>,
-    );
-    const button = screen.getByRole('button', { name: 'Add' });
-    await fireEvent.press(button);
-    await fireEvent(button, 'longPress');
-    await fireEvent(button, 'pressIn');
-    await fireEvent(button, 'pressOut');
-    for (const handler of Object.values(handlers)) expect(handler).toHaveBeenCalledTimes(1);
+    // Fake timers keep the springs' frames from landing between the awaited events, outside act.
+    jest.useFakeTimers();
+    try {
+      const handlers = { onPress: jest.fn(), onLongPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
+      await render(
+        <PressableScale accessibilityRole="button" accessibilityLabel="Add" {...handlers}>
+          <Text>+</Text>
+        </PressableScale>,
+      );
+      const button = screen.getByRole('button', { name: 'Add' });
+      await fireEvent.press(button);
+      await fireEvent(button, 'longPress');
+      await fireEvent(button, 'pressIn');
+      await fireEvent(button, 'pressOut');
+      for (const handler of Object.values(handlers)) expect(handler).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ignores taps while disabled and says so', async () => {
