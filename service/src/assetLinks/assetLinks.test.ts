@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadSettings } from '../config';
-import { type LiveService, startLiveService } from '../shopping/testing/liveService';
+import { type LiveService, startLiveService } from '../../test/harness';
 
 const PACKAGES = join(__dirname, '..', '..', 'test', 'fixtures', 'packages');
 const DIGESTS: { release: string; other: string } = JSON.parse(readFileSync(join(PACKAGES, 'digests.json'), 'utf8'));

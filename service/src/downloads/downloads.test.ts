@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type LiveService, startLiveService } from '../shopping/testing/liveService';
+import { type LiveService, startLiveService } from '../../test/harness';
 
 const MANIFEST = JSON.stringify({ versionCode: 42, versionName: '1.4.2' });
 const PACKAGE = Buffer.alloc(300_000, 7);

@@ -1,78 +1,46 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
-import { randomToken, hashToken } from '../accounts/secrets';
-import { buildApp } from '../app';
-import { loadSettings } from '../config';
-import { recipesFeature } from '../recipes/routes';
+import { type AccountType, signedInAccount, startService, type TestService } from '../../test/harness';
+import { FEATURES } from '../features';
 import { servePages, type PageServer } from './__fixtures__/servePages';
 import type { AiProvider } from './aiProvider';
+import { importingFeature } from './index';
 import { createImportingFeature } from './routes';
 
 const PREMIUM_ONLY = 'This is a Premium feature.';
 const LIMIT_TEXT = "You've reached today's limit for AI imports. Try again tomorrow.";
-const GUEST = { 'X-Guest-Id': 'guest-k3x9a1k3x9a1k3x9a1k3x9' };
+const GUEST_ID = 'guest-k3x9a1k3x9a1k3x9a1k3x9';
+const GUEST = { 'X-Guest-Id': GUEST_ID };
 const OTHER_GUEST = { 'X-Guest-Id': 'guest-zz42zz42zz42zz42zz42z' };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]);
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 
-interface Service {
-  app: FastifyInstance;
-  base: string;
-  dataDir: string;
-}
-
-async function startService(env: Record<string, string>, provider: AiProvider | null): Promise<Service> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-import-'));
-  const settings = loadSettings({ PANTRIX_DATA_DIR: dataDir, PANTRIX_AI_DAILY_LIMIT: '3', ...env });
+/** The whole service with its import routes talking to `provider`, and pages that answer quickly or never. */
+function startImportService(env: Record<string, string>, provider: AiProvider | null): Promise<TestService> {
   const importing = createImportingFeature({ provider, page: { timeoutMs: 300 } });
-  const app = await buildApp(settings, { features: [recipesFeature, importing] });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  return { app, base: `http://127.0.0.1:${port}`, dataDir };
-}
-
-async function stopService(service: Service): Promise<void> {
-  await service.app.close();
-  rmSync(service.dataDir, { recursive: true, force: true });
+  const features = FEATURES.map((feature) => (feature === importingFeature ? importing : feature));
+  // Many accounts sign in from this one address; the per-client limits have tests of their own.
+  return startService({ PANTRIX_AI_DAILY_LIMIT: '3', PANTRIX_CLIENT_LIMIT: '1000', ...env }, { features });
 }
 
 let accounts = 0;
 
 /** A signed-in account of the given type, as its request headers. */
-function signIn(service: Service, type: 'free' | 'premium' | 'admin'): Record<string, string> {
-  const { db } = service.app.pantrix;
-  const now = new Date().toISOString();
+async function signIn(service: TestService, type: AccountType): Promise<Record<string, string>> {
   accounts += 1;
-  const user = db
-    .prepare('INSERT INTO users (email, password_hash, email_verified, account_type, created_at) VALUES (?, ?, 1, ?, ?)')
-    .run(`cook${accounts}@example.com`, 'not-a-login', type, now);
-  const token = randomToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    user.lastInsertRowid,
-    now,
-    new Date(Date.now() + 86_400_000).toISOString(),
-  );
+  const { token } = await signedInAccount(service, `cook${accounts}@example.com`, type);
   return { ...GUEST, Authorization: `Bearer ${token}` };
 }
 
-/** GET without a body; POST with JSON, a form, or (null) nothing at all. */
-async function call(service: Service, path: string, headers: Record<string, string>, body?: unknown) {
-  const init: RequestInit = { method: body === undefined ? 'GET' : 'POST', headers: { ...headers } };
-  if (body instanceof FormData) init.body = body;
-  else if (body !== undefined && body !== null) {
-    init.body = JSON.stringify(body);
-    (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
-  }
-  const response = await fetch(service.base + path, init);
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+/** GET without a body; POST with JSON, pictures, or (null) nothing at all. */
+async function call(service: TestService, path: string, headers: Record<string, string>, body?: unknown) {
+  const method = body === undefined ? 'GET' : 'POST';
+  const sent = body instanceof FormData ? { raw: { body } } : body === null || body === undefined ? {} : { json: body };
+  const { status, text } = await service.request(method, path, { headers, ...sent });
+  return { status, body: text ? JSON.parse(text) : undefined };
 }
 
 function pictures(...files: Buffer[]): FormData {
@@ -85,8 +53,8 @@ let pages: PageServer;
 let provider: PageServer;
 let providerAnswer: { status: number; content: string };
 const providerBodies: { headers: Record<string, string | string[] | undefined>; body: string }[] = [];
-let dev: Service;
-let unconfigured: Service;
+let dev: TestService;
+let unconfigured: TestService;
 
 beforeAll(async () => {
   pages = await servePages((req, res) => {
@@ -114,12 +82,12 @@ beforeAll(async () => {
     });
   });
   const model: AiProvider = { url: `${provider.origin}/v1/chat/completions`, model: 'recipe-reader', key: 'sk-test-key', timeoutMs: 5000 };
-  dev = await startService({ PANTRIX_DEV: '1' }, model);
-  unconfigured = await startService({ PANTRIX_DEV: '1' }, null);
+  dev = await startImportService({}, model);
+  unconfigured = await startImportService({}, null);
 });
 
 afterAll(async () => {
-  await Promise.all([stopService(dev), stopService(unconfigured), pages.close(), provider.close()]);
+  await Promise.all([dev.close(), unconfigured.close(), pages.close(), provider.close()]);
 });
 
 beforeEach(() => {
@@ -245,7 +213,7 @@ describe('link import', () => {
   });
 
   it('refuses addresses on this machine outside development mode, without fetching them', async () => {
-    const production = await startService({}, null);
+    const production = await startImportService({ PANTRIX_DEV: '0' }, null);
     try {
       const before = pages.requests.length;
       for (const host of ['127.0.0.1', 'localhost']) {
@@ -255,7 +223,7 @@ describe('link import', () => {
       }
       expect(pages.requests.length).toBe(before);
     } finally {
-      await stopService(production);
+      await production.close();
     }
   });
 });
@@ -270,24 +238,24 @@ describe('AI import', () => {
   const bodyOf = (body: 'pictures' | object) => (body === 'pictures' ? pictures(JPEG) : body);
 
   it.each(requests)('%s answers 403 to guests and free accounts', async (path, body) => {
-    for (const headers of [GUEST, signIn(dev, 'free')]) {
+    for (const headers of [GUEST, await signIn(dev, 'free')]) {
       expect(await call(dev, path, headers, bodyOf(body))).toEqual({ status: 403, body: { detail: PREMIUM_ONLY } });
     }
     expect(providerBodies).toHaveLength(0);
   });
 
   it('reads pasted text for a premium account', async () => {
-    const answer = await call(dev, '/ai/text', signIn(dev, 'premium'), { text: TEXT });
+    const answer = await call(dev, '/ai/text', await signIn(dev, 'premium'), { text: TEXT });
     expect(answer).toEqual({ status: 200, body: { title: 'Pancakes', ingredients: ['250 g flour', '2 eggs'], steps: ['Whisk.', 'Fry.'] } });
   });
 
   it('counts the daily allowance per account and answers 429 past it; text without a recipe is not counted', async () => {
-    const premium = signIn(dev, 'premium');
+    const premium = await signIn(dev, 'premium');
     expect((await call(dev, '/ai/text', premium, { text: 'just a thought' })).status).toBe(422);
     for (let i = 0; i < 3; i += 1) expect((await call(dev, '/ai/text', premium, { text: TEXT })).status).toBe(200);
     expect(await call(dev, '/ai/text', premium, { text: TEXT })).toEqual({ status: 429, body: { detail: LIMIT_TEXT } });
     expect(await call(dev, '/ai/images', premium, pictures(JPEG))).toEqual({ status: 429, body: { detail: LIMIT_TEXT } });
-    expect((await call(dev, '/ai/text', signIn(dev, 'admin'), { text: TEXT })).status).toBe(200);
+    expect((await call(dev, '/ai/text', await signIn(dev, 'admin'), { text: TEXT })).status).toBe(200);
     expect(providerBodies).toHaveLength(0);
   });
 
@@ -296,7 +264,7 @@ describe('AI import', () => {
     ['no text', { words: TEXT }],
     ['an over-long text', { text: 'x'.repeat(50_001) }],
   ])('refuses %s with a list of problems', async (_, body) => {
-    const answer = await call(dev, '/ai/text', signIn(dev, 'premium'), body);
+    const answer = await call(dev, '/ai/text', await signIn(dev, 'premium'), body);
     expect(answer.status).toBe(422);
     expect(answer.body.detail[0].msg).toMatch(/^text: /);
   });
@@ -305,12 +273,12 @@ describe('AI import', () => {
     ['/ai/images', 'pictures'],
     ['/ai/video', { url: `http://127.0.0.1/reel` }],
   ] as const)('%s answers 503 without a model provider', async (path, body) => {
-    const answer = await call(unconfigured, path, signIn(unconfigured, 'premium'), bodyOf(body));
+    const answer = await call(unconfigured, path, await signIn(unconfigured, 'premium'), bodyOf(body));
     expect(answer).toEqual({ status: 503, body: { detail: 'AI import is not configured on this server.' } });
   });
 
   it('sends the pictures in order to the provider with its key and reads the draft from the answer', async () => {
-    const answer = await call(dev, '/ai/images', signIn(dev, 'premium'), pictures(JPEG, PNG));
+    const answer = await call(dev, '/ai/images', await signIn(dev, 'premium'), pictures(JPEG, PNG));
     expect(answer).toEqual({
       status: 200,
       body: { title: 'Crispy potatoes', servings: 4, prep_time: '50 min', ingredients: ['1 kg potatoes', '3 tbsp oil'], steps: ['Roast at 220C for 40 minutes.'] },
@@ -328,14 +296,14 @@ describe('AI import', () => {
     ['more than five pictures', () => pictures(JPEG, JPEG, JPEG, JPEG, JPEG, JPEG), /at most 5 pictures/],
     ['no pictures', () => new FormData(), /at least one picture/],
   ])('refuses %s before asking the provider', async (_, form, detail) => {
-    const answer = await call(dev, '/ai/images', signIn(dev, 'premium'), form());
+    const answer = await call(dev, '/ai/images', await signIn(dev, 'premium'), form());
     expect(answer.status).toBe(422);
     expect(JSON.stringify(answer.body.detail)).toMatch(detail);
     expect(providerBodies).toHaveLength(0);
   });
 
   it('answers 503, not 429, when the provider is busy, and gives the import back', async () => {
-    const premium = signIn(dev, 'premium');
+    const premium = await signIn(dev, 'premium');
     providerAnswer = { status: 429, content: '' };
     for (let i = 0; i < 4; i += 1) {
       const answer = await call(dev, '/ai/images', premium, pictures(JPEG));
@@ -348,20 +316,20 @@ describe('AI import', () => {
 
   it('answers 422 when the model finds no recipe in the pictures', async () => {
     providerAnswer.content = '{"title": "", "ingredients": [], "steps": []}';
-    const answer = await call(dev, '/ai/images', signIn(dev, 'premium'), pictures(JPEG));
+    const answer = await call(dev, '/ai/images', await signIn(dev, 'premium'), pictures(JPEG));
     expect(answer.status).toBe(422);
     expect(answer.body.detail).toMatch(/No recipe could be found in these pictures/);
   });
 
   it('reads a video link through its page description and keeps the link as the source', async () => {
-    const answer = await call(dev, '/ai/video', signIn(dev, 'premium'), { url: `${pages.origin}/reel` });
+    const answer = await call(dev, '/ai/video', await signIn(dev, 'premium'), { url: `${pages.origin}/reel` });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ title: 'Crispy potatoes', source_url: `${pages.origin}/reel` });
     expect(JSON.parse(providerBodies[0].body).messages[1].content[0].text).toContain('Crispy potatoes: 1 kg potatoes, 3 tbsp oil.');
   });
 
   it('answers 422 for a video page that describes nothing, without asking the provider', async () => {
-    const answer = await call(dev, '/ai/video', signIn(dev, 'premium'), { url: `${pages.origin}/silent-reel` });
+    const answer = await call(dev, '/ai/video', await signIn(dev, 'premium'), { url: `${pages.origin}/silent-reel` });
     expect(answer.status).toBe(422);
     expect(providerBodies).toHaveLength(0);
   });
