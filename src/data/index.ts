@@ -3,14 +3,7 @@ export { recipeKeys, recipeListQuery, recipeQuery, useRecipeActions, type Recipe
 export { tagKeys, tagsQuery, useTagActions, type TagActions } from './tags';
 export { familyKeys, familiesQuery } from './families';
 export { shoppingListKeys, shoppingListsQuery, useShoppingListActions, type ShoppingListActions } from './shoppingLists';
-export {
-  favoriteQueueOf,
-  subscribeToSettledFavorites,
-  useFavorites,
-  withPendingFavorites,
-  type Favorites,
-} from './favorites';
-export { createFavoriteQueue, type FavoriteQueue, type FavoriteQueueHooks } from './favoriteQueue';
+export { subscribeToSettledFavorites, useFavorites, withPendingFavorites, type Favorites } from './favorites';
 export {
   CACHE_RECIPES_KEY,
   CACHE_TAGS_KEY,
