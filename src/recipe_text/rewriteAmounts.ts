@@ -60,12 +60,15 @@ export function rewriteAmounts(line: string, factor: number, target: UnitSystem 
       continue;
     }
     if (scale !== 1) {
-      for (const part of second ? [first, second] : [first]) {
-        const scaled = part.value * scale;
-        if (Number.isFinite(scaled)) {
-          out += line.slice(copiedTo, part.start) + scaledText(scaled, part);
-          copiedTo = part.end;
-        }
+      const scaledFirst = scaledText(first, scale);
+      if (scaledFirst !== undefined) {
+        out += line.slice(copiedTo, first.start) + scaledFirst;
+        copiedTo = first.end;
+      }
+      const scaledSecond = second && scaledText(second, scale);
+      if (second && scaledSecond !== undefined) {
+        out += line.slice(copiedTo, second.start) + scaledSecond;
+        copiedTo = second.end;
       }
     }
     i = last.end;
@@ -91,8 +94,11 @@ function convertedText(line: string, first: Amount, second: Amount | undefined, 
   return second === undefined ? fmt(from) : `${fmt(from)}${line.slice(first.end, second.start)}${fmt(to)}`;
 }
 
-// Scaled amounts keep the way the source wrote them: a decimal comma, or thousands separators.
-function scaledText(value: number, source: Amount): string {
+// The amount times the scale, written the way the source was: with a decimal comma, or thousands
+// separators. Undefined when the product is not finite, and the amount is then copied as written.
+function scaledText(source: Amount, scale: number): string | undefined {
+  const value = source.value * scale;
+  if (!Number.isFinite(value)) return undefined;
   const text = nonZeroText(value, 1);
   if (source.decimalComma) return text.replace('.', ',');
   return source.grouped ? groupThousands(text) : text;
