@@ -55,7 +55,10 @@ export const FilterBar = memo(function FilterBar({
       duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
-    slide.start(() => onSlideEnd());
+    // A slide cut short by the next one is not an end: the next one reports its own.
+    slide.start(({ finished }) => {
+      if (finished) onSlideEnd();
+    });
     return () => slide.stop();
   }, [shown, offset, onSlideEnd]);
 

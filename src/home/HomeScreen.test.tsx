@@ -192,6 +192,17 @@ describe('filters', () => {
 
 describe('filter bar while scrolling', () => {
   const favourites = () => screen.getByText('♥ Favorites', { includeHiddenElements: true });
+  // Scrolls the list as it stands now (a rebuilt list is a new one), then lets any slide finish.
+  const scrollTo = async (y: number) => {
+    await fireEvent.scroll(screen.getByTestId('recipe-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await act(() => jest.advanceTimersByTime(300));
+  };
 
   it('hides past its height + 20 and returns after 40 of upward scrolling, restarting on a step down', async () => {
     jest.useFakeTimers();
@@ -199,17 +210,6 @@ describe('filter bar while scrolling', () => {
       service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
       await renderHome();
       await screen.findByText('Soup');
-      const list = screen.getByTestId('recipe-list');
-      const scrollTo = async (y: number) => {
-        await fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: 400, height: 5000 },
-            layoutMeasurement: { width: 400, height: 800 },
-          },
-        });
-        await act(() => jest.advanceTimersByTime(300));
-      };
       await scrollTo(67);
       expect(favourites()).toBeVisible();
       await scrollTo(68);
@@ -220,6 +220,28 @@ describe('filter bar while scrolling', () => {
       expect(favourites()).not.toBeVisible();
       await scrollTo(10);
       expect(favourites()).toBeVisible();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('comes back, and forgets the old offset, when a view-mode switch builds the list anew', async () => {
+    jest.useFakeTimers();
+    try {
+      service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
+      await renderHome();
+      await screen.findByText('Soup');
+      await scrollTo(300);
+      expect(favourites()).not.toBeVisible();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+      await fireEvent.press(screen.getByRole('button', { name: '▦ Gallery' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      await act(() => jest.advanceTimersByTime(300));
+      expect(favourites()).toBeVisible();
+      // The new list starts at its top: scrolling down past the bar hides it again.
+      await scrollTo(70);
+      expect(favourites()).not.toBeVisible();
     } finally {
       jest.useRealTimers();
     }
@@ -247,6 +269,27 @@ describe('signing out', () => {
     await act(async () => guestAnswer.resolve([]));
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+  });
+
+  it('drops the family filter too, ending on the guest list with no filter', async () => {
+    secureStoreFake.values.set('token', 'abc');
+    service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
+    service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Family soup' })]);
+    await renderHome('/?family_id=4');
+    expect(await screen.findByRole('button', { name: 'Smiths ✕' })).toBeTruthy();
+    expect(await screen.findByText('Family soup')).toBeTruthy();
+    // As the service does: a guest may not filter by a family.
+    service.getRecipes.mockImplementation(async (query) => {
+      if (query?.family_id !== undefined) throw new ServiceError('http', 'Not signed in', { status: 401 });
+      return [makeRecipeSummary({ title: 'Guest soup' })];
+    });
+    service.getFamilies.mockResolvedValue([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Guest soup')).toBeTruthy();
+    expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'newest' });
+    expect(screen.queryByText('Offline')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Smiths ✕' })).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Filter and sort' })).queryByText(/^\d$/)).toBeNull();
   });
 
   it("drops an account load still under way, so the guest never sees the account's list", async () => {

@@ -23,7 +23,7 @@ import { TagManagerSheet } from './TagManagerSheet';
 import { useFilterBarAutoHide } from './useFilterBarAutoHide';
 import { useHomeLists } from './useHomeLists';
 import { useTagManager } from './useTagManager';
-import { galleryColumns } from './viewMode';
+import { galleryColumns, listLayoutKey } from './viewMode';
 
 export default function HomeScreen() {
   const { colors } = useHomePalette();
@@ -36,7 +36,8 @@ export default function HomeScreen() {
   const { filters, reload, selectCuisine, selectFamily, toggleFavorite } = home;
   const tagManager = useTagManager(home.forgetTag);
   const recipeActions = useRecipeActions();
-  const filterBar = useFilterBarAutoHide();
+  const columns = galleryColumns(width);
+  const filterBar = useFilterBarAutoHide(listLayoutKey(home.viewMode, columns));
 
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -186,7 +187,7 @@ export default function HomeScreen() {
         <RecipeList
           recipes={shownRecipes}
           viewMode={home.viewMode}
-          columns={galleryColumns(width)}
+          columns={columns}
           barHeight={filterBar.barHeight}
           emptyText={emptyListText({ loading: home.loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}
           refreshing={refreshing}

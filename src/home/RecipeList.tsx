@@ -15,7 +15,7 @@ import { SCROLL_EVENT_MS } from './filterBarScroll';
 import { useHomePalette } from './homePalette';
 import { RecipePictureCard } from './RecipePictureCard';
 import { RecipeRowCard } from './RecipeRowCard';
-import type { ViewMode } from './viewMode';
+import { listLayoutKey, type ViewMode } from './viewMode';
 
 const SIDE = 16;
 const GALLERY_GAP = 24;
@@ -90,7 +90,7 @@ export const RecipeList = memo(function RecipeList({
   return (
     <FlashList
       // A different column count needs a list built anew.
-      key={`${viewMode}-${cardColumns}`}
+      key={listLayoutKey(viewMode, columns)}
       testID="recipe-list"
       data={recipes}
       keyExtractor={keyOf}

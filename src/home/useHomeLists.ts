@@ -5,6 +5,7 @@ import { type Family, type Id, isLoggedIn, logout, type RecipeSort, type RecipeS
 import {
   clearCachedLists,
   familiesQuery,
+  familyKeys,
   recipeKeys,
   recipeListQuery,
   storedListsKey,
@@ -110,10 +111,12 @@ export function useHomeLists() {
     await clearCachedLists();
     client.setQueryData(storedListsKey, {});
     client.setQueryData(tagKeys.all, NO_TAGS);
+    client.setQueryData(familyKeys.all, NO_FAMILIES);
     setKept(undefined);
     setSignedIn(false);
-    // The tag belonged to the account; the guest's list must not be filtered by it.
-    await applyFilters({ tag: null });
+    // The tag and the family belonged to the account: the service answers a guest's family filter
+    // with 401, so the guest's list must be asked for without either.
+    await applyFilters({ tag: null, family: null });
   }, [client, applyFilters]);
 
   const setViewMode = useCallback((mode: ViewMode) => {

@@ -24,3 +24,8 @@ export const WIDE_WIDTH = 768;
 export function galleryColumns(windowWidth: number): 1 | 2 {
   return windowWidth >= WIDE_WIDTH ? 2 : 1;
 }
+
+/** The layout a list is built for: another view mode or another number of picture columns builds a new list. */
+export function listLayoutKey(viewMode: ViewMode, pictureColumns: 1 | 2): string {
+  return viewMode === 'gallery' ? `gallery-${pictureColumns}` : 'detailed';
+}
