@@ -22,3 +22,5 @@ jest.mock('@/platform/incomingLinks', () => require('@/platform/fakes/incomingLi
 jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));
 jest.mock('@/platform/appUpdate', () => require('@/platform/fakes/appUpdate'));
 jest.mock('@/platform/appState', () => require('@/platform/fakes/appState'));
+jest.mock('@/platform/share', () => require('@/platform/fakes/share'));
+jest.mock('@/platform/appActivity', () => require('@/platform/fakes/appActivity'));

@@ -9,6 +9,8 @@ export type { DialogButton, DialogButtonStyle, DialogRequest } from './dialogTyp
 export type { DialogHostColors } from './dialogHostColors';
 export { appendFilePart } from './formFile';
 export { copyText } from './clipboard';
+export { shareText, type ShareOutcome } from './share';
+export { subscribeToAppActivity } from './appActivity';
 export { printHtml } from './print';
 export { deviceLocaleTag } from './deviceLocale';
 export { subscribeToLinks, takeInitialLink } from './incomingLinks';

@@ -1,5 +1,6 @@
 import { appStateFake } from './appState';
 import { appUpdateFake } from './appUpdate';
+import { appActivityFake } from './appActivity';
 import { clipboardFake } from './clipboard';
 import { deviceLocaleFake } from './deviceLocale';
 import { dialogFake } from './dialogs';
@@ -10,10 +11,12 @@ import { navigationFake } from './navigation';
 import { plainStoreFake } from './plainStore';
 import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
+import { shareFake } from './share';
 
 export {
   appStateFake,
   appUpdateFake,
+  appActivityFake,
   clipboardFake,
   deviceLocaleFake,
   dialogFake,
@@ -24,6 +27,7 @@ export {
   plainStoreFake,
   printFake,
   secureStoreFake,
+  shareFake,
 };
 
 /** Puts every platform fake back to its empty state; the Jest setup calls it before each test. */
@@ -40,4 +44,6 @@ export function resetPlatformFakes(): void {
   deviceLocaleFake.reset();
   appUpdateFake.reset();
   appStateFake.reset();
+  shareFake.reset();
+  appActivityFake.reset();
 }

@@ -1,0 +1,1 @@
+export { addDays, getWeekStart, toIso, weekDays, weekRangeText } from './weekDates';
