@@ -2,7 +2,16 @@ export { createQueryClient } from './queryClient';
 export { recipeKeys, recipeListQuery, recipeQuery, useRecipeActions, type RecipeActions } from './recipes';
 export { tagKeys, tagsQuery, useTagActions, type TagActions } from './tags';
 export { familyKeys, familiesQuery } from './families';
-export { shoppingListKeys, shoppingListsQuery, useShoppingListActions, type ShoppingListActions } from './shoppingLists';
+export {
+  shoppingListKeys,
+  shoppingListQuery,
+  shoppingListsQuery,
+  shoppingOverviewQuery,
+  useShoppingItemActions,
+  useShoppingListActions,
+  type ShoppingListActions,
+} from './shoppingLists';
+export { personalPlanQuery, useMealPlanActions } from './mealPlan';
 export { subscribeToSettledFavorites, useFavorites, withPendingFavorites, type Favorites } from './favorites';
 export {
   CACHE_RECIPES_KEY,

@@ -1,5 +1,181 @@
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { detailText, type Id, type ShoppingListSummary } from '@/client';
+import { shoppingOverviewQuery, useReloadOnFocus, useShoppingListActions } from '@/data';
+import { showDialog } from '@/platform';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette, useColors, useTheme } from '@/theme';
+
+import { CreateListSheet } from './CreateListSheet';
+import { listCountText } from './listCountText';
 
 export default function ShoppingListsScreen() {
-  return <PlaceholderScreen title="Shopping" />;
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const router = useRouter();
+  const client = useQueryClient();
+  const overview = useQuery({ ...shoppingOverviewQuery(client), enabled: false });
+  const actions = useShoppingListActions();
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [newName, setNewName] = useState('');
+  const [newFamilyId, setNewFamilyId] = useState<Id | null>(null);
+  const [creating, setCreating] = useState(false);
+  const [createError, setCreateError] = useState('');
+
+  const { refetch } = overview;
+  useReloadOnFocus(refetch);
+  const lists = overview.data?.lists ?? [];
+  const families = overview.data?.families ?? [];
+  const loading = overview.data === undefined && !overview.isFetched;
+
+  async function handleRefresh() {
+    setRefreshing(true);
+    await refetch();
+    setRefreshing(false);
+  }
+
+  function openCreate() {
+    setCreateError('');
+    setSheetOpen(true);
+  }
+
+  async function handleCreate() {
+    const name = newName.trim();
+    if (name === '' || creating) return;
+    setCreating(true);
+    setCreateError('');
+    try {
+      const created = await actions.create(name, newFamilyId);
+      setNewName('');
+      setNewFamilyId(null);
+      setSheetOpen(false);
+      router.push(`/shopping/${created.id}`);
+    } catch (error) {
+      setCreateError(detailText(error, 'Could not create list.'));
+    } finally {
+      setCreating(false);
+    }
+  }
+
+  function handleDelete(id: Id, name: string) {
+    showDialog({
+      title: `Delete "${name}"? This cannot be undone.`,
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void actions.remove(id).catch(() => undefined) },
+      ],
+    });
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <View style={styles.header}>
+        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+          Shopping Lists
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="+ New list" onPress={openCreate} style={styles.newButton}>
+          <Text style={styles.newLabel}>+ New list</Text>
+        </Pressable>
+      </View>
+      {loading ? (
+        <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
+      ) : (
+        <FlatList
+          data={lists}
+          keyExtractor={(list) => String(list.id)}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          ListEmptyComponent={<EmptyLists colors={colors} onCreate={openCreate} />}
+          renderItem={({ item }) => (
+            <ListCard
+              list={item}
+              colors={colors}
+              onOpen={() => router.push(`/shopping/${item.id}`)}
+              onDelete={() => handleDelete(item.id, item.name)}
+            />
+          )}
+        />
+      )}
+      <CreateListSheet
+        visible={sheetOpen}
+        colors={colors}
+        name={newName}
+        familyId={newFamilyId}
+        families={families}
+        creating={creating}
+        error={createError}
+        onChangeName={setNewName}
+        onChooseFamily={setNewFamilyId}
+        onCreate={handleCreate}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
 }
+
+function EmptyLists({ colors, onCreate }: { colors: Palette; onCreate: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyIcon}>🛒</Text>
+      <Text style={[styles.emptyTitle, { color: colors.text }]}>No shopping lists</Text>
+      <Text style={[styles.emptyText, { color: colors.textMuted }]}>Create a list to start tracking ingredients.</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Create list" onPress={onCreate} style={styles.newButton}>
+        <Text style={styles.newLabel}>Create list</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface ListCardProps {
+  list: ShoppingListSummary;
+  colors: Palette;
+  onOpen: () => void;
+  onDelete: () => void;
+}
+
+function ListCard({ list, colors, onOpen, onDelete }: ListCardProps) {
+  const count = listCountText(list);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${list.name}, ${count}`} onPress={onOpen} style={styles.cardMain}>
+        <View style={[styles.icon, { backgroundColor: colors.greenBg }]}>
+          <Text style={styles.iconText}>🛒</Text>
+        </View>
+        <View style={styles.cardText}>
+          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+            {list.name}
+          </Text>
+          <Text style={[styles.count, { color: colors.textMuted }]}>{count}</Text>
+        </View>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${list.name}`} hitSlop={8} onPress={onDelete}>
+        <Text style={styles.trash}>🗑</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  title: { fontSize: 24, fontWeight: '700' },
+  newButton: { backgroundColor: PRIMARY_BUTTON, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  newLabel: { color: PRIMARY_BUTTON_TEXT, fontWeight: '600' },
+  loading: { textAlign: 'center', marginTop: 40 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 10, flexGrow: 1 },
+  empty: { alignItems: 'center', marginTop: 60, gap: 8 },
+  emptyIcon: { fontSize: 56 },
+  emptyTitle: { fontSize: 18, fontWeight: '700' },
+  emptyText: { fontSize: 14, marginBottom: 8, textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, padding: 12, gap: 12 },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  iconText: { fontSize: 20 },
+  cardText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600' },
+  count: { fontSize: 13, marginTop: 2 },
+  trash: { fontSize: 18 },
+});

@@ -60,3 +60,5 @@ export const DARK_PALETTE: Palette = {
 export const PRIMARY_BUTTON = '#15803d';
 export const PRIMARY_BUTTON_TEXT = '#fff';
 export const ERROR_TEXT = '#ef4444';
+/** The border of a row that follows the finger in a drag. */
+export const DRAG_BORDER = '#22c55e';

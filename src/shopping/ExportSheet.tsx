@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { t } from '@/strings';
+import type { Palette } from '@/theme';
+import { Sheet } from '@/widgets';
+
+export type ExportChoice = 'clipboard' | 'whatsapp' | 'keep' | 'share';
+
+const ROWS: { choice: ExportChoice; glyph: string; key: string }[] = [
+  { choice: 'clipboard', glyph: '📋', key: 'shopping.export.clipboard' },
+  { choice: 'whatsapp', glyph: '💬', key: 'shopping.export.whatsapp' },
+  { choice: 'keep', glyph: '📒', key: 'shopping.export.keep' },
+  { choice: 'share', glyph: '↗', key: 'shopping.export.share' },
+];
+
+export interface ExportSheetProps {
+  visible: boolean;
+  colors: Palette;
+  onChoose: (choice: ExportChoice) => void;
+  onClose: () => void;
+}
+
+/** The four ways the list leaves the app as text. */
+export function ExportSheet({ visible, colors, onChoose, onClose }: ExportSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} padded={false}>
+      {ROWS.map(({ choice, glyph, key }) => {
+        const label = `${glyph} ${t(key)}`;
+        return (
+          <Pressable
+            key={choice}
+            accessibilityRole="menuitem"
+            accessibilityLabel={label}
+            onPress={() => onChoose(choice)}
+            style={[styles.row, { borderColor: colors.border }]}
+          >
+            <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: StyleSheet.hairlineWidth },
+  label: { fontSize: 16 },
+});

@@ -1,0 +1,139 @@
+import { useMemo } from 'react';
+import { type GestureResponderHandlers, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ShoppingItem } from '@/client';
+import { DRAG_BORDER, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+
+import { ROW_HEIGHT } from './dragTarget';
+
+const LONG_PRESS_MS = 400;
+
+/** The round check control, a checkbox to screen readers named by the item's text. */
+export function ItemCheckbox({ item, colors, onToggle }: { item: ShoppingItem; colors: Palette; onToggle: () => void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={item.is_checked}
+      accessibilityLabel={item.raw_text}
+      hitSlop={8}
+      onPress={onToggle}
+      style={[
+        styles.box,
+        item.is_checked ? { backgroundColor: PRIMARY_BUTTON, borderColor: PRIMARY_BUTTON } : { borderColor: colors.borderLight },
+      ]}
+    >
+      {item.is_checked && <Text style={styles.tick}>✓</Text>}
+    </Pressable>
+  );
+}
+
+export interface UncheckedRowProps {
+  item: ShoppingItem;
+  index: number;
+  colors: Palette;
+  dragged: boolean;
+  editing: boolean;
+  editText: string;
+  createDragPanHandlers: (index: number) => GestureResponderHandlers;
+  onToggle: (item: ShoppingItem) => void;
+  onStartEdit: (item: ShoppingItem) => void;
+  onChangeEdit: (text: string) => void;
+  onSaveEdit: () => void;
+  onDelete: (item: ShoppingItem) => void;
+}
+
+/** A "To get" row, exactly one row high: handle, check, text or its edit field, pencil and remove. */
+export function UncheckedRow(props: UncheckedRowProps) {
+  const { item, index, colors, dragged, editing, createDragPanHandlers } = props;
+  const handlers = useMemo(() => createDragPanHandlers(index), [createDragPanHandlers, index]);
+  return (
+    <View style={[styles.row, styles.fixedRow, { borderColor: colors.border }, dragged && styles.dragged]}>
+      <View accessibilityLabel={`Move ${item.raw_text}`} style={styles.handle} {...handlers}>
+        <Text style={[styles.handleGlyph, { color: colors.textLight }]}>⠿</Text>
+      </View>
+      <ItemCheckbox item={item} colors={colors} onToggle={() => props.onToggle(item)} />
+      {editing ? (
+        <TextInput
+          accessibilityLabel={`Edit ${item.raw_text}`}
+          value={props.editText}
+          onChangeText={props.onChangeEdit}
+          onSubmitEditing={props.onSaveEdit}
+          onBlur={props.onSaveEdit}
+          autoFocus
+          returnKeyType="done"
+          style={[styles.text, styles.editField, { color: colors.text, borderColor: PRIMARY_BUTTON }]}
+        />
+      ) : (
+        <Pressable
+          accessibilityLabel={item.raw_text}
+          delayLongPress={LONG_PRESS_MS}
+          onLongPress={() => props.onStartEdit(item)}
+          style={styles.textArea}
+        >
+          <Text numberOfLines={1} style={[styles.text, { color: colors.text }]}>
+            {item.raw_text}
+          </Text>
+        </Pressable>
+      )}
+      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${item.raw_text}`} onPress={() => props.onStartEdit(item)} style={styles.icon}>
+        <Text>✏️</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.raw_text}`} onPress={() => props.onDelete(item)} style={styles.icon}>
+        <Text style={{ color: colors.textLight }}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface CheckedRowProps {
+  item: ShoppingItem;
+  colors: Palette;
+  onToggle: (item: ShoppingItem) => void;
+  onDelete: (item: ShoppingItem) => void;
+}
+
+/** A "Checked" row, at least one row high; its struck-through text may wrap. */
+export function CheckedRow({ item, colors, onToggle, onDelete }: CheckedRowProps) {
+  return (
+    <View style={[styles.row, styles.checkedRow, { borderColor: colors.border }]}>
+      <View style={styles.handle} />
+      <ItemCheckbox item={item} colors={colors} onToggle={() => onToggle(item)} />
+      <Text style={[styles.text, styles.textArea, styles.struck, { color: colors.textLight }]}>{item.raw_text}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.raw_text}`} onPress={() => onDelete(item)} style={styles.icon}>
+        <Text style={{ color: colors.textLight }}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The dragged row's copy that follows the finger; touches pass through it. */
+export function GhostRow({ item, colors }: { item: ShoppingItem; colors: Palette }) {
+  return (
+    <View style={[styles.row, styles.fixedRow, styles.ghost, { backgroundColor: colors.surfaceElevated }]}>
+      <View style={styles.handle}>
+        <Text style={[styles.handleGlyph, { color: colors.textLight }]}>⠿</Text>
+      </View>
+      <View style={[styles.box, { borderColor: colors.borderLight }]} />
+      <Text numberOfLines={1} style={[styles.text, styles.textArea, { color: colors.text }]}>
+        {item.raw_text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, paddingRight: 4 },
+  fixedRow: { height: ROW_HEIGHT },
+  checkedRow: { minHeight: ROW_HEIGHT, paddingVertical: 8 },
+  dragged: { opacity: 0.2 },
+  ghost: { borderWidth: 2, borderColor: DRAG_BORDER, borderRadius: 10, elevation: 6, shadowOpacity: 0.2, shadowRadius: 6 },
+  handle: { width: 32, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  handleGlyph: { fontSize: 18 },
+  box: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  tick: { color: PRIMARY_BUTTON_TEXT, fontSize: 13, fontWeight: '700' },
+  textArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  text: { fontSize: 16 },
+  editField: { flex: 1, borderBottomWidth: 1, paddingVertical: 4 },
+  struck: { textDecorationLine: 'line-through' },
+  icon: { paddingHorizontal: 8, paddingVertical: 8 },
+});
