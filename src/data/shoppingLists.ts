@@ -10,6 +10,7 @@ import {
   deleteShoppingList,
   type Family,
   getFamilies,
+  isLoggedIn,
   getShoppingList,
   getShoppingLists,
   type Id,
@@ -40,12 +41,17 @@ export interface ShoppingOverview {
   families: Family[];
 }
 
+/** A guest belongs to no family, and the service refuses to list families for one. */
+async function callerFamilies(): Promise<Family[]> {
+  return (await isLoggedIn()) ? getFamilies() : [];
+}
+
 /** Asks for the lists and the families together; only a load that gets both is kept (and shares the families). */
 export function shoppingOverviewQuery(client: QueryClient) {
   return queryOptions({
     queryKey: shoppingListKeys.overview(),
     queryFn: async ({ signal }): Promise<ShoppingOverview> => {
-      const [lists, families] = await Promise.all([getShoppingLists(), getFamilies()]);
+      const [lists, families] = await Promise.all([getShoppingLists(), callerFamilies()]);
       if (!signal.aborted) client.setQueryData(familyKeys.all, families);
       return { lists, families };
     },

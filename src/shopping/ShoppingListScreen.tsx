@@ -204,6 +204,7 @@ export default function ShoppingListScreen() {
             onChangeText={setNewText}
             onSubmitEditing={handleAdd}
             submitBehavior="submit"
+            blurOnSubmit={false}
             returnKeyType="done"
             style={[styles.addField, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.borderLight }]}
           />
