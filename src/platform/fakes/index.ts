@@ -1,6 +1,6 @@
+import { appActivityFake } from './appActivity';
 import { appStateFake } from './appState';
 import { appUpdateFake } from './appUpdate';
-import { appActivityFake } from './appActivity';
 import { clipboardFake } from './clipboard';
 import { deviceLocaleFake } from './deviceLocale';
 import { dialogFake } from './dialogs';
@@ -14,9 +14,9 @@ import { secureStoreFake } from './secureStore';
 import { shareFake } from './share';
 
 export {
+  appActivityFake,
   appStateFake,
   appUpdateFake,
-  appActivityFake,
   clipboardFake,
   deviceLocaleFake,
   dialogFake,
