@@ -54,7 +54,7 @@ export function UncheckedRow(props: UncheckedRowProps) {
       <ItemCheckbox item={item} colors={colors} onToggle={() => props.onToggle(item)} />
       {editing ? (
         <TextInput
-          accessibilityLabel={`Edit ${item.raw_text}`}
+          accessibilityLabel="Item text"
           value={props.editText}
           onChangeText={props.onChangeEdit}
           onSubmitEditing={props.onSaveEdit}

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { detailText, type Id, type ShoppingListSummary } from '@/client';
 import { shoppingOverviewQuery, useReloadOnFocus, useShoppingListActions } from '@/data';
@@ -87,7 +87,9 @@ export default function ShoppingListsScreen() {
           data={lists}
           keyExtractor={(list) => String(list.id)}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          testID="shopping-lists"
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
           ListEmptyComponent={<EmptyLists colors={colors} onCreate={openCreate} />}
           renderItem={({ item }) => (
             <ListCard

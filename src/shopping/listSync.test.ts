@@ -56,14 +56,17 @@ describe('the live list answers', () => {
   });
 
   it('drops a refresh sent while a change is in flight, and shows the next one', async () => {
-    const { sync, state, fetches } = setup();
+    const { sync, state, fetches } = setup(withEggs);
     const toggle = deferred<ShoppingList>();
     const change = sync.change(() => toggle.promise, (answer) => answer);
     const tick = sync.tick();
+    // The service answers the refresh before it has seen the toggle.
     fetches[0].resolve(before);
     await tick;
+    expect(state.shown).toBe(withEggs);
     toggle.resolve(checked);
     await change;
+    expect(state.shown).toBe(checked);
     const next = sync.tick();
     fetches[1].resolve(withEggs);
     await next;

@@ -1,0 +1,170 @@
+// The live shopping list in headless Chromium on the web build: two members of one family have the same family
+// list open; one ticks the next item every 500 ms for 20 s, while every answer of the service about the list
+// reaches the browser after a random 0–800 ms delay. Measured: the time from a tick on one screen to the other
+// screen showing it (target: p95 ≤ one refresh period plus the longest answer time, 3,800 ms), and the times
+// any screen showed an item going back from checked to unchecked (target 0).
+// BENCH_WEB_DIR reuses a web build, otherwise one is made in a temporary folder.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { readItemWatch, watchItems } from '../e2e/support/itemWatch';
+import type { Benchmark, BenchRow } from './run';
+import { withService } from './support/service';
+
+const TICK_MS = 500;
+const SECONDS = 20;
+const TICKS = (SECONDS * 1000) / TICK_MS;
+const MAX_DELAY_MS = 800;
+const REFRESH_MS = 3000;
+const TARGET_MS = REFRESH_MS + MAX_DELAY_MS;
+const PASSWORD = 'Bench-live-1';
+const label = (i: number) => `Item ${String(i + 1).padStart(2, '0')}`;
+
+interface Member {
+  guestId: string;
+  token: string;
+}
+
+async function call<T>(url: string, who: Member | null, method: string, path: string, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (who) Object.assign(headers, { 'X-Guest-Id': who.guestId, Authorization: `Bearer ${who.token}` });
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+async function member(url: string, i: number): Promise<Member> {
+  const email = `live${i}@bench.test`;
+  const guestId = `guest-benchlivelistbenchlive${i}`;
+  await call(url, null, 'POST', '/dev/users', { email, password: PASSWORD, verified: true });
+  const response = await fetch(`${url}/auth/login`, {
+    method: 'POST',
+    headers: { 'X-Guest-Id': guestId, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: email, password: PASSWORD }).toString(),
+  });
+  const { access_token } = (await response.json()) as { access_token: string };
+  return { guestId, token: access_token };
+}
+
+/** Two members of one family and their list of TICKS unchecked items. */
+async function seed(url: string): Promise<{ members: Member[]; listId: number }> {
+  const members = [await member(url, 0), await member(url, 1)];
+  const family = await call<{ id: number }>(url, members[0], 'POST', '/families/', { name: 'Bench family' });
+  const invite = await call<{ invite_url: string }>(url, members[0], 'POST', `/families/${family.id}/invite`);
+  const token = new URL(invite.invite_url).searchParams.get('token') ?? '';
+  await call(url, members[1], 'POST', `/families/join?token=${encodeURIComponent(token)}`);
+  const list = await call<{ id: number }>(url, members[0], 'POST', '/shopping/', { name: 'Live shop', family_id: family.id });
+  for (let i = 0; i < TICKS; i += 1) await call(url, members[0], 'POST', `/shopping/${list.id}/items`, { raw_text: label(i) });
+  return { members, listId: list.id };
+}
+
+/** A member's screen on the list, every list answer held back by a random delay after the service gave it. */
+async function openList(browser: Browser, url: string, who: Member, listId: number): Promise<Page> {
+  const localStorage = [
+    { name: 'pantrix-dev-secure:guest_id', value: who.guestId },
+    { name: 'pantrix-dev-secure:token', value: who.token },
+  ];
+  const context = await browser.newContext({ viewport: { width: 412, height: 2400 }, storageState: { cookies: [], origins: [{ origin: url, localStorage }] } });
+  const page = await context.newPage();
+  await watchItems(page);
+  await page.route(/\/shopping\//, async (route) => {
+    if (route.request().resourceType() === 'document') {
+      await route.continue();
+      return;
+    }
+    try {
+      const response = await route.fetch();
+      await new Promise((done) => setTimeout(done, Math.random() * MAX_DELAY_MS));
+      await route.fulfill({ response });
+    } catch {
+      // The page closed while the answer was held.
+    }
+  });
+  await page.goto(`${url}/shopping/${listId}`);
+  await page.getByRole('checkbox', { name: label(0), exact: true }).waitFor();
+  return page;
+}
+
+function percentile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+async function run(url: string, browser: Browser): Promise<BenchRow[]> {
+  const { members, listId } = await seed(url);
+  const [ticker, watcher] = [await openList(browser, url, members[0], listId), await openList(browser, url, members[1], listId)];
+  const tickedAt: number[] = [];
+  const start = Date.now();
+  for (let i = 0; i < TICKS; i += 1) {
+    const due = start + i * TICK_MS;
+    if (Date.now() < due) await new Promise((done) => setTimeout(done, due - Date.now()));
+    tickedAt.push(Date.now());
+    await ticker.getByRole('checkbox', { name: label(i), exact: true }).click();
+  }
+  // Time for the last tick to travel: one period and the longest answer, with room to spare.
+  await new Promise((done) => setTimeout(done, REFRESH_MS + 2 * MAX_DELAY_MS + 1000));
+  const seen = await readItemWatch(watcher);
+  const own = await readItemWatch(ticker);
+  const latencies = tickedAt
+    .map((at, i) => (seen.firstChecked[label(i)] ?? Number.NaN) - at)
+    .filter((ms) => Number.isFinite(ms))
+    .sort((a, b) => a - b);
+  const p95 = percentile(latencies, 0.95);
+  const backwards = seen.backwards.length + own.backwards.length;
+  return [
+    {
+      case: `tick on one screen → shown on the other (${TICKS} ticks every ${TICK_MS} ms, answers 0–${MAX_DELAY_MS} ms late)`,
+      'shown': `${latencies.length}/${TICKS}`,
+      'p50 ms': percentile(latencies, 0.5),
+      'p95 ms': p95,
+      'max ms': latencies[latencies.length - 1] ?? 0,
+      target: p95 <= TARGET_MS && latencies.length === TICKS ? `met (p95 ≤ ${TARGET_MS})` : `missed (p95 ≤ ${TARGET_MS})`,
+    },
+    {
+      case: 'an item shown going back from checked to unchecked, on either screen',
+      shown: String(backwards),
+      'p50 ms': '-',
+      'p95 ms': '-',
+      'max ms': '-',
+      target: backwards === 0 ? 'met (0)' : 'missed (0)',
+    },
+  ];
+}
+
+function webBuild(): { dir: string; made: boolean } {
+  const given = process.env.BENCH_WEB_DIR;
+  if (given) return { dir: resolve(given), made: false };
+  const dir = mkdtempSync(join(tmpdir(), 'pantrix-bench-web-'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+  return { dir, made: true };
+}
+
+const bench: Benchmark = {
+  title: `Live shopping list in the browser: two members on one family list, ${SECONDS} s of ticks`,
+  async run() {
+    const build = webBuild();
+    try {
+      return await withService({ dev: true, env: { PANTRIX_WEB_DIR: build.dir } }, async (url) => {
+        const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+        try {
+          return await run(url, browser);
+        } finally {
+          await browser.close();
+        }
+      });
+    } finally {
+      if (build.made) rmSync(build.dir, { recursive: true, force: true });
+    }
+  },
+};
+
+export default bench;
