@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { type Href, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { detailText, getShoppingLists, type Id, type MealPlanEntry, type RecipeSummary, type ShoppingListSummary } from '@/client';
-import { personalPlanQuery, useMealPlanActions, useReloadOnFocus } from '@/data';
+import { personalPlanQuery, useMealPlanActions } from '@/data';
 import { showDialog } from '@/platform';
 import { useColors, useTheme } from '@/theme';
 
@@ -27,7 +27,8 @@ export default function MealPlanScreen() {
   const [newListName, setNewListName] = useState('');
   const [generating, setGenerating] = useState(false);
 
-  useReloadOnFocus(planQuery.refetch);
+  const { refetch } = planQuery;
+  useFocusEffect(useCallback(() => void refetch(), [refetch]));
   const plan = planQuery.data?.plan;
   const recipes = planQuery.data?.recipes ?? [];
   const loading = planQuery.data === undefined && !planQuery.isFetched;

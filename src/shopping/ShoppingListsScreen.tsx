@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { detailText, type Id, type ShoppingListSummary } from '@/client';
-import { shoppingOverviewQuery, useReloadOnFocus, useShoppingListActions } from '@/data';
+import { shoppingOverviewQuery, useShoppingListActions } from '@/data';
 import { showDialog } from '@/platform';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette, useColors, useTheme } from '@/theme';
 
@@ -26,7 +26,7 @@ export default function ShoppingListsScreen() {
   const [createError, setCreateError] = useState('');
 
   const { refetch } = overview;
-  useReloadOnFocus(refetch);
+  useFocusEffect(useCallback(() => void refetch(), [refetch]));
   const lists = overview.data?.lists ?? [];
   const families = overview.data?.families ?? [];
   const loading = overview.data === undefined && !overview.isFetched;
