@@ -1,0 +1,2 @@
+export { parseDuration, OVERNIGHT_SECONDS } from './parseDuration';
+export { fmtTime } from './fmtTime';

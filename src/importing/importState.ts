@@ -1,0 +1,92 @@
+import type { RecipeDraft } from '@/client';
+
+import { IMAGE_LIMIT, type ImportMode } from './importModes';
+import type { OpeningFields } from './importOpening';
+
+/** Where a draft came from decides how it is saved. */
+export type DraftSource = 'scrape' | 'ai';
+
+export interface ImportState extends OpeningFields {
+  pastedText: string;
+  images: readonly string[];
+  /** The ticket of the newest scrape or AI request, while it runs. */
+  pending: number | null;
+  saving: boolean;
+  error: string;
+  draft: { recipe: RecipeDraft; source: DraftSource } | null;
+}
+
+export type ImportAction =
+  | { type: 'select-mode'; mode: ImportMode }
+  | { type: 'edit'; field: 'linkText' | 'videoText' | 'pastedText'; text: string }
+  | { type: 'add-images'; uris: readonly string[] }
+  | { type: 'remove-image'; index: number }
+  | { type: 'request-started'; ticket: number }
+  | { type: 'request-succeeded'; ticket: number; recipe: RecipeDraft; source: DraftSource }
+  | { type: 'request-failed'; ticket: number; error: string }
+  | { type: 'save-started' }
+  | { type: 'save-failed' };
+
+export function initialImportState(fields: OpeningFields): ImportState {
+  return { ...fields, pastedText: '', images: [], pending: null, saving: false, error: '', draft: null };
+}
+
+export function isBusy(state: ImportState): boolean {
+  return state.pending !== null;
+}
+
+/**
+ * Requests may overlap (the tabs and the link field's submit key stay usable while one runs):
+ * only the newest request's outcome is shown and only its end clears busy; older answers are dropped.
+ */
+export function importReducer(state: ImportState, action: ImportAction): ImportState {
+  switch (action.type) {
+    case 'select-mode':
+      return { ...state, mode: action.mode, error: '', draft: null };
+    case 'edit':
+      return { ...state, [action.field]: action.text };
+    case 'add-images':
+      return { ...state, images: [...state.images, ...action.uris].slice(0, IMAGE_LIMIT) };
+    case 'remove-image':
+      return { ...state, images: state.images.filter((_, index) => index !== action.index) };
+    case 'request-started':
+      return { ...state, pending: action.ticket, error: '', draft: null };
+    case 'request-succeeded':
+      if (action.ticket !== state.pending) return state;
+      return { ...state, pending: null, draft: { recipe: action.recipe, source: action.source } };
+    case 'request-failed':
+      if (action.ticket !== state.pending) return state;
+      return { ...state, pending: null, error: action.error };
+    case 'save-started':
+      return { ...state, saving: true };
+    case 'save-failed':
+      return { ...state, saving: false };
+  }
+}
+
+/** "✨ Get recipe" has something to read in the selected mode. */
+export function isReady(state: ImportState): boolean {
+  switch (state.mode) {
+    case 'photo':
+      return state.images.length > 0;
+    case 'text':
+      return state.pastedText.trim() !== '';
+    case 'video':
+      return state.videoText.trim() !== '';
+    case 'link':
+      return false;
+  }
+}
+
+export type SavePath = { kind: 'import-url'; url: string } | { kind: 'create'; recipe: RecipeDraft };
+
+/**
+ * A page-scraper draft is stored by the service reading the link field again (so an edited link
+ * imports the edited address); an AI draft, or a scraper draft whose link field was emptied, is
+ * stored as shown.
+ */
+export function savePath(draft: { recipe: RecipeDraft; source: DraftSource }, linkText: string): SavePath {
+  const url = linkText.trim();
+  if (draft.source === 'scrape' && url !== '') return { kind: 'import-url', url };
+  return { kind: 'create', recipe: draft.recipe };
+}
