@@ -24,3 +24,5 @@ jest.mock('@/platform/appUpdate', () => require('@/platform/fakes/appUpdate'));
 jest.mock('@/platform/appState', () => require('@/platform/fakes/appState'));
 jest.mock('@/platform/share', () => require('@/platform/fakes/share'));
 jest.mock('@/platform/appActivity', () => require('@/platform/fakes/appActivity'));
+jest.mock('@/platform/keepAwake', () => require('@/platform/fakes/keepAwake'));
+jest.mock('@/platform/arrowKeys', () => require('@/platform/fakes/arrowKeys'));

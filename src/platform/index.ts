@@ -25,3 +25,6 @@ export {
   updatePackageSignedLikeApp,
 } from './appUpdate';
 export type { PackageDownload } from './appUpdate';
+export { holdDisplayAwake } from './keepAwake';
+export { subscribeToArrowKeys } from './arrowKeys';
+export type { ArrowKey } from './arrowKeys';

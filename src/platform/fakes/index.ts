@@ -1,11 +1,13 @@
 import { appActivityFake } from './appActivity';
 import { appStateFake } from './appState';
 import { appUpdateFake } from './appUpdate';
+import { arrowKeysFake } from './arrowKeys';
 import { clipboardFake } from './clipboard';
 import { deviceLocaleFake } from './deviceLocale';
 import { dialogFake } from './dialogs';
 import { imagePickerFake } from './imagePicker';
 import { incomingLinksFake } from './incomingLinks';
+import { keepAwakeFake } from './keepAwake';
 import { linksFake } from './links';
 import { navigationFake } from './navigation';
 import { plainStoreFake } from './plainStore';
@@ -17,11 +19,13 @@ export {
   appActivityFake,
   appStateFake,
   appUpdateFake,
+  arrowKeysFake,
   clipboardFake,
   deviceLocaleFake,
   dialogFake,
   imagePickerFake,
   incomingLinksFake,
+  keepAwakeFake,
   linksFake,
   navigationFake,
   plainStoreFake,
@@ -46,4 +50,6 @@ export function resetPlatformFakes(): void {
   appStateFake.reset();
   shareFake.reset();
   appActivityFake.reset();
+  keepAwakeFake.reset();
+  arrowKeysFake.reset();
 }
