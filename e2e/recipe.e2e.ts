@@ -125,16 +125,21 @@ test('copies a share link that names the recipe for someone else', async ({ page
   await expectSharedRecipe(browser, link, 'Pancakes');
 });
 
-/** The shared-recipe screen comes later; until then the link's path must lead the service to the recipe. */
+/** Someone else opens the link as a guest in a browser of their own, saves the recipe and lands on their copy. */
 async function expectSharedRecipe(browser: Browser, link: string, title: string) {
   const stranger = await browser.newContext();
   try {
     const page = await stranger.newPage();
-    const response = await page.goto(link);
-    expect(response?.ok()).toBe(true);
-    const token = decodeURIComponent(new URL(link).pathname.replace(/^\/shared\//, ''));
-    const shared = await call<{ title: string }>(newGuest(), 'GET', `/recipes/shared/${encodeURIComponent(token)}`);
-    expect(shared.title).toBe(title);
+    const guest = newGuest();
+    await actAs(page, guest);
+    await page.goto(link);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: '+  Save to my recipes' }).click();
+    await expect(page).toHaveURL(/\/recipe\/\d+$/);
+    const copyId = Number(new URL(page.url()).pathname.split('/').pop());
+    const copy = await call<{ title: string; is_owner: boolean }>(guest, 'GET', `/recipes/${copyId}`);
+    expect(copy).toMatchObject({ title, is_owner: true });
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
   } finally {
     await stranger.close();
   }

@@ -1,5 +1,13 @@
 export { createQueryClient } from './queryClient';
-export { recipeKeys, recipeListQuery, recipeQuery, useRecipeActions, type RecipeActions } from './recipes';
+export {
+  recipeKeys,
+  recipeLinkQuery,
+  recipeListQuery,
+  recipeQuery,
+  sharedRecipeQuery,
+  useRecipeActions,
+  type RecipeActions,
+} from './recipes';
 export { tagKeys, tagsQuery, useTagActions, type TagActions } from './tags';
 export { familyKeys, familiesQuery } from './families';
 export {

@@ -9,6 +9,7 @@ import {
   getFamilies,
   getRecipe,
   getRecipes,
+  getSharedRecipe,
   getTags,
   type Id,
   type Recipe,
@@ -16,6 +17,7 @@ import {
   type RecipeInput,
   type RecipeSummary,
   type RecipeUpdate,
+  saveSharedRecipe,
   type ShareLinkAnswer,
   updateRecipe,
 } from '@/client';
@@ -34,6 +36,20 @@ export const recipeKeys = {
 
 export function recipeQuery(id: Id) {
   return queryOptions({ queryKey: recipeKeys.detail(id), queryFn: () => getRecipe(id) });
+}
+
+/** A recipe by a link's id or share token, as it came; kept no longer than the screen that asked. */
+export function recipeLinkQuery(idOrToken: string) {
+  return queryOptions({ queryKey: [...recipeKeys.all, 'link', idOrToken], queryFn: () => getRecipe(idOrToken), gcTime: 0 });
+}
+
+/** A recipe somebody shared by link, asked again each time a screen opens it. */
+export function sharedRecipeQuery(token: string) {
+  return queryOptions({
+    queryKey: [...recipeKeys.all, 'shared', token],
+    queryFn: () => getSharedRecipe(token),
+    refetchOnMount: 'always',
+  });
 }
 
 /**
@@ -66,6 +82,8 @@ export interface RecipeActions {
   update: (id: Id, changes: RecipeUpdate) => Promise<Recipe>;
   remove: (id: Id) => Promise<void>;
   createShareLink: (id: Id) => Promise<ShareLinkAnswer>;
+  /** Copies a shared recipe into the caller's own recipes. */
+  saveShared: (token: string) => Promise<Recipe>;
 }
 
 /**
@@ -90,6 +108,7 @@ export function useRecipeActions(): RecipeActions {
         void listsOutOfDate();
       },
       createShareLink,
+      saveShared: async (token) => stored(await saveSharedRecipe(token)),
     };
   }, [client]);
 }

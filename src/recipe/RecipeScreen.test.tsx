@@ -414,3 +414,16 @@ describe('print', () => {
     expect(dialogFake.shown).toEqual([]);
   });
 });
+
+describe('a reader who does not own the recipe', () => {
+  it('is offered no owner actions', async () => {
+    await openRecipe({ is_owner: false, share_token: null });
+    press('Recipe actions');
+    await screen.findByRole('menuitem', { name: '▶ Cook' });
+    for (const label of ['✏️ Edit', '🔗 Share link', '👨‍👩‍👧 Families']) {
+      expect(screen.queryByRole('menuitem', { name: label })).toBeNull();
+    }
+    expect(screen.getByRole('menuitem', { name: '🛒 Add to list' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: '🖨️ Print' })).toBeTruthy();
+  });
+});

@@ -190,6 +190,7 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
 
       <ActionMenu
         visible={actions.sheets.menu}
+        isOwner={recipe.is_owner}
         colors={colors}
         onClose={() => actions.closeSheet('menu')}
         onChoose={actions.handleMenuChoice}

@@ -8,29 +8,36 @@ const FAMILY_EMOJI = '👨‍👩‍👧';
 
 export type MenuAction = 'cook' | 'edit' | 'share' | 'shopping' | 'families' | 'print';
 
-const MENU_ENTRIES: { action: MenuAction; label: string }[] = [
-  { action: 'cook', label: '▶ Cook' },
-  { action: 'edit', label: '✏️ Edit' },
-  { action: 'share', label: '🔗 Share link' },
-  { action: 'shopping', label: '🛒 Add to list' },
-  { action: 'families', label: `${FAMILY_EMOJI} Families` },
-  { action: 'print', label: '🖨️ Print' },
+const MENU_ENTRIES: { action: MenuAction; label: string; ownerOnly: boolean }[] = [
+  { action: 'cook', label: '▶ Cook', ownerOnly: false },
+  { action: 'edit', label: '✏️ Edit', ownerOnly: true },
+  { action: 'share', label: '🔗 Share link', ownerOnly: true },
+  { action: 'shopping', label: '🛒 Add to list', ownerOnly: false },
+  { action: 'families', label: `${FAMILY_EMOJI} Families`, ownerOnly: true },
+  { action: 'print', label: '🖨️ Print', ownerOnly: false },
 ];
+
+/** The menu's entries for a reader: one who does not own the recipe (a family member) gets no owner actions. */
+export function menuEntriesFor(isOwner: boolean) {
+  return MENU_ENTRIES.filter((entry) => isOwner || !entry.ownerOnly);
+}
 
 export function ActionMenu({
   visible,
+  isOwner,
   colors,
   onClose,
   onChoose,
 }: {
   visible: boolean;
+  isOwner: boolean;
   colors: Palette;
   onClose: () => void;
   onChoose: (action: MenuAction) => void;
 }) {
   return (
     <Sheet visible={visible} onClose={onClose} padded={false}>
-      {MENU_ENTRIES.map((entry, i) => (
+      {menuEntriesFor(isOwner).map((entry, i) => (
         <Pressable
           key={entry.action}
           accessibilityRole="menuitem"

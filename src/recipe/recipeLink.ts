@@ -15,7 +15,7 @@ export function linkStart(param: string | string[] | undefined): LinkStart {
  * Where a looked-up recipe opens: the detail screen for its owner and for a reader without a
  * share token (a family member, whom the service lets read it there), the shared preview otherwise.
  */
-export function linkDestination(recipe: Pick<Recipe, 'id' | 'is_owner' | 'share_token'>): string {
+export function linkDestination(recipe: Pick<Recipe, 'id' | 'is_owner' | 'share_token'>): `/recipe/${string}` | `/shared/${string}` {
   const token = recipe.share_token ?? '';
   if (recipe.is_owner || token.trim() === '') return `/recipe/${encodeValue(recipe.id)}`;
   return `/shared/${encodeValue(token)}`;

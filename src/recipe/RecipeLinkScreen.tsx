@@ -1,0 +1,39 @@
+import { useQuery } from '@tanstack/react-query';
+import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { recipeLinkQuery } from '@/data';
+import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
+
+import { LinkFailure } from './LinkFailure';
+import { linkDestination, linkStart } from './recipeLink';
+
+const LINK_FAILED = 'Could not load this recipe. It may have been deleted.';
+
+/** Forwards a recipe link to the owner's detail screen or the shared preview, in its own place. */
+export default function RecipeLinkScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const start = linkStart(id);
+  const router = useRouter();
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const key = start.kind === 'look-up' ? start.key : '';
+  const { data: recipe, isError } = useQuery({ ...recipeLinkQuery(key), enabled: start.kind === 'look-up' });
+
+  const target = start.kind === 'forward' ? start.route : recipe ? linkDestination(recipe) : null;
+  useEffect(() => {
+    if (target !== null) router.replace(target as Href);
+  }, [router, target]);
+
+  if (start.kind === 'invalid' || isError) return <LinkFailure message={LINK_FAILED} />;
+  return (
+    <View style={[styles.centered, { backgroundColor: colors.bg }]}>
+      <ActivityIndicator color={PRIMARY_BUTTON} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

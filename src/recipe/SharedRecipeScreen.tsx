@@ -1,0 +1,75 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { sharedRecipeQuery, useRecipeActions } from '@/data';
+import { showDialog } from '@/platform';
+import { RecipePreview } from '@/recipe_views/RecipePreview';
+import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
+import { useColors, useTheme } from '@/theme';
+
+import { LinkFailure } from './LinkFailure';
+
+const LINK_INVALID = 'This recipe link is invalid or expired.';
+
+/** A recipe somebody shared by link, read-only, with the one action of saving a copy (guests too). */
+export default function SharedRecipeScreen() {
+  const { token: param } = useLocalSearchParams<{ token: string }>();
+  const token = (Array.isArray(param) ? param[0] : param) ?? '';
+  const router = useRouter();
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const { saveShared } = useRecipeActions();
+  const { data: recipe, isError } = useQuery({ ...sharedRecipeQuery(token), enabled: token !== '' });
+  const [saving, setSaving] = useState(false);
+  const saveStarted = useRef(false);
+
+  async function handleSave() {
+    if (saveStarted.current) return;
+    saveStarted.current = true;
+    setSaving(true);
+    try {
+      const saved = await saveShared(token);
+      router.replace(`/recipe/${saved.id}`);
+    } catch {
+      saveStarted.current = false;
+      setSaving(false);
+      showDialog({ title: 'Could not save recipe.' });
+    }
+  }
+
+  if (token === '' || (isError && !recipe)) return <LinkFailure message={LINK_INVALID} />;
+  if (!recipe) {
+    return (
+      <View style={[styles.centered, { backgroundColor: colors.bg }]}>
+        <Text style={{ color: colors.textMuted }}>Loading…</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <RecipePreview
+          title={recipe.title}
+          image_url={recipe.image_url}
+          prep_time={recipe.prep_time}
+          servings={recipe.servings}
+          source_url={recipe.source_url}
+          notes={recipe.notes}
+          ingredients={recipe.ingredients}
+          parsed={recipe.ingredients_parsed}
+          steps={recipe.steps}
+          stepLinks={recipe}
+        />
+      </ScrollView>
+      <SaveToRecipesButton saving={saving} onPress={() => void handleSave()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 32 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ParsedIngredient, Recipe } from '@/client';
+import { isOpenableUrl, openExternalUrl } from '@/platform';
+import { useColors, useTheme } from '@/theme';
+import { RecipeImage } from '@/widgets';
+
+import { IngredientList } from './IngredientList';
+import { StepCards } from './StepCards';
+
+const WIDE_LAYOUT = 768;
+
+export interface RecipePreviewProps {
+  title: string;
+  image_url?: string | null;
+  prep_time?: string | null;
+  servings?: number | null;
+  source_url?: string | null;
+  notes?: string | null;
+  ingredients: readonly string[];
+  parsed?: readonly ParsedIngredient[] | null;
+  steps: readonly string[];
+  /** Gives the step chips; absent for a draft. */
+  stepLinks?: Pick<Recipe, 'ingredients_parsed' | 'step_ingredients'> | null;
+}
+
+/** "30 min · 4 servings", leaving out what is not set. */
+export function previewMeta(prepTime: string | null | undefined, servings: number | null | undefined): string[] {
+  const parts: string[] = [];
+  if (prepTime) parts.push(prepTime);
+  if (servings) parts.push(`${parts.length > 0 ? '· ' : ''}${servings} servings`);
+  return parts;
+}
+
+/** A recipe read but not the reader's own yet: picture, title, meta line, ingredients and steps, no controls. */
+export function RecipePreview(props: RecipePreviewProps) {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const wide = useWindowDimensions().width >= WIDE_LAYOUT;
+  const source = props.source_url?.trim();
+  const sourceLink = source && isOpenableUrl(source) ? source : undefined;
+  return (
+    <View>
+      <RecipeImage uri={props.image_url} title={props.title} style={styles.picture} placeholderStyle={styles.placeholder} />
+      <View style={styles.body}>
+        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+          {props.title}
+        </Text>
+        <View style={styles.metaRow}>
+          {previewMeta(props.prep_time, props.servings).map((part) => (
+            <Text key={part} style={[styles.metaText, { color: colors.textSecondary }]}>
+              {part}
+            </Text>
+          ))}
+          {sourceLink && (
+            <Pressable role="link" aria-label="Source" onPress={() => void openExternalUrl(sourceLink)} hitSlop={8}>
+              <Text style={[styles.metaText, styles.sourceLink, { color: colors.greenText }]}>Source</Text>
+            </Pressable>
+          )}
+        </View>
+        <View style={wide ? styles.columns : styles.stacked}>
+          <View style={[styles.section, wide && styles.column]}>
+            <Text role="heading" style={[styles.heading, { color: colors.text }]}>
+              Ingredients
+            </Text>
+            <IngredientList ingredients={props.ingredients} parsed={props.parsed} />
+          </View>
+          <View style={[styles.section, wide && styles.column]}>
+            <Text role="heading" style={[styles.heading, { color: colors.text }]}>
+              Steps
+            </Text>
+            <StepCards recipe={props.stepLinks} steps={props.steps} />
+            {Boolean(props.notes) && (
+              <View style={[styles.notes, { borderTopColor: colors.border }]}>
+                <Text role="heading" style={[styles.heading, { color: colors.text }]}>
+                  Notes
+                </Text>
+                <Text style={[styles.notesText, { color: colors.textSecondary }]}>{props.notes}</Text>
+              </View>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 220 },
+  placeholder: { height: 160 },
+  body: { padding: 16, gap: 16 },
+  title: { fontSize: 24, fontWeight: '700' },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  metaText: { fontSize: 14 },
+  sourceLink: { textDecorationLine: 'underline' },
+  stacked: { gap: 24 },
+  columns: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
+  column: { flex: 1 },
+  section: { gap: 12 },
+  heading: { fontSize: 18, fontWeight: '700' },
+  notes: { borderTopWidth: 1, marginTop: 8, paddingTop: 16, gap: 8 },
+  notesText: { fontSize: 15, lineHeight: 22 },
+});
