@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 /** A touch history of one finger that started at (0, 0) and now stands at (x, y). */
 function history(x: number, y: number, timestamp: number) {
@@ -39,7 +39,7 @@ type Handler = (gesture: ReturnType<typeof event>) => unknown;
  * directly because the page only claims a touch once it moves, which Testing Library's events skip.
  * Returns whether the page claimed the drag.
  */
-export async function swipe(element: ReactTestInstance, dx: number, dy = 0): Promise<boolean> {
+export async function swipe(element: TestInstance, dx: number, dy = 0): Promise<boolean> {
   const handler = (name: string) => element.props[name] as Handler;
   let claimed = false;
   await act(async () => {

@@ -35,9 +35,7 @@ async function settle() {
 }
 
 async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name }));
 }
 
 const counter = (text: string) => expect(screen.getByText(text)).toBeTruthy();
@@ -142,10 +140,10 @@ describe('cook screen', () => {
     await settle();
     await press('Start timer');
     // The system holds the ticks back for 45 s (a throttled tab), then lets one through.
-    act(() => jest.setSystemTime(Date.now() + 45_000));
+    jest.setSystemTime(Date.now() + 45_000);
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.getByRole('timer')).toHaveTextContent('01:14');
-    act(() => jest.setSystemTime(Date.now() + 90_000));
+    jest.setSystemTime(Date.now() + 90_000);
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.getByRole('timer')).toHaveTextContent("Time's up!");
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();

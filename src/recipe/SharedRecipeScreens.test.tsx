@@ -7,6 +7,7 @@ import { getRecipe, getSharedRecipe, saveSharedRecipe, ServiceError } from '@/cl
 import { dialogFake, linksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
+import { startPress } from '../../jest/fixtures/startPress';
 import { makeRecipe } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
 import RecipeLinkScreen from './RecipeLinkScreen';
@@ -119,8 +120,8 @@ describe('shared recipe', () => {
     service.save.mockReturnValue(answer.promise);
     const app = await open('/shared/tok');
     const button = await screen.findByRole('button', { name: '+  Save to my recipes' });
-    await act(async () => fireEvent.press(button));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Saving…' })));
+    await startPress(button);
+    await startPress(screen.getByRole('button', { name: 'Saving…' }));
     expect(service.save).toHaveBeenCalledTimes(1);
     expect(service.save).toHaveBeenCalledWith('tok');
     await act(async () => answer.resolve(makeRecipe({ id: 41 })));
