@@ -12,7 +12,9 @@ import {
   getSharedRecipe,
   getTags,
   type Id,
+  importUrl,
   type Recipe,
+  type RecipeDraft,
   type RecipeFilters,
   type RecipeInput,
   type RecipeSummary,
@@ -78,7 +80,10 @@ export function recipeListQuery(client: QueryClient, filters: RecipeFilters) {
 }
 
 export interface RecipeActions {
-  create: (input: RecipeInput) => Promise<Recipe>;
+  /** A recipe from the form, or a draft read by an import, sent as it came. */
+  create: (input: RecipeInput | RecipeDraft) => Promise<Recipe>;
+  /** The service reads the page at the link again and stores the recipe it finds. */
+  importFromLink: (url: string) => Promise<Recipe>;
   update: (id: Id, changes: RecipeUpdate) => Promise<Recipe>;
   remove: (id: Id) => Promise<void>;
   createShareLink: (id: Id) => Promise<ShareLinkAnswer>;
@@ -109,6 +114,7 @@ export function useRecipeActions(): RecipeActions {
       },
       createShareLink,
       saveShared: async (token) => stored(await saveSharedRecipe(token)),
+      importFromLink: async (url) => stored(await importUrl(url)),
     };
   }, [client]);
 }

@@ -19,6 +19,7 @@ import { emptyListText } from './recipeListText';
 import { buildSearchIndex, filterRecipes, isSearchLink } from './recipeSearch';
 import { SearchRow } from './SearchRow';
 import { importRoute, searchFromSharedLink } from './sharedLink';
+import { markInAppImport } from '@/importing/inAppImport';
 import { TagManagerSheet } from './TagManagerSheet';
 import { useFilterBarAutoHide } from './useFilterBarAutoHide';
 import { useHomeLists } from './useHomeLists';
@@ -101,7 +102,9 @@ export default function HomeScreen() {
 
   const handleImport = useCallback(() => {
     const route = importRoute(search);
-    if (route !== null) push(route);
+    if (route === null) return;
+    markInAppImport(search);
+    push(route);
   }, [search, push]);
   const clearSearch = useCallback(() => setSearch(''), []);
   const openFilters = useCallback(() => setFilterSheetOpen(true), []);
