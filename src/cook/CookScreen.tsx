@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { recipeQuery, useReloadOnFocus } from '@/data';
+import { recipeQuery } from '@/data';
 import { holdDisplayAwake } from '@/platform';
 import { recipeIdOf } from '@/recipe/recipeIdParam';
 import { t } from '@/strings';
@@ -20,8 +20,11 @@ export default function CookScreen() {
   const router = useRouter();
 
   const { data: recipe, dataUpdatedAt, refetch } = useQuery({ ...recipeQuery(recipeId ?? 0), enabled: false });
-  const reload = useCallback(() => (recipeId === null ? undefined : refetch()), [recipeId, refetch]);
-  useReloadOnFocus(reload);
+  useFocusEffect(
+    useCallback(() => {
+      if (recipeId !== null) void refetch();
+    }, [recipeId, refetch]),
+  );
 
   useEffect(() => holdDisplayAwake(), []);
 
