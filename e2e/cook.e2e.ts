@@ -10,6 +10,21 @@ test('cooks a three-step recipe with a timer step from the detail menu', async (
     steps: ['Chop the onion.', 'Simmer for 10 minutes.', 'Blend and serve.'],
   });
   await actAs(page, guest);
+  // Stands in for the browser's screen wake lock, counting what the page asks of it.
+  await page.addInitScript(() => {
+    const counts = { requests: 0, releases: 0 };
+    (window as unknown as { wakeCounts: typeof counts }).wakeCounts = counts;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          counts.requests += 1;
+          return { release: async () => void (counts.releases += 1) };
+        },
+      },
+    });
+  });
+  const wakeCounts = () => page.evaluate(() => (window as unknown as { wakeCounts: { requests: number; releases: number } }).wakeCounts);
   await page.goto(`/recipe/${id}`);
   await page.getByRole('button', { name: 'Recipe actions' }).click();
   await page.getByRole('menuitem', { name: '▶ Cook' }).click();
@@ -20,6 +35,7 @@ test('cooks a three-step recipe with a timer step from the detail menu', async (
   await expect(page.getByText('Step 1 of 3')).toBeVisible();
   await expect(stepPage.getByText('Chop the onion.')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveCount(0);
+  expect(await wakeCounts()).toEqual({ requests: 1, releases: 0 });
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Step 2 of 3')).toBeVisible();
@@ -38,4 +54,5 @@ test('cooks a three-step recipe with a timer step from the detail menu', async (
   await expect(stepPage.getByText('Blend and serve.')).toBeVisible();
   await page.getByRole('button', { name: 'Done ✓' }).click();
   await expect(page).toHaveURL(new RegExp(`/recipe/${id}$`));
+  await expect.poll(wakeCounts).toEqual({ requests: 1, releases: 1 });
 });

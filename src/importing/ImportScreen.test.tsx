@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import * as client from '@/client';
 import { ServiceError } from '@/client';
-import { dialogFake, imagePickerFake } from '@/platform/fakes';
+import { dialogFake, imagePickerFake, linksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeProfile, makeRecipe } from '../../jest/fixtures/records';
@@ -204,6 +204,22 @@ describe('requests and saving', () => {
     await openImport(`?url=${encodeURIComponent(PAGE)}`);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Recipe link').props.value).toBe(PAGE);
+  });
+
+  it.each([
+    ['an http(s) source opens in the browser', 'https://cooking.example.com/pancakes', true],
+    ['another scheme shows no link', 'javascript:alert(1)', false],
+    ['a relative text shows no link', '/recipes/pancakes', false],
+  ])('%s', async (_name, source, linked) => {
+    service.scrapeUrl.mockResolvedValue({ ...DRAFT, source_url: source });
+    await openImport(`?url=${encodeURIComponent(PAGE)}`);
+    await screen.findByRole('heading', { name: 'Pancakes' });
+    const link = screen.queryByRole('link', { name: 'Source' });
+    expect(link !== null).toBe(linked);
+    if (link) {
+      await fireEvent.press(link);
+      expect(linksFake.opened).toEqual([source]);
+    }
   });
 
   it('moves a video link typed into the link tab to the video tab and reads it for a premium user', async () => {
