@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { getRecipe, type Recipe } from '@/client';
-import { arrowKeysFake, keepAwakeFake } from '@/platform/fakes';
+import { appStateFake, arrowKeysFake, keepAwakeFake } from '@/platform/fakes';
 
 import { DataLayer } from '../../jest/kits/dataLayer';
 import { swipe } from '../../jest/kits/swipeGesture';
@@ -148,6 +148,16 @@ describe('cook screen', () => {
     expect(screen.getByRole('timer')).toHaveTextContent("Time's up!");
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Start timer' })).toBeNull();
+  });
+
+  it('shows the true time as soon as the app returns to the foreground', async () => {
+    await openCook();
+    await press('Step 2 of 3');
+    await settle();
+    await press('Start timer');
+    jest.setSystemTime(Date.now() + 20_500);
+    await act(async () => appStateFake.returnToForeground());
+    expect(screen.getByRole('timer')).toHaveTextContent('01:40');
   });
 
   it('shows a grey 00:00 with only Reset for a zero duration, and no timer for a step without one', async () => {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { subscribeToForeground } from '@/platform';
+
 import { msUntilNextTick, pauseTimer, readyTimer, startTimer, type StepTimer, tickTimer } from './stepTimer';
 
 export interface StepTimerControls {
@@ -18,6 +20,13 @@ export function useStepTimer(duration: number): StepTimerControls {
     const handle = setTimeout(() => setTimer((current) => tickTimer(current, Date.now())), msUntilNextTick(timer, Date.now()));
     return () => clearTimeout(handle);
   }, [timer]);
+
+  // Back in the foreground the clock is brought up to date at once, not at the next tick.
+  const running = timer.running;
+  useEffect(() => {
+    if (!running) return undefined;
+    return subscribeToForeground(() => setTimer((current) => tickTimer(current, Date.now())));
+  }, [running]);
 
   const start = useCallback(() => setTimer((current) => startTimer(current, Date.now())), []);
   const pause = useCallback(() => setTimer((current) => pauseTimer(current, Date.now())), []);
