@@ -23,7 +23,7 @@ export async function getRecipes(filters: RecipeFilters = {}): Promise<RecipeSum
     cuisine: filters.cuisine,
     family_id: filters.family_id,
   };
-  return listAnswer<RecipeSummary>(await api.get<unknown>('/recipes/', { query }), 'a list of recipes');
+  return listAnswer<RecipeSummary>(await api.get<unknown>('/recipes/', { query, revalidate: true }), 'a list of recipes');
 }
 
 /** One recipe by its id, or by a share token in place of the id. */

@@ -30,7 +30,7 @@ export async function createShoppingList(name: string, familyId?: Id | null): Pr
 }
 
 export async function getShoppingList(id: Id): Promise<ShoppingList> {
-  return fullList(await api.get<unknown>(listPath(id)));
+  return fullList(await api.get<unknown>(listPath(id), { revalidate: true }));
 }
 
 export async function deleteShoppingList(id: Id): Promise<void> {

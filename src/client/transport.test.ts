@@ -1,6 +1,19 @@
 import { navigationFake, secureStoreFake } from '@/platform/fakes';
 
-import { api, createApiClient, EXPIRED_LOGIN_ROUTE, isLoggedIn, login, logout, ServiceError, uploadImage } from './index';
+import {
+  api,
+  createApiClient,
+  EXPIRED_LOGIN_ROUTE,
+  getRecipes,
+  getShoppingList,
+  getTags,
+  isLoggedIn,
+  login,
+  logout,
+  resetApiClient,
+  ServiceError,
+  uploadImage,
+} from './index';
 
 // Node's FormData stands in for React Native's here: the part carries the address as its bytes.
 jest.mock('@/platform/formFile', () => ({
@@ -180,5 +193,56 @@ describe('session and uploads', () => {
     expect(parts[0]).toMatchObject({ name: 'recipe.jpg', type: 'image/jpeg' });
     expect(await parts[0].text()).toBe('file:///cache/photo.png');
     expect(sent[0].headers['Content-Type']).toBeUndefined();
+  });
+});
+
+describe('conditional reads', () => {
+  const LIST = [{ id: 1, title: 'Soup', tags: [], ingredients: [], is_favorite: false }];
+  const tagged = (etag: string | null) => (req: SentRequest) => {
+    if (req.headers['If-None-Match'] === etag && etag !== null) return new Response(null, { status: 304 });
+    return new Response(JSON.stringify(LIST), { status: 200, headers: etag ? { ETag: etag } : {} });
+  };
+  afterEach(() => resetApiClient());
+
+  it('asks the recipe list and the shopping list again with their tags, and gives the kept answers on 304', async () => {
+    answer = tagged('W/"v1"');
+    const first = await getRecipes({ sort: 'newest' });
+    expect(await getRecipes({ sort: 'newest' })).toEqual(first);
+    answer = (req) =>
+      req.headers['If-None-Match'] === 'W/"s1"'
+        ? new Response(null, { status: 304 })
+        : new Response(JSON.stringify({ id: 9, name: 'Week', items: [] }), { status: 200, headers: { ETag: 'W/"s1"' } });
+    const list = await getShoppingList(9);
+    expect(await getShoppingList(9)).toEqual(list);
+    expect(sent.map((r) => [r.url.replace('http://localhost:8000', ''), r.headers['If-None-Match']])).toEqual([
+      ['/recipes/?sort=newest', undefined],
+      ['/recipes/?sort=newest', 'W/"v1"'],
+      ['/shopping/9', undefined],
+      ['/shopping/9', 'W/"s1"'],
+    ]);
+  });
+
+  it('sends no tag with any other read, nor with the same list asked with other filters or by another session', async () => {
+    answer = tagged('W/"v1"');
+    await getRecipes({ sort: 'newest' });
+    await getTags().catch(() => undefined);
+    await getTags().catch(() => undefined);
+    await getRecipes({ sort: 'oldest' });
+    secureStoreFake.values.set('token', 'tok1');
+    await getRecipes({ sort: 'newest' });
+    expect(sent.map((r) => r.headers['If-None-Match'])).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('works as before with a service that sends no tag', async () => {
+    answer = tagged(null);
+    await getRecipes();
+    expect(await getRecipes()).toEqual(LIST);
+    expect(sent.map((r) => r.headers['If-None-Match'])).toEqual([undefined, undefined]);
+  });
+
+  it('reports a 304 with no kept answer as a ServiceError', async () => {
+    answer = () => new Response(null, { status: 304 });
+    expect(await failureOf(getRecipes())).toMatchObject({ kind: 'bad-answer', status: 304 });
+    expect(await failureOf(getTags())).toMatchObject({ kind: 'http', status: 304 });
   });
 });

@@ -19,6 +19,11 @@ export interface RequestOptions {
   form?: [string, string][];
   /** A multipart body; its boundary is set by fetch. */
   multipart?: FormData;
+  /**
+   * A read whose last answer is kept with its entity tag: the next one asks with If-None-Match, and a
+   * 304 gives the kept answer again, so an unchanged list moves no data. Without an ETag nothing is kept.
+   */
+  revalidate?: boolean;
 }
 
 export interface ApiClient {
@@ -99,8 +104,20 @@ async function applyRejectedSession(status: number | undefined, sentToken: boole
   replaceRoute(EXPIRED_LOGIN_ROUTE);
 }
 
+/** How many revalidated answers a client keeps; the oldest goes first. */
+const KEPT_ANSWERS = 16;
+
 export function createApiClient(baseUrl: string): ApiClient {
   const allowed = isAllowedServiceAddress(baseUrl);
+  // Keyed by address and identity, so one session's answer never stands in for another's.
+  const kept = new Map<string, { etag: string; value: unknown }>();
+
+  function keep(key: string, etag: string | null, value: unknown): void {
+    kept.delete(key);
+    if (!etag) return;
+    kept.set(key, { etag, value });
+    if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
+  }
 
   async function request<T>(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<T> {
     if (!allowed) throw new ServiceError('insecure-address', 'The service address must use HTTPS');
@@ -109,12 +126,20 @@ export function createApiClient(baseUrl: string): ApiClient {
     if (token) headers.Authorization = `Bearer ${token}`;
     headers['X-Guest-Id'] = await guestIdOrFail();
     const body = bodyOf(options, headers);
+    const url = baseUrl + path + queryString(options.query);
+    const keptKey = options.revalidate ? `${url} ${token ?? ''} ${headers['X-Guest-Id']}` : undefined;
+    const earlier = keptKey === undefined ? undefined : kept.get(keptKey);
+    if (earlier) headers['If-None-Match'] = earlier.etag;
 
     let response: Response;
     try {
-      response = await fetch(baseUrl + path + queryString(options.query), { method, headers, body });
+      response = await fetch(url, { method, headers, body });
     } catch {
       throw new ServiceError('offline', 'Could not reach the service');
+    }
+    if (response.status === 304 && keptKey !== undefined) {
+      if (earlier) return earlier.value as T;
+      throw new ServiceError('bad-answer', 'The service answered 304 to a read with no kept answer', { status: 304 });
     }
 
     const answer = await readAnswer(response);
@@ -131,6 +156,7 @@ export function createApiClient(baseUrl: string): ApiClient {
         status: response.status,
       });
     }
+    if (keptKey !== undefined) keep(keptKey, response.headers.get('ETag'), answer.value);
     return answer.value as T;
   }
 

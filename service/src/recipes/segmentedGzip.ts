@@ -9,7 +9,10 @@ import { constants, crc32, deflateRaw, inflateRaw } from 'node:zlib';
 
 import { crc32Combine } from './crc32Combine';
 
-/** Measured in bench/listGzip.bench.ts: level 1 packs varied lists nearly as small as 6, in a third of the time. */
+/**
+ * Measured in bench/listGzip.bench.ts: the least time × size on varied lists (level 2 is as good within the
+ * noise; level 6 takes about 2.5× the time for a fifth fewer bytes).
+ */
 export const LIST_GZIP_LEVEL = 1;
 export const SEGMENT_BYTES = 128 * 1024;
 
