@@ -1,6 +1,8 @@
 // Speed of the ingredient text functions: on realistic lines against a pipeline of popular npm libraries
 // doing the same job, and on long adversarial runs, where time must grow linearly with the input.
+import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
 import { formatQuantity } from 'format-quantity';
 import { parseIngredient } from 'parse-ingredient';
@@ -108,25 +110,49 @@ function timesOf(runs: Run[], samples = 9, sampleMs = 40): number[] {
   return times.map(median);
 }
 
-function overLines(operation: (line: string) => string): Run {
+function overLines(operation: (line: string) => string, lines: readonly string[] = LINES): Run {
   return () => {
     let produced = 0;
-    for (const line of LINES) produced += operation(line).length;
+    for (const line of lines) produced += operation(line).length;
     return produced;
   };
 }
 
-function realisticRow(name: string, ours: (line: string) => string, library?: (line: string) => string): BenchRow {
-  const perLine = (ms: number) => (ms * 1000) / LINES.length;
-  const [oursMs, libraryMs] = timesOf(library ? [overLines(ours), overLines(library)] : [overLines(ours)]);
+const VULGAR: Record<string, number> = { '¼': 0.25, '½': 0.5, '¾': 0.75, '⅓': 1 / 3, '⅔': 2 / 3, '⅛': 0.125, '⅜': 0.375, '⅝': 0.625, '⅞': 0.875 };
+
+/** The amounts in a result, one per line of it: a whole, decimal or mixed number at the start, or none. */
+function amountsOf(result: string): (number | null)[] {
+  return result.split('\n').map((line) => {
+    const match = /^\s*(\d+(?:[.,]\d+)?)?\s*(?:(\d+)\/(\d+)|([¼½¾⅓⅔⅛⅜⅝⅞]))?/.exec(line);
+    const whole = match?.[1] ? Number(match[1].replace(',', '.')) : 0;
+    const part = match?.[2] ? Number(match[2]) / Number(match[3]) : match?.[4] ? VULGAR[match[4]] : 0;
+    return match?.[1] || match?.[2] || match?.[4] ? whole + part : null;
+  });
+}
+
+/** Whether two results give the same amounts, to the rounding of a printed quantity (2 %). */
+function sameAmounts(ours: string, library: string): boolean {
+  const [a, b] = [amountsOf(ours), amountsOf(library)];
+  return a.length === b.length && a.every((x, i) => (x === null || b[i] === null ? x === b[i] : Math.abs(x - (b[i] as number)) <= 0.02 * Math.max(x, b[i] as number) + 0.01));
+}
+
+/**
+ * Ours against the library on the lines where both give the same amounts: a faster wrong answer is no
+ * win, so the lines where they differ are counted and left out of the timing.
+ */
+export function realisticRow(name: string, ours: (line: string) => string, library?: (line: string) => string): BenchRow {
+  const lines = library ? LINES.filter((line) => sameAmounts(ours(line), library(line))) : LINES;
+  const perLine = (ms: number) => (ms * 1000) / lines.length;
+  const [oursMs, libraryMs] = timesOf(library ? [overLines(ours, lines), overLines(library, lines)] : [overLines(ours, lines)]);
   const oursUs = perLine(oursMs);
   const libraryUs = libraryMs === undefined ? undefined : perLine(libraryMs);
   return {
     function: name,
-    input: `${LINES.length} realistic lines`,
+    input: `${lines.length} realistic lines`,
     ours: `${oursUs.toFixed(2)} µs/line`,
     library: libraryUs === undefined ? '—' : `${libraryUs.toFixed(2)} µs/line`,
     ratio: libraryUs === undefined ? '—' : `${(libraryUs / oursUs).toFixed(1)}× library throughput`,
+    'amounts differ': library ? `${LINES.length - lines.length} of ${LINES.length} lines` : '—',
   };
 }
 
@@ -155,16 +181,27 @@ function adversarialRow(name: string, operation: (text: string) => string, kind:
   };
 }
 
+const both = (convert: (line: string, target: UnitSystem) => string) => (line: string) =>
+  SYSTEMS.map((system) => convert(line, system)).join('\n');
+
+/** The realistic rows; the bench also runs them in a child under `node --jitless` (recipeTextJitless.ts). */
+export const realisticRows = (): BenchRow[] => [
+  realisticRow('scaleIngredient', (line) => scaleIngredient(line, FACTOR), (line) => libraryScale(line, FACTOR)),
+  realisticRow('convertIngredient (both systems)', both(convertIngredient), both(libraryConvert)),
+  realisticRow('ingredientEmoji', ingredientEmoji),
+];
+
+/** The realistic rows again without V8's compilers, which is closer to a phone's engine without a JIT. */
+function jitlessRows(): BenchRow[] {
+  const child = join(__dirname, 'support', 'recipeTextJitless.ts');
+  const output = execFileSync(process.execPath, ['--jitless', '--import', 'tsx', child], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  return (JSON.parse(output) as BenchRow[]).map((row) => ({ ...row, function: `${row.function} (--jitless)` }));
+}
+
 const benchmark: Benchmark = {
   title: 'Ingredient text: ours against parse-ingredient + format-quantity / convert-units, and linear time',
   async run() {
-    const both = (convert: (line: string, target: UnitSystem) => string) => (line: string) =>
-      SYSTEMS.map((system) => convert(line, system)).join('\n');
-    const rows: BenchRow[] = [
-      realisticRow('scaleIngredient', (line) => scaleIngredient(line, FACTOR), (line) => libraryScale(line, FACTOR)),
-      realisticRow('convertIngredient (both systems)', both(convertIngredient), both(libraryConvert)),
-      realisticRow('ingredientEmoji', ingredientEmoji),
-    ];
+    const rows: BenchRow[] = [...realisticRows(), ...jitlessRows()];
     const functions: [string, (text: string) => string][] = [
       ['scaleIngredient', (text) => scaleIngredient(text, FACTOR)],
       ['convertIngredient', (text) => convertIngredient(text, 'us')],
