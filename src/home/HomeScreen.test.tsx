@@ -210,6 +210,8 @@ describe('filter bar while scrolling', () => {
       service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
       await renderHome();
       await screen.findByText('Soup');
+      // The scrolling list takes over from the first screenful a frame later.
+      await screen.findByTestId('recipe-list');
       await scrollTo(67);
       expect(favourites()).toBeVisible();
       await scrollTo(68);
@@ -231,6 +233,7 @@ describe('filter bar while scrolling', () => {
       service.getRecipes.mockResolvedValue([makeRecipeSummary({ title: 'Soup' })]);
       await renderHome();
       await screen.findByText('Soup');
+      await screen.findByTestId('recipe-list');
       await scrollTo(300);
       expect(favourites()).not.toBeVisible();
 

@@ -193,6 +193,7 @@ export default function HomeScreen() {
           columns={columns}
           barHeight={filterBar.barHeight}
           emptyText={emptyListText({ loading: home.loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}
+          waiting={home.loading}
           refreshing={refreshing}
           onRefresh={handleRefresh}
           onScroll={filterBar.handleScroll}

@@ -6,15 +6,18 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { RecipeSummary } from '@/client';
 
 import { SCROLL_EVENT_MS } from './filterBarScroll';
+import { firstScreenCount } from './firstScreen';
 import { useHomePalette } from './homePalette';
 import { RecipePictureCard } from './RecipePictureCard';
 import { RecipeRowCard } from './RecipeRowCard';
+import { useDeferredListMount } from './useDeferredListMount';
 import { listLayoutKey, type ViewMode } from './viewMode';
 
 const SIDE = 16;
@@ -29,6 +32,8 @@ export interface RecipeListProps {
   columns: 1 | 2;
   barHeight: number;
   emptyText: string;
+  /** The first answers (kept or from the service) are still to come. */
+  waiting: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -50,7 +55,8 @@ function cellStyle(gallery: boolean, columns: 1 | 2, index: number) {
 
 /**
  * The recipes as rows or picture cards. FlashList draws only the cards near the screen and reuses them,
- * which keeps a search over thousands of recipes about as quick as over a few dozen.
+ * which keeps a search over thousands of recipes about as quick as over a few dozen. Until it is mounted
+ * (useDeferredListMount), the first screenful stands in its place, laid out as FlashList lays it out.
  */
 export const RecipeList = memo(function RecipeList({
   recipes,
@@ -58,6 +64,7 @@ export const RecipeList = memo(function RecipeList({
   columns,
   barHeight,
   emptyText,
+  waiting,
   refreshing,
   onRefresh,
   onScroll,
@@ -66,8 +73,10 @@ export const RecipeList = memo(function RecipeList({
   onToggleFavorite,
 }: RecipeListProps) {
   const { colors } = useHomePalette();
+  const { height } = useWindowDimensions();
   const gallery = viewMode === 'gallery';
   const cardColumns = gallery ? columns : 1;
+  const mounted = useDeferredListMount(recipes.length > 0, waiting);
 
   const renderItem = useCallback<ListRenderItem<RecipeSummary>>(
     ({ item, index }) => {
@@ -87,6 +96,24 @@ export const RecipeList = memo(function RecipeList({
     [gallery, cardColumns, colors, onOpen, onLongPress, onToggleFavorite],
   );
 
+  const content = [styles.content, { paddingTop: barHeight + 12 }];
+  const empty = <Text style={[styles.empty, { color: colors.textLight }]}>{emptyText}</Text>;
+
+  if (!mounted) {
+    const first = recipes.slice(0, firstScreenCount(height, viewMode, cardColumns));
+    return (
+      <View testID="recipe-list-first-screen" style={[styles.firstScreen, ...content]}>
+        {first.length === 0
+          ? empty
+          : first.map((item, index) => (
+              <View key={keyOf(item)} style={cardColumns === 2 ? styles.half : styles.whole}>
+                {renderItem({ item, index, target: 'Cell' })}
+              </View>
+            ))}
+      </View>
+    );
+  }
+
   return (
     <FlashList
       // A different column count needs a list built anew.
@@ -96,13 +123,13 @@ export const RecipeList = memo(function RecipeList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={cardColumns}
-      contentContainerStyle={[styles.content, { paddingTop: barHeight + 12 }]}
+      contentContainerStyle={content}
       keyboardShouldPersistTaps="handled"
       // A narrowed or reloaded list starts from its top, not from the card that happened to be in view.
       maintainVisibleContentPosition={NO_ANCHOR}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
-      ListEmptyComponent={<Text style={[styles.empty, { color: colors.textLight }]}>{emptyText}</Text>}
+      ListEmptyComponent={empty}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -118,6 +145,9 @@ export const RecipeList = memo(function RecipeList({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, paddingBottom: BOTTOM_SPACE },
+  firstScreen: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
+  whole: { width: '100%' },
+  half: { width: '50%' },
   rowCell: { marginBottom: ROW_GAP },
   galleryCell: { marginBottom: GALLERY_GAP },
   leftCell: { paddingRight: GALLERY_GAP / 2, marginBottom: GALLERY_GAP },
