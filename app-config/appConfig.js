@@ -105,7 +105,9 @@ function appConfig(env) {
     },
     web: { output: 'single', bundler: 'metro' },
     plugins: [
-      ['expo-router', { root: './src/routes' }],
+      // The web build takes every route in its first bundle, as the Android build does: a route fetched
+      // on its first visit costs the start of the app a chain of round trips.
+      ['expo-router', { root: './src/routes', asyncRoutes: { web: false } }],
       'expo-secure-store',
       'expo-localization',
       'expo-system-ui',

@@ -1,10 +1,11 @@
 // The Home tab in headless Chromium on the web build, with the CPU slowed 4×.
 // (1) Start: navigation to the first recipe card with 2,000 recipes in the cache while the service takes 2 s
-//     to answer, as a ratio to navigation to the tab bar of the empty shell. Target ≤ 1.5.
+//     to answer, as a ratio to the first paint of a bare one-route Expo Router app built from bench/bareApp
+//     with the app's own packages (target ≤ 1.5), and to the tab bar of the app's empty shell; interleaved.
 // (2) Search: one keystroke to the narrowed list with 5,000 recipes, as a ratio to the same with 50.
 //     Target ≤ 3: only the cards on screen are drawn, so the cost stays nearly flat.
 // The service is stood in for by answers the browser receives from a route handler, so the delay is exact;
-// BENCH_WEB_DIR reuses a web build, otherwise one is made in a temporary folder.
+// BENCH_WEB_DIR and BENCH_BARE_WEB_DIR reuse web builds, otherwise they are made in temporary folders.
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -18,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import type { Benchmark, BenchRow } from './run';
 
 const RUNS = 9;
+const ROOT = join(__dirname, '..');
 const CPU_SLOWDOWN = 4;
 const CACHED_RECIPES = 2000;
 const SERVICE_DELAY_MS = 2000;
@@ -45,11 +47,12 @@ function recipes(count: number) {
   }));
 }
 
-function webBuild(): { dir: string; made: boolean } {
-  const given = process.env.BENCH_WEB_DIR;
+/** A web build of the project in `cwd` (the app, or the bare comparison app), or the folder `given`. */
+function webBuild(given: string | undefined, cwd: string): { dir: string; made: boolean } {
   if (given) return { dir: resolve(given), made: false };
   const dir = mkdtempSync(join(tmpdir(), 'pantrix-bench-web-'));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: 'ignore',
   });
@@ -145,10 +148,20 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const firstCard = '[role="button"][aria-label="Recipe 0"]';
 const tabBar = '[role="tab"]';
 
-async function startRatio(browser: Browser, origin: string): Promise<BenchRow> {
+const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+
+/**
+ * Home's first card against two baselines measured in the same runs, in turn: the first paint of a bare
+ * one-route Expo Router app on the same SDK (bench/bareApp), and the tab bar of this app's own empty shell.
+ */
+async function startRatios(browser: Browser, origin: string, bareOrigin: string): Promise<BenchRow[]> {
+  const bare: number[] = [];
   const shell: number[] = [];
   const home: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
+    const plain = await openPage(browser, bareOrigin, { recipes: [], delayMs: 0 });
+    bare.push(await timeToVisible(plain, `${bareOrigin}/`, '[role="heading"]'));
+    await plain.context().close();
     const empty = await openPage(browser, origin, { recipes: [], delayMs: 0 });
     shell.push(await timeToVisible(empty, `${origin}/discover`, tabBar));
     await empty.context().close();
@@ -161,15 +174,32 @@ async function startRatio(browser: Browser, origin: string): Promise<BenchRow> {
     home.push(await timeToVisible(cached, `${origin}/`, firstCard));
     await cached.context().close();
   }
-  const ratio = median(home) / median(shell);
-  return {
-    measure: `first card, ${CACHED_RECIPES} cached, service after ${SERVICE_DELAY_MS / 1000} s`,
-    'median ms': median(home),
-    'baseline ms': median(shell),
-    baseline: 'empty shell: tab bar',
-    ratio,
-    target: '≤ 1.5',
-  };
+  const measure = `first card, ${CACHED_RECIPES} cached, service after ${SERVICE_DELAY_MS / 1000} s`;
+  const ratios = (base: number[]) => home.map((h, i) => (h / base[i]).toFixed(2)).sort();
+  return [
+    {
+      measure,
+      'median ms': median(home),
+      'spread ms': spread(home),
+      'baseline ms': median(bare),
+      'baseline spread ms': spread(bare),
+      baseline: 'bare one-route Expo Router app: first paint',
+      ratio: median(home) / median(bare),
+      'ratio per run': `${ratios(bare)[0]}–${ratios(bare)[RUNS - 1]}`,
+      target: median(home) / median(bare) <= 1.5 ? '≤ 1.5: met' : '≤ 1.5: missed',
+    },
+    {
+      measure,
+      'median ms': median(home),
+      'spread ms': spread(home),
+      'baseline ms': median(shell),
+      'baseline spread ms': spread(shell),
+      baseline: 'empty shell: tab bar',
+      ratio: median(home) / median(shell),
+      'ratio per run': `${ratios(shell)[0]}–${ratios(shell)[RUNS - 1]}`,
+      target: '-',
+    },
+  ];
 }
 
 /** Median time from a keystroke in the search box to the narrowed list on screen. */
@@ -208,15 +238,18 @@ async function searchRatio(browser: Browser, origin: string): Promise<BenchRow> 
 const bench: Benchmark = {
   title: `Home tab in headless Chromium, CPU ${CPU_SLOWDOWN}× slower (median of ${RUNS})`,
   async run() {
-    const build = webBuild();
-    const { server, origin } = await serve(build.dir);
+    const builds = [
+      webBuild(process.env.BENCH_WEB_DIR, ROOT),
+      webBuild(process.env.BENCH_BARE_WEB_DIR, join(ROOT, 'bench', 'bareApp')),
+    ];
+    const [app, bare] = await Promise.all(builds.map((build) => serve(build.dir)));
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
-      return [await startRatio(browser, origin), await searchRatio(browser, origin)];
+      return [...(await startRatios(browser, app.origin, bare.origin)), await searchRatio(browser, app.origin)];
     } finally {
       await browser.close();
-      server.close();
-      if (build.made) rmSync(build.dir, { recursive: true, force: true });
+      for (const { server } of [app, bare]) server.close();
+      for (const build of builds) if (build.made) rmSync(build.dir, { recursive: true, force: true });
     }
   },
 };
