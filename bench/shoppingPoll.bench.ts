@@ -1,6 +1,7 @@
 // The live shopping list under its real load: a family list of 200 items that 50 open screens each read
-// every 3 s (as the list detail screen refreshes), while 5 other members tick items on and off, for 30 s.
-// Target: p99 of the polls under 50 ms.
+// every 3 s (as the list detail screen refreshes, sending the entity tag of its last answer), while 5 other
+// members tick items on and off, for 30 s. Target: p99 of the polls under 50 ms. Then the same screens poll
+// for 9 s with nobody ticking: target no body bytes at all, only the headers of 304 answers.
 import type { Benchmark, BenchRow } from './run';
 import { withService } from './support/service';
 
@@ -10,6 +11,7 @@ const TOGGLERS = 5;
 const POLL_MS = 3000;
 const TOGGLE_MS = 1000;
 const SECONDS = 30;
+const IDLE_SECONDS = 9;
 const MEMBERS = 5;
 const PASSWORD = 'Bench1234';
 
@@ -78,6 +80,8 @@ function row(label: string, { times, failures }: Timings, target?: number): Benc
     'p50 ms': percentile(sorted, 0.5),
     'p99 ms': p99,
     'max ms': sorted[sorted.length - 1] ?? 0,
+    'body bytes/poll': '-',
+    '304 answers': '-',
     'p99 target': target === undefined ? '-' : p99 < target ? `met (< ${target})` : `missed (< ${target})`,
   };
 }
@@ -102,8 +106,60 @@ function every(period: number, endAt: number, act: () => Promise<void>): Promise
   });
 }
 
+/** What the polls received: answers with a body and without (304), and the body bytes. */
+interface PollBytes {
+  polls: number;
+  unchanged: number;
+  bodyBytes: number;
+}
+
+/**
+ * A screen's poll as the app's transport makes it: with the entity tag of its last answer in If-None-Match,
+ * so an unchanged list comes back as 304 with no body.
+ */
+function poller(url: string, path: string, member: Member, bytes: PollBytes): () => Promise<void> {
+  let etag: string | null = null;
+  return async () => {
+    const response = await fetch(url + path, { headers: etag ? { ...member.headers, 'If-None-Match': etag } : member.headers });
+    const body = await response.arrayBuffer();
+    if (!response.ok && response.status !== 304) throw new Error(`GET ${path} answered ${response.status}`);
+    etag = response.headers.get('etag') ?? etag;
+    bytes.polls += 1;
+    bytes.bodyBytes += body.byteLength;
+    if (response.status === 304) bytes.unchanged += 1;
+  };
+}
+
+function bytesRow(label: string, bytes: PollBytes, target?: number): BenchRow {
+  const perPoll = bytes.polls === 0 ? 0 : bytes.bodyBytes / bytes.polls;
+  return {
+    case: label,
+    requests: String(bytes.polls),
+    failed: '-',
+    'p50 ms': '-',
+    'p99 ms': '-',
+    'max ms': '-',
+    'body bytes/poll': perPoll,
+    '304 answers': `${bytes.unchanged} of ${bytes.polls}`,
+    'p99 target': target === undefined ? '-' : perPoll <= target ? 'met (headers only)' : 'missed (headers only)',
+  };
+}
+
+/** The same screens with nobody ticking: every poll after a screen's first should move no body at all. */
+async function idle(url: string, members: Member[], listId: number): Promise<BenchRow> {
+  const bytes: PollBytes = { polls: 0, unchanged: 0, bodyBytes: 0 };
+  const polls = Array.from({ length: POLLERS }, (_, i) => poller(url, `/shopping/${listId}`, members[i % MEMBERS], bytes));
+  await Promise.all(polls.map((poll) => poll()));
+  const warm = { ...bytes };
+  const endAt = performance.now() + IDLE_SECONDS * 1000;
+  await Promise.all(polls.map((poll) => every(POLL_MS, endAt, poll)));
+  const after = { polls: bytes.polls - warm.polls, unchanged: bytes.unchanged - warm.unchanged, bodyBytes: bytes.bodyBytes - warm.bodyBytes };
+  return bytesRow(`${POLLERS} screens polling an unchanged list for ${IDLE_SECONDS} s`, after, 0);
+}
+
 async function load(url: string, members: Member[], listId: number, itemIds: number[]): Promise<BenchRow[]> {
   const polls: Timings = { times: [], failures: 0 };
+  const pollBytes: PollBytes = { polls: 0, unchanged: 0, bodyBytes: 0 };
   const toggles: Timings = { times: [], failures: 0 };
   const checked = new Map<number, boolean>();
   const timed = async (timings: Timings, request: () => Promise<unknown>) => {
@@ -116,9 +172,10 @@ async function load(url: string, members: Member[], listId: number, itemIds: num
     }
   };
   const endAt = performance.now() + SECONDS * 1000;
-  const pollers = Array.from({ length: POLLERS }, (_, i) =>
-    every(POLL_MS, endAt, () => timed(polls, () => call(url, 'GET', `/shopping/${listId}`, members[i % MEMBERS].headers))),
-  );
+  const pollers = Array.from({ length: POLLERS }, (_, i) => {
+    const poll = poller(url, `/shopping/${listId}`, members[i % MEMBERS], pollBytes);
+    return every(POLL_MS, endAt, () => timed(polls, poll));
+  });
   const togglers = Array.from({ length: TOGGLERS }, (_, i) =>
     every(TOGGLE_MS, endAt, () => {
       const id = itemIds[Math.floor(Math.random() * itemIds.length)];
@@ -132,6 +189,7 @@ async function load(url: string, members: Member[], listId: number, itemIds: num
   return [
     row(`${POLLERS} screens read the ${ITEMS}-item list every ${POLL_MS / 1000} s`, polls, 50),
     row(`${TOGGLERS} members tick an item every ${TOGGLE_MS / 1000} s`, toggles),
+    bytesRow('the same polls while items are ticked', pollBytes),
   ];
 }
 
@@ -140,7 +198,7 @@ const bench: Benchmark = {
   run: () =>
     withService({ dev: true }, async (url) => {
       const { members, listId, itemIds } = await seed(url);
-      return load(url, members, listId, itemIds);
+      return [...(await load(url, members, listId, itemIds)), await idle(url, members, listId)];
     }),
 };
 
