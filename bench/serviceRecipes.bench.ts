@@ -3,10 +3,10 @@
 // (1) 100 connections, 90 % list reads (gzip, as the app asks) and 10 % heart toggles, 30 s, from a plain Node
 //     client and from autocannon: 100 owners × 500 recipes and 1 owner × 5,000. Target: p99 < 100 ms, no
 //     errors, no timeouts.
-// (2) The first list after a change that rebuilds it (a title) and after one that patches it (a heart), at
-//     5,000 recipes. Target: p99 < 100 ms.
-// (3) 50,000 recipes: the kept list (target p99 < 20 ms), the first after a title change (p99 < 500 ms), and the
-//     service's peak resident memory (under 300 MB).
+// (2) The first list after a change that rebuilds it (a new recipe) and after changes that patch the kept one
+//     (a title, a heart), at 5,000 recipes. Target: p99 < 100 ms.
+// (3) 50,000 recipes: the kept list (target p99 < 20 ms), the first after a new recipe and after a title change
+//     (p99 < 500 ms), and the service's peak resident memory (under 300 MB).
 // BENCH_LOAD_SECONDS shortens the load runs for a quick look.
 import { request } from 'node:http';
 
@@ -83,6 +83,8 @@ async function timedReads(url: string, owner: SeededOwner, samples: number, befo
 
 const retitle = (url: string, owner: SeededOwner) => (i: number) =>
   send(url, 'PATCH', `/recipes/${owner.recipeIds[i % owner.recipeIds.length]}`, owner.guest, { title: `Renamed recipe ${i}` });
+const addRecipe = (url: string, owner: SeededOwner) => (i: number) =>
+  send(url, 'POST', '/recipes/', owner.guest, { title: `New recipe ${i}`, ingredients: ['200 g rice', '1 onion'] });
 const heart = (url: string, owner: SeededOwner) => (i: number) =>
   send(url, 'POST', `/recipes/${owner.recipeIds[(i * 7919) % owner.recipeIds.length]}/favorite`, owner.guest);
 
@@ -100,8 +102,9 @@ async function underLoad(label: string, owners: number, perOwner: number): Promi
     rows.push(loadRow('autocannon', collection, await autocannonLoad(options)));
     if (owners === 1) {
       const [owner] = seeded;
-      rows.push(sampleRow(`${perOwner}: first list after a title change`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, retitle(url, owner)), 100));
-      rows.push(sampleRow(`${perOwner}: first list after a heart`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, heart(url, owner)), 100));
+      rows.push(sampleRow(`${perOwner}: first list after a new recipe (built afresh)`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, addRecipe(url, owner)), 100));
+      rows.push(sampleRow(`${perOwner}: first list after a title change (patched)`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, retitle(url, owner)), 100));
+      rows.push(sampleRow(`${perOwner}: first list after a heart (patched)`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, heart(url, owner)), 100));
     }
     return rows;
   });
@@ -116,7 +119,8 @@ async function largeCollection(): Promise<BenchRow[]> {
     const [owner] = seeded;
     const rows = [
       sampleRow('50000: kept list', await timedReads(url, owner, SEQUENTIAL_SAMPLES), 20),
-      sampleRow('50000: first list after a title change', await timedReads(url, owner, 20, retitle(url, owner)), 500),
+      sampleRow('50000: first list after a new recipe (built afresh)', await timedReads(url, owner, 20, addRecipe(url, owner)), 500),
+      sampleRow('50000: first list after a title change (patched)', await timedReads(url, owner, 20, retitle(url, owner)), 500),
     ];
     const peak = peakMemoryMb(child.pid ?? 0);
     rows.push({ ...sampleRow('50000: service peak resident memory (MB)', [peak], 300), 'p50 ms': '-', 'p99 ms': '-', 'max ms': peak });

@@ -89,6 +89,9 @@ describe('the recipe list cache', () => {
     ['a heart', (who: Who, id: number) => service.request('POST', `/recipes/${id}/favorite`, who)],
     ['a tag change', async (who: Who, id: number) =>
       service.request('PATCH', `/recipes/${id}`, { ...who, json: { tag_ids: [await tag(who, `Tag ${id}`)] } })],
+    // A member may not change the recipe (403): their family list must stay as it was.
+    ['a change of the recipe itself', (who: Who, id: number) =>
+      service.request('PATCH', `/recipes/${id}`, { ...who, json: { title: `Renamed ${id}`, ingredients: ['1 egg'] } })],
   ])('patches the caller’s kept lists after %s exactly as a rebuild would', async (_label, mark) => {
     const { owner, member, familyId } = await sharedFamily(`Patch ${_label}`);
     const titles = ['Apple pie', 'Banana bread', 'Cherry tart'];

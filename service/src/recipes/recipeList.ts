@@ -64,11 +64,15 @@ const keyOf = (caller: Caller, query: RecipeListQuery) =>
   JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
 
 /** What a write may have changed in the caller's cached lists, so that they can be patched instead of rebuilt. */
-export type ListChange = 'favorite' | 'tags';
+export type ListChange = 'favorite' | 'tags' | 'recipe';
 const PATCHABLE: Record<ListChange, (query: RecipeListQuery) => boolean> = {
   // A list filtered by the changed mark gains or loses the recipe: that one is built again.
   favorite: (query) => !query.favorites_only,
   tags: (query) => query.tag_id === undefined,
+  // The owner's change of the recipe itself: only where it cannot move the recipe (by date) nor take it in
+  // or out (cuisine, tags); family lists move with the family's version and are built again.
+  recipe: (query) =>
+    query.family_id === undefined && (query.sort === 'newest' || query.sort === 'oldest') && !query.cuisine && query.tag_id === undefined,
 };
 
 export interface RecipeListOptions {
@@ -119,9 +123,10 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     return { where: where.join(' AND '), params };
   }
 
-  function listItems(query: RecipeListQuery, where: string, params: Params): { id: number; json: string }[] {
+  /** The list's recipes in order, each as its id and its JSON text. */
+  function listItems(query: RecipeListQuery, where: string, params: Params): [number, string][] {
     const sql = `SELECT r.id, ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`;
-    return (statement(sql).raw().all(params) as [number, string][]).map(([id, json]) => ({ id, json }));
+    return statement(sql).raw().all(params) as [number, string][];
   }
 
   /** Keeps `done`'s entry once it is ready, unless a newer build or patch of the same list was started since. */
@@ -193,8 +198,8 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
   }
 
   /**
-   * After a write that changed only the caller's own marks on one recipe (a heart or its tags), patches that
-   * recipe into every cached list of the caller that was current just before the write (`before` and `after`
+   * After a write that changed one recipe (the caller's heart or tags on it, or the owner's change of the
+   * recipe itself), patches that recipe into every cached list of the caller that was current just before the write (`before` and `after`
    * are the caller's own version around it). Lists that were stale already, or that the change moves the
    * recipe into or out of, are left to be built on the next read.
    */

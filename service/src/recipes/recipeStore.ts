@@ -74,10 +74,10 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
   const list = createRecipeList(db, { cacheBytes: options.listCacheBytes });
 
   /**
-   * Writes the caller's own marks on one recipe and patches the caller's cached lists with them. The
-   * versions around the write are read under the write lock, so no other connection's write falls between.
+   * Writes a change of one recipe and patches the caller's cached lists with it. The versions around the
+   * write are read under the write lock, so no other connection's write falls between.
    */
-  function writeMarks(caller: Caller, id: number, change: ListChange, write: () => void): void {
+  function writeAndPatch(caller: Caller, id: number, change: ListChange, write: () => void): void {
     const versions = { before: 0, after: 0 };
     writeTransaction(db, () => {
       versions.before = list.ownVersion(caller);
@@ -251,10 +251,11 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     }
     const names = Object.keys(columns);
     if (names.length === 0 && familyIds === undefined && tagIds !== undefined) {
-      writeMarks(caller, id, 'tags', () => writeTags(id, caller, tagIds));
+      writeAndPatch(caller, id, 'tags', () => writeTags(id, caller, tagIds));
       return fullRecord(statements.byId.get(id) as RecipeRow, caller);
     }
-    writeTransaction(db, () => {
+    // Only the owner reaches here with more than tags; the owner's own lists get the recipe patched in.
+    writeAndPatch(caller, id, 'recipe', () => {
       // Personal marks are not a change of the recipe itself, so tags alone leave updated_at as it was.
       if (names.length > 0) {
         const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');
@@ -262,7 +263,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       }
       if (tagIds !== undefined) writeTags(id, caller, tagIds);
       if (familyIds !== undefined) writeFamilies(id, familyIds);
-    })();
+    });
     return fullRecord(statements.byId.get(id) as RecipeRow, caller);
   }
 
@@ -285,7 +286,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
   /** Flips the caller's own heart on any recipe the caller may read. */
   function toggleFavoriteFor(caller: Caller, id: number): Recipe {
     const row = readableRow(caller, id);
-    writeMarks(caller, id, 'favorite', () => {
+    writeAndPatch(caller, id, 'favorite', () => {
       if (statements.removeFavorite.run(caller.owner, id).changes === 0) statements.addFavorite.run(caller.owner, id);
     });
     return fullRecord(row, caller);

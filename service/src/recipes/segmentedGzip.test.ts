@@ -3,7 +3,7 @@ import { crc32, gunzipSync } from 'node:zlib';
 import { crc32Combine } from './crc32Combine';
 import { packSegments, replaceSegments, SEGMENT_BYTES, segmentOf, segmentText, segmentTexts } from './segmentedGzip';
 
-const item = (id: number, size: number) => ({ id, json: JSON.stringify({ id, title: `Recipe ${id} ${'x'.repeat(size)}` }) });
+const item = (id: number, size: number) => [id, JSON.stringify({ id, title: `Recipe ${id} ${'x'.repeat(size)}` })] as const;
 
 describe('crc32Combine', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('segmented gzip', () => {
   ])('is one gzip body of the whole JSON list for %s', async (_label, items) => {
     const list = await packSegments(segmentTexts(items));
     const json = gunzipSync(list.gzip).toString();
-    expect(JSON.parse(json)).toEqual(items.map((i) => JSON.parse(i.json)));
+    expect(JSON.parse(json)).toEqual(items.map(([, text]) => JSON.parse(text)));
     expect(list.jsonBytes).toBe(Buffer.byteLength(json));
   });
 

@@ -78,9 +78,23 @@ function assemble(parts: readonly Segment[]): SegmentedGzip {
   return { gzip, segments, etag: `W/"${digests.digest('base64url')}"`, jsonBytes: bytes };
 }
 
-/** Packs the segments in parallel and lays them out as one gzip body. */
-export async function packSegments(texts: readonly SegmentText[]): Promise<SegmentedGzip> {
-  return assemble(await Promise.all(texts.map(packSegment)));
+/** Segments packed at once: enough for every thread of the pool; more would only hold memory while they wait. */
+const PACKING_AT_ONCE = 8;
+
+/** Packs the segments on the thread pool, a few at a time, and lays them out as one gzip body. */
+export async function packSegments(texts: Iterable<SegmentText>): Promise<SegmentedGzip> {
+  const parts: Segment[] = [];
+  const source = texts[Symbol.iterator]();
+  let index = 0;
+  const worker = async () => {
+    for (let next = source.next(); !next.done; next = source.next()) {
+      const at = index;
+      index += 1;
+      parts[at] = await packSegment(next.value);
+    }
+  };
+  await Promise.all(Array.from({ length: PACKING_AT_ONCE }, worker));
+  return assemble(parts);
 }
 
 /** The index of the segment that holds the recipe, or -1. */
@@ -101,26 +115,25 @@ export async function replaceSegments(list: SegmentedGzip, replaced: ReadonlyMap
   return assemble(list.segments.map((segment, index) => packed.get(index) ?? segment));
 }
 
-/** Splits the list's items into segment texts: "[" opens the first, "," leads each later one, "]" closes the last. */
-export function segmentTexts(items: readonly { id: number; json: string }[]): SegmentText[] {
-  const texts: SegmentText[] = [];
-  let json = '';
-  let ids: number[] = [];
-  for (const item of items) {
-    json += (json === '' ? (texts.length === 0 ? '[' : ',') : ',') + item.json;
-    ids.push(item.id);
-    if (json.length >= SEGMENT_BYTES) {
-      texts.push({ json, ids });
-      json = '';
-      ids = [];
+/**
+ * Splits the list's items into segment texts, made one at a time as they are taken: "[" opens the first,
+ * "," leads each later one, "]" closes the last.
+ */
+export function* segmentTexts(items: readonly (readonly [number, string])[]): Generator<SegmentText> {
+  let start = 0;
+  while (start < items.length || start === 0) {
+    const ids: number[] = [];
+    let json = start === 0 ? '[' : ',';
+    let end = start;
+    while (end < items.length && (end === start || json.length < SEGMENT_BYTES)) {
+      if (end > start) json += ',';
+      json += items[end][1];
+      ids.push(items[end][0]);
+      end += 1;
     }
+    if (end === items.length) json += ']';
+    yield { json, ids };
+    start = end;
+    if (end === items.length) return;
   }
-  if (json === '' && texts.length === 0) return [{ json: '[]', ids: [] }];
-  if (json === '') {
-    const last = texts[texts.length - 1];
-    texts[texts.length - 1] = { json: `${last.json}]`, ids: last.ids };
-  } else {
-    texts.push({ json: `${json}]`, ids });
-  }
-  return texts;
 }
