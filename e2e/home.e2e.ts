@@ -57,7 +57,7 @@ test('search, sort, cuisine filter and a view mode that survives a reload', asyn
 
   await page.getByRole('button', { name: 'Filter and sort' }).click();
   await page.getByRole('button', { name: 'A → Z' }).click();
-  await expect(page.getByRole('button', { name: 'A → Z' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'A → Z' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect.poll(() => cardTitles(page, all)).toEqual(['Arancini', 'Banana bread', 'Carbonara']);
 
@@ -74,8 +74,8 @@ test('search, sort, cuisine filter and a view mode that survives a reload', asyn
   // Filters and sort start afresh; the view mode was stored.
   await expect(card(page, 'Banana bread')).toBeVisible();
   await page.getByRole('button', { name: 'Filter and sort' }).click();
-  await expect(page.getByRole('button', { name: '▦ Gallery' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'Newest' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '▦ Gallery' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Newest' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   const picture = await card(page, 'Arancini').getByRole('img', { name: 'Arancini' }).boundingBox();
   expect(picture?.height).toBeCloseTo(224, 0);

@@ -92,9 +92,9 @@ test('marks the recipe a favourite and sets a tag, and the service keeps both', 
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
   const chip = page.getByRole('button', { name: 'Breakfast' });
-  await expect(chip).not.toHaveAttribute('aria-selected', 'true');
+  await expect(chip).not.toHaveAttribute('aria-pressed', 'true');
   await chip.click();
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
 
   const stored = await call<StoredRecipe>(guest, 'GET', `/recipes/${id}`);
   expect(stored.is_favorite).toBe(true);
@@ -102,7 +102,7 @@ test('marks the recipe a favourite and sets a tag, and the service keeps both', 
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Breakfast' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Breakfast' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('copies a share link that names the recipe for someone else', async ({ page, context, browser, baseURL }) => {

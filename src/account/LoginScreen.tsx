@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login, migrateGuest, resendVerification } from '@/client';
-import { ERROR_TEXT, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
 
 import { loginFailure } from './loginFailure';
 import { loginTarget } from './loginRedirect';
@@ -104,7 +104,7 @@ export default function LoginScreen() {
         placeholderTextColor={colors.placeholder}
         accessibilityLabel="Password"
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         onSubmitEditing={handleLogin}
         style={inputStyle}
@@ -127,7 +127,7 @@ export default function LoginScreen() {
           )}
         </View>
       )}
-      {error !== '' && <Text style={styles.error}>{error}</Text>}
+      {error !== '' && <Text style={[styles.error, { color: colors.danger }]}>{error}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={signingIn ? 'Logging in…' : 'Log in'}
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   warningText: { color: AMBER_TEXT, fontSize: 14 },
   sent: { fontSize: 14, fontWeight: '500' },
   resend: { color: AMBER_TEXT, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
-  error: { color: ERROR_TEXT, fontSize: 14 },
+  error: { fontSize: 14 },
   button: { backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
   busy: { opacity: 0.5 },
   buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },

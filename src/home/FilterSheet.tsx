@@ -105,7 +105,7 @@ export function FilterSheet({
 }: FilterSheetProps) {
   const { colors, accent } = useHomePalette();
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} label="Filter & sort" onClose={onClose}>
       <SheetHeader title="Filter & sort" colors={colors} onClose={onClose} />
       <ChoiceSection title="SORT BY" colors={colors} choices={SORT_OPTIONS} chosen={sort} onChoose={onSort} />
       <ChoiceSection title="VIEW" colors={colors} choices={VIEW_CHOICES} chosen={viewMode} onChoose={onViewMode} />

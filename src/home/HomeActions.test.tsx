@@ -105,7 +105,7 @@ describe('recipe actions', () => {
   it('edits through the long-press dialog', async () => {
     service.getRecipes.mockResolvedValue([soup]);
     const app = await renderHome();
-    await fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: /^Soup(,|$)/ }), 'longPress');
     expect(dialogFake.last()?.title).toBe('Soup');
     expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Edit', undefined],
@@ -120,7 +120,7 @@ describe('recipe actions', () => {
     service.getRecipes.mockResolvedValue([soup]);
     service.deleteRecipe.mockResolvedValue(undefined);
     await renderHome();
-    await fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: /^Soup(,|$)/ }), 'longPress');
     await act(() => dialogFake.press('Delete'));
     expect(dialogFake.last()?.title).toBe('Delete this recipe?');
     expect(dialogFake.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
@@ -134,7 +134,7 @@ describe('recipe actions', () => {
     service.getRecipes.mockResolvedValue([soup]);
     service.deleteRecipe.mockRejectedValue(failure());
     await renderHome();
-    await fireEvent(await screen.findByRole('button', { name: 'Soup' }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: /^Soup(,|$)/ }), 'longPress');
     await act(() => dialogFake.press('Delete'));
     await act(async () => dialogFake.press('Delete'));
     expect(service.getRecipes).toHaveBeenCalledTimes(1);
@@ -144,7 +144,7 @@ describe('recipe actions', () => {
   it('opens the recipe on a tap', async () => {
     service.getRecipes.mockResolvedValue([soup]);
     const app = await renderHome();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Soup' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Soup(,|$)/ }));
     await waitFor(() => expect(app.getPathname()).toBe('/recipe/41'));
   });
 });
@@ -159,10 +159,10 @@ describe('favourite heart', () => {
     await renderHome();
     await screen.findByText('Soup');
     await fireEvent.press(heart());
-    expect(heart()).toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', true);
     expect(service.toggleFavorite).toHaveBeenCalledWith(7);
     await act(async () => answer.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: true })));
-    expect(heart()).toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', true);
   });
 
   it('goes back to what it was when the service refuses, and says nothing', async () => {
@@ -172,9 +172,9 @@ describe('favourite heart', () => {
     await renderHome();
     await screen.findByText('Soup');
     await fireEvent.press(heart());
-    expect(heart()).not.toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', false);
     await act(async () => answer.reject(new ServiceError('offline', 'offline')));
-    expect(heart()).toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', true);
     expect(dialogFake.shown).toEqual([]);
   });
 
@@ -189,16 +189,16 @@ describe('favourite heart', () => {
     await renderHome();
     await screen.findByText('Soup');
     for (let tap = 0; tap < 4; tap += 1) await fireEvent.press(heart());
-    expect(heart()).not.toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', false);
     expect(service.toggleFavorite).toHaveBeenCalledTimes(1);
     // The service inverted the mark once: one more toggle brings it to the last tap's state.
     await act(async () => first.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: true })));
-    expect(heart()).not.toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', false);
     expect(service.toggleFavorite).toHaveBeenCalledTimes(2);
     await act(async () => second.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: false })));
-    expect(heart()).not.toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', false);
     await fireEvent.press(heart());
-    expect(heart()).toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', true);
     expect(service.toggleFavorite).toHaveBeenCalledTimes(3);
   });
 
@@ -216,9 +216,9 @@ describe('favourite heart', () => {
     await act(() => router.back());
     await waitFor(() => expect(service.getRecipes).toHaveBeenCalledTimes(2));
     await act(async () => reload.resolve([makeRecipeSummary({ id: 7, title: 'Soup', is_favorite: false })]));
-    expect(heart()).toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', true);
     await act(async () => toggle.resolve(makeRecipe({ id: 7, title: 'Soup', is_favorite: true })));
-    expect(heart()).toBeSelected();
+    expect(heart()).toHaveProp('aria-pressed', true);
   });
 });
 

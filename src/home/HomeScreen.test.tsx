@@ -167,7 +167,7 @@ describe('filters', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
     await fireEvent.press(screen.getByRole('button', { name: 'A → Z' }));
     await waitFor(() => expect(service.getRecipes).toHaveBeenLastCalledWith({ sort: 'title_asc' }));
-    expect(screen.getByRole('button', { name: 'A → Z' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'A → Z' })).toHaveProp('aria-pressed', true);
   });
 
   it('stores the view mode and shows picture cards', async () => {
@@ -178,7 +178,7 @@ describe('filters', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
     await fireEvent.press(screen.getByRole('button', { name: '▦ Gallery' }));
     await waitFor(() => expect(secureStoreFake.values.get('viewMode')).toBe('gallery'));
-    expect(screen.getByRole('button', { name: '▦ Gallery' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '▦ Gallery' })).toHaveProp('aria-pressed', true);
     expect(screen.queryByText('♡')).toBeNull();
   });
 
@@ -186,7 +186,7 @@ describe('filters', () => {
     secureStoreFake.values.set('viewMode', 'gallery');
     await renderHome();
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter and sort' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: '▦ Gallery' })).toBeSelected());
+    await waitFor(() => expect(screen.getByRole('button', { name: '▦ Gallery' })).toHaveProp('aria-pressed', true));
   });
 });
 

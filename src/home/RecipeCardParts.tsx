@@ -4,16 +4,17 @@ import type { Insets, StyleProp, ViewStyle } from 'react-native';
 import { PressableScale } from '@/widgets';
 
 import { favoriteLabel, type RecipeCardProps } from './recipeCardProps';
+import { recipeCardLabel } from './recipeListText';
 
 type CardStyles = { style?: StyleProp<ViewStyle>; outerStyle?: StyleProp<ViewStyle>; children: ReactNode };
 
-/** The whole card as one touch area: a tap opens the recipe, a long press offers its actions. */
+/** The card's touch area: a tap opens the recipe, a long press offers its actions. The heart stands beside it. */
 export function CardPress({ recipe, onOpen, onLongPress, style, outerStyle, children }: RecipeCardProps & CardStyles) {
   return (
     <PressableScale
       scaleTo={0.98}
       accessibilityRole="button"
-      accessibilityLabel={recipe.title}
+      accessibilityLabel={recipeCardLabel(recipe)}
       onPress={() => onOpen(recipe)}
       onLongPress={() => onLongPress(recipe)}
       outerStyle={outerStyle}
@@ -24,7 +25,7 @@ export function CardPress({ recipe, onOpen, onLongPress, style, outerStyle, chil
   );
 }
 
-/** The heart on a card; it takes the press, so the card itself does not react. */
+/** The heart on a card: a sibling of the card's touch area, never inside it. */
 export function HeartPress({
   recipe,
   onToggleFavorite,
@@ -39,7 +40,7 @@ export function HeartPress({
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={favoriteLabel(recipe)}
-      aria-selected={recipe.is_favorite}
+      aria-pressed={recipe.is_favorite}
       onPress={() => onToggleFavorite(recipe)}
       outerStyle={outerStyle}
       style={style}

@@ -19,7 +19,7 @@ export function TagManagerSheet({ tags, manager }: TagManagerSheetProps) {
   const { colors } = useHomePalette();
   const { editingId, editName, editColor } = manager;
   return (
-    <Sheet visible={manager.open} onClose={manager.closeTagsModal}>
+    <Sheet visible={manager.open} label="Manage Tags" onClose={manager.closeTagsModal}>
       <SheetHeader title="Manage Tags" colors={colors} onClose={manager.closeTagsModal} />
       {tags.length === 0 ? (
         <Text style={[styles.none, { color: colors.textLight }]}>No tags yet.</Text>
@@ -44,7 +44,7 @@ export function TagManagerSheet({ tags, manager }: TagManagerSheetProps) {
                       key={color}
                       accessibilityRole="button"
                       accessibilityLabel={`Colour ${color}`}
-                      aria-selected={color === editColor}
+                      aria-pressed={color === editColor}
                       onPress={() => manager.setEditColor(color)}
                       style={[
                         styles.swatch,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Tag } from '@/client';
+import { readableTextOn } from '@/theme';
 
 /** A recipe's tags as small pills in their own colours, wrapping onto more lines. */
 export function TagPills({ tags }: { tags: readonly Tag[] }) {
@@ -9,7 +10,7 @@ export function TagPills({ tags }: { tags: readonly Tag[] }) {
     <View style={styles.row}>
       {tags.map((tag) => (
         <View key={tag.id} style={[styles.pill, { backgroundColor: tag.color }]}>
-          <Text style={styles.text}>{tag.name}</Text>
+          <Text style={[styles.text, { color: readableTextOn(tag.color) }]}>{tag.name}</Text>
         </View>
       ))}
     </View>
@@ -19,5 +20,5 @@ export function TagPills({ tags }: { tags: readonly Tag[] }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  text: { color: '#fff', fontSize: 11, fontWeight: '500' },
+  text: { fontSize: 11, fontWeight: '500' },
 });

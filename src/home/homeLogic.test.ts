@@ -9,7 +9,7 @@ import {
   recipeQuery,
   resolveLoadFilters,
 } from './filters';
-import { emptyListText, recipeMeta } from './recipeListText';
+import { emptyListText, recipeCardLabel, recipeMeta } from './recipeListText';
 import { filterRecipes, isSearchLink } from './recipeSearch';
 import { firstWebAddress, importRoute, searchFromSharedLink } from './sharedLink';
 
@@ -47,9 +47,20 @@ describe('texts', () => {
     [{ prep_time: '30 min', servings: 4 }, '30 min · 4 servings'],
     [{ prep_time: '30 min', servings: 0 }, '30 min'],
     [{ prep_time: null, servings: 2 }, '2 servings'],
+    [{ prep_time: '5 min', servings: 1 }, '5 min · 1 serving'],
     [{ prep_time: '', servings: null }, ''],
   ])('meta of %j is %j', (recipe, meta) => {
     expect(recipeMeta(recipe)).toBe(meta);
+  });
+
+  it.each([
+    [{ title: 'Soup', prep_time: '', servings: null, cuisine: null, tags: [] }, 'Soup'],
+    [
+      { title: 'Soup', prep_time: '10 min', servings: 1, cuisine: 'Thai', tags: [{ id: 1, name: 'Quick', color: '#22c55e', sort_order: 0 }] },
+      'Soup, 10 min · 1 serving · Thai, Quick',
+    ],
+  ])('names a card by everything it shows', (recipe, label) => {
+    expect(recipeCardLabel(recipe)).toBe(label);
   });
 
   it.each([

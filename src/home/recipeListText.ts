@@ -1,4 +1,5 @@
 import type { RecipeSummary } from '@/client';
+import { servingsText } from '@/recipe_text';
 
 import { isSearchLink } from './recipeSearch';
 
@@ -6,8 +7,14 @@ import { isSearchLink } from './recipeSearch';
 export function recipeMeta(recipe: Pick<RecipeSummary, 'prep_time' | 'servings'>): string {
   const parts: string[] = [];
   if (recipe.prep_time) parts.push(recipe.prep_time);
-  if (recipe.servings) parts.push(`${recipe.servings} servings`);
+  if (recipe.servings) parts.push(servingsText(recipe.servings));
   return parts.join(' · ');
+}
+
+/** A card's accessible name: everything the card shows, title first. */
+export function recipeCardLabel(recipe: Pick<RecipeSummary, 'title' | 'prep_time' | 'servings' | 'cuisine' | 'tags'>): string {
+  const meta = [recipeMeta(recipe), recipe.cuisine ?? ''].filter(Boolean).join(' · ');
+  return [recipe.title, meta, ...(recipe.tags ?? []).map((tag) => tag.name)].filter(Boolean).join(', ');
 }
 
 export interface EmptyListState {

@@ -2,6 +2,7 @@ export { getSecureItem, setSecureItem, deleteSecureItem } from './secureStore';
 export { getPlainItem, setPlainItem, removePlainItem } from './plainStore';
 export { showDialog } from './dialogs';
 export { DialogHost } from './DialogHost';
+export { CLOSING_SHIELD_MS, useClosingShield } from './closingShield';
 export { isOpenableUrl, openExternalUrl } from './links';
 export { replaceRoute } from './navigation';
 export { randomBytes } from './cryptoRandom';

@@ -1,15 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import * as client from '@/client';
 import { dialogFake } from '@/platform/fakes';
+import { OFFLINE_TEXT } from '@/widgets';
 
 import { makeRecipe, makeTag } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
 import EditRecipeScreen from './EditRecipeScreen';
+import { LOAD_ERROR as LOAD_TEXT } from './recipeActions';
 import { LEAVE_QUESTION } from './useLeaveGuard';
 
 jest.mock('@/client', () => ({
@@ -202,15 +204,27 @@ describe('EditRecipeScreen', () => {
     expect(titleValue()).toBe('Salad');
   });
 
-  it('stays on "Loading…" when the recipe cannot be loaded, and leaves without asking', async () => {
-    api.getRecipe.mockRejectedValue(new client.ServiceError('http', 'Request failed', { status: 404, detail: 'Not found' }));
+  it.each([
+    ['the service refuses it', new client.ServiceError('http', 'Request failed', { status: 404, detail: 'Not found' }), LOAD_TEXT],
+    ['the service cannot be reached', new client.ServiceError('offline', 'Network request failed'), OFFLINE_TEXT],
+  ])('says what happened when %s, and leaves without asking', async (_case, failure, text) => {
+    api.getRecipe.mockRejectedValue(failure);
     const app = await renderRouter(routes, { initialUrl: '/', wrapper: DataLayer });
     await screen.findByText('home screen');
     await act(() => router.push('/edit/77'));
-    await act(async () => {});
-    expect(screen.getByText('Loading…')).toBeTruthy();
-    await act(() => router.back());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(failure.kind === 'offline');
+    await fireEvent.press(screen.getByRole('link', { name: '← Back to recipes' }));
+    expect(await screen.findByText('home screen')).toBeTruthy();
     expect(dialogFake.shown).toEqual([]);
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('loads again on "Try again" after the service could not be reached', async () => {
+    api.getRecipe.mockRejectedValueOnce(new client.ServiceError('offline', 'Network request failed'));
+    await renderRouter(routes, { initialUrl: '/edit/5', wrapper: DataLayer });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(titleValue()).toBe('Soup'));
   });
 });

@@ -8,8 +8,9 @@ import { recipeQuery, useRecipeActions } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
 import { useColors, useTheme } from '@/theme';
+import { LoadFailure } from '@/widgets';
 
-import { recipeIdOf } from './recipeIdParam';
+import { LOAD_ERROR } from './recipeActions';import { recipeIdOf } from './recipeIdParam';
 import { useLeaveGuard } from './useLeaveGuard';
 
 /** Changes or deletes one recipe. Each id gets a form of its own, built from that recipe. */
@@ -30,7 +31,11 @@ export default function EditRecipeScreen() {
   const allowLeaving = useLeaveGuard(recipe !== null && dirtyId === recipeId);
   const markDirty = useCallback(() => setDirtyId(recipeId), [recipeId]);
 
-  if (recipe === null || recipeId === null) {
+  if (recipeId === null || (loaded.isError && !loaded.isFetching)) {
+    return <LoadFailure error={loaded.error} text={LOAD_ERROR} onRetry={() => void loaded.refetch()} />;
+  }
+
+  if (recipe === null) {
     return (
       <View style={[styles.loading, { backgroundColor: C.bg }]}>
         <Text style={{ color: C.textMuted }}>Loading…</Text>

@@ -19,6 +19,7 @@ import {
 } from '@/client';
 import { overrideSettings } from '@/config/settings';
 import { clipboardFake, dialogFake, linksFake, printFake } from '@/platform/fakes';
+import { OFFLINE_TEXT } from '@/widgets';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { startPress } from '../../jest/fixtures/startPress';
@@ -110,6 +111,15 @@ describe('loading', () => {
     expect(app.getPathname()).toBe('/');
   });
 
+  it('says the server could not be reached when there was no answer, and loads again on "Try again"', async () => {
+    mocked(getRecipe).mockRejectedValueOnce(new ServiceError('offline', 'Network request failed'));
+    await renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: `/recipe/${RECIPE_ID}`, wrapper: DataLayer });
+    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/may have been deleted/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+  });
+
   it.each(['abc', '0x10', '1.5'])('does not ask the service for the id %j', async (segment) => {
     await renderRouter({ 'recipe/[id]': RecipeScreen }, { initialUrl: `/recipe/${segment}`, wrapper: DataLayer });
     expect(
@@ -149,7 +159,7 @@ describe('servings and units', () => {
     await openRecipe({ servings: 2 });
     await press('Fewer servings');
     await press('Fewer servings');
-    expect(screen.getByText('1 servings')).toBeTruthy();
+    expect(screen.getByText('1 serving')).toBeTruthy();
     expect(screen.getByText('1 eggs')).toBeTruthy();
   });
 
@@ -162,8 +172,8 @@ describe('servings and units', () => {
 
   it('guesses the system and converts both ways from the stored lines', async () => {
     await openRecipe({ ingredients: ['200 g flour', '1 cup milk'] });
-    expect(screen.getByRole('button', { name: 'Metric' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'US' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Metric' })).toHaveProp('aria-pressed', true);
+    expect(screen.getByRole('button', { name: 'US' })).toHaveProp('aria-pressed', false);
     expect(screen.getByText('200 g flour')).toBeTruthy();
     expect(screen.getByText('240 ml milk')).toBeTruthy();
     await press('US');
@@ -243,7 +253,7 @@ describe('favourite and tags', () => {
   it("offers the recipe's own tags, all selected, to a user without tags", async () => {
     await openRecipe({ tags: [makeTag({ name: 'Quick' }), makeTag({ name: 'Vegan' })] });
     for (const name of ['Quick', 'Vegan']) {
-      expect(screen.getByRole('button', { name })).toBeSelected();
+      expect(screen.getByRole('button', { name })).toHaveProp('aria-pressed', true);
     }
   });
 
@@ -261,7 +271,7 @@ describe('favourite and tags', () => {
     expect(screen.getByRole('button', { name: 'Quick' })).toBeDisabled();
     await act(async () => answer.resolve({ ...recipe, tags: [quick, vegan] }));
     const veganChip = screen.getByRole('button', { name: 'Vegan' });
-    expect(veganChip).toBeSelected();
+    expect(veganChip).toHaveProp('aria-pressed', true);
     expect(veganChip).toBeEnabled();
   });
 });

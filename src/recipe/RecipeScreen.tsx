@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { openExternalUrl } from '@/platform';
 import { IngredientList } from '@/recipe_views/IngredientList';
 import { StepCards } from '@/recipe_views/StepCards';
 import { type Palette, useColors, useTheme } from '@/theme';
-import { RecipeImage } from '@/widgets';
+import { LoadFailure, RecipeImage } from '@/widgets';
 
 import { displayedIngredients, scaleFactor } from './displayedLines';
 import { LOAD_ERROR, tagRowTags } from './recipeActions';
@@ -24,20 +24,12 @@ const WIDE_LAYOUT = 768;
 export default function RecipeScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const routeId = recipeIdOf(id);
-  const router = useRouter();
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const data = useRecipeData(routeId);
 
-  if (data.view.loadError || routeId === null) {
-    return (
-      <View style={[styles.centered, { backgroundColor: colors.bg }]}>
-        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{data.view.loadError || LOAD_ERROR}</Text>
-        <Pressable accessibilityRole="link" onPress={() => router.replace('/')} hitSlop={8}>
-          <Text style={[styles.backLink, { color: colors.greenText }]}>← Back to recipes</Text>
-        </Pressable>
-      </View>
-    );
+  if (data.view.loadFailure || routeId === null) {
+    return <LoadFailure error={data.view.loadFailure?.error} text={LOAD_ERROR} onRetry={data.retry} />;
   }
 
   if (!data.recipe) {
@@ -220,8 +212,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 32 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontSize: 16, textAlign: 'center' },
-  backLink: { fontSize: 16, fontWeight: '600' },
   picture: { width: '100%', height: 256 },
   placeholder: { height: 192 },
   body: { padding: 16, gap: 16 },

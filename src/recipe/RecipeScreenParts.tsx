@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tag } from '@/client';
+import { servingsText } from '@/recipe_text';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
 import { PressableScale } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
@@ -56,7 +57,7 @@ export function ServingsStepper({
       <Pressable accessibilityRole="button" accessibilityLabel="Fewer servings" onPress={onFewer} style={stepStyle}>
         <Text style={[styles.stepSign, { color: colors.text }]}>−</Text>
       </Pressable>
-      <Text style={[styles.metaText, { color: colors.textSecondary }]}>{`${count} servings`}</Text>
+      <Text style={[styles.metaText, { color: colors.textSecondary }]}>{servingsText(count)}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="More servings" onPress={onMore} style={stepStyle}>
         <Text style={[styles.stepSign, { color: colors.text }]}>+</Text>
       </Pressable>
@@ -92,7 +93,7 @@ export function UnitSwitch({
             key={option.system}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={() => onChange(option.system)}
             style={[styles.switchOption, { backgroundColor: selected ? PRIMARY_BUTTON : colors.surface }]}
           >

@@ -36,18 +36,20 @@ export function ActionMenu({
   onChoose: (action: MenuAction) => void;
 }) {
   return (
-    <Sheet visible={visible} onClose={onClose} padded={false}>
-      {menuEntriesFor(isOwner).map((entry, i) => (
-        <Pressable
-          key={entry.action}
-          accessibilityRole="menuitem"
-          accessibilityLabel={entry.label}
-          onPress={() => onChoose(entry.action)}
-          style={[styles.menuRow, i > 0 && { borderTopWidth: 1, borderTopColor: colors.border }]}
-        >
-          <Text style={[styles.menuText, { color: colors.text }]}>{entry.label}</Text>
-        </Pressable>
-      ))}
+    <Sheet visible={visible} label="Recipe actions" onClose={onClose} padded={false}>
+      <View role="menu" aria-label="Recipe actions">
+        {menuEntriesFor(isOwner).map((entry, i) => (
+          <Pressable
+            key={entry.action}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            onPress={() => onChoose(entry.action)}
+            style={[styles.menuRow, i > 0 && { borderTopWidth: 1, borderTopColor: colors.border }]}
+          >
+            <Text style={[styles.menuText, { color: colors.text }]}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </Sheet>
   );
 }
@@ -68,7 +70,7 @@ export function ShoppingSheet({
   onCreate: () => void;
 }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} label="Add to shopping list" onClose={onClose}>
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
         Add to shopping list
       </Text>
@@ -116,7 +118,7 @@ export function FamilySheet({
   onToggle: (family: Family) => void;
 }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} label="Share with family" onClose={onClose}>
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
         Share with family
       </Text>

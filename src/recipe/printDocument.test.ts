@@ -50,6 +50,7 @@ describe('buildPrintHtml', () => {
   it.each<[string, PrintableRecipe, number, string]>([
     ['prep time only', { ...BARE, prep_time: '5 min' }, 0, '<p>5 min</p>'],
     ['servings only, at the current count', { ...BARE, servings: 4 }, 6, '<p>6 servings</p>'],
+    ['one serving, in the singular', { ...BARE, servings: 4 }, 1, '<p>1 serving</p>'],
     ['neither: the paragraph stays, empty', { ...BARE, prep_time: '', servings: null }, 0, '<p></p>'],
     ['servings 0 counts as none', { ...BARE, servings: 0 }, 0, '<p></p>'],
     ['an escaped prep time', { ...BARE, prep_time: '<1 h & "some"' }, 0, '<p>&lt;1 h &amp; &quot;some&quot;</p>'],

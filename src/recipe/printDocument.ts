@@ -1,4 +1,5 @@
 import { isOpenableUrl } from '@/platform';
+import { servingsText } from '@/recipe_text';
 
 /** What the printed page shows: the recipe as it stands on screen. */
 export interface PrintableRecipe {
@@ -18,7 +19,7 @@ export function escapeHtml(text: string): string {
 function metaLine(recipe: PrintableRecipe, servingsCount: number): string {
   const items: string[] = [];
   if (recipe.prep_time) items.push(recipe.prep_time);
-  if (recipe.servings) items.push(`${servingsCount} servings`);
+  if (recipe.servings) items.push(servingsText(servingsCount));
   return items.map(escapeHtml).join(' · ');
 }
 

@@ -2,27 +2,27 @@ import type { Recipe } from '@/client';
 import { detectSystem } from '@/recipe_text';
 
 import type { UnitSystem } from './displayedLines';
-import { LOAD_ERROR } from './recipeActions';
 
 /** What the detail screen keeps of its own: its last load's outcome, the servings and the unit switch. */
 export interface RecipeView {
   /** Set once a load has succeeded; until then the screen says "Loading…". */
   loaded: boolean;
-  loadError: string;
+  /** Set when the last load failed: what it failed with, for the failure text. */
+  loadFailure: { error: unknown } | null;
   servingsCount: number;
   unitSystem: UnitSystem;
 }
 
 export type RecipeViewAction =
   | { type: 'loaded'; recipe: Recipe }
-  | { type: 'loadFailed' }
+  | { type: 'loadFailed'; error: unknown }
   | { type: 'favoriteAnswered'; recipe: Recipe }
   | { type: 'fewerServings' }
   | { type: 'moreServings' }
   | { type: 'resetServings'; recipe: Recipe }
   | { type: 'unitSystem'; system: UnitSystem };
 
-export const INITIAL_RECIPE_VIEW: RecipeView = { loaded: false, loadError: '', servingsCount: 0, unitSystem: 'metric' };
+export const INITIAL_RECIPE_VIEW: RecipeView = { loaded: false, loadFailure: null, servingsCount: 0, unitSystem: 'metric' };
 
 /** Each load starts the servings and the unit switch afresh; a favourite answer resets the servings only. */
 export function recipeViewReducer(view: RecipeView, action: RecipeViewAction): RecipeView {
@@ -30,12 +30,12 @@ export function recipeViewReducer(view: RecipeView, action: RecipeViewAction): R
     case 'loaded':
       return {
         loaded: true,
-        loadError: '',
+        loadFailure: null,
         servingsCount: action.recipe.servings ?? 0,
         unitSystem: detectSystem(action.recipe.ingredients ?? []),
       };
     case 'loadFailed':
-      return { ...view, loadError: LOAD_ERROR };
+      return { ...view, loadFailure: { error: action.error } };
     case 'favoriteAnswered':
     case 'resetServings':
       return { ...view, servingsCount: action.recipe.servings ?? 0 };

@@ -16,6 +16,8 @@ export interface RecipeData {
   view: RecipeView;
   dispatchView: (action: RecipeViewAction) => void;
   toggleFavorite: () => void;
+  /** Loads again after a failure. */
+  retry: () => void;
 }
 
 /**
@@ -32,21 +34,29 @@ export function useRecipeData(routeId: Id | null): RecipeData {
   const { refetch: refetchTags } = tagsResult;
   const favorites = useFavorites();
 
+  const load = useCallback(
+    (isCurrent: () => boolean) => {
+      void Promise.all([refetchRecipe(), refetchTags()]).then(([recipe, tags]) => {
+        // A load that was replaced by a newer one, or ended by the blur, reports nothing.
+        if (!isCurrent() || recipe.isFetching || tags.isFetching) return;
+        if (recipe.isSuccess && tags.isSuccess) dispatchView({ type: 'loaded', recipe: recipe.data });
+        else dispatchView({ type: 'loadFailed', error: recipe.error ?? tags.error });
+      });
+    },
+    [refetchRecipe, refetchTags],
+  );
+
   useFocusEffect(
     useCallback(() => {
       if (routeId === null) return;
       let current = true;
-      void Promise.all([refetchRecipe(), refetchTags()]).then(([recipe, tags]) => {
-        // A load that was replaced by a newer one, or ended by the blur, reports nothing.
-        if (!current || recipe.isFetching || tags.isFetching) return;
-        if (recipe.isSuccess && tags.isSuccess) dispatchView({ type: 'loaded', recipe: recipe.data });
-        else dispatchView({ type: 'loadFailed' });
-      });
+      load(() => current);
       return () => {
         current = false;
       };
-    }, [routeId, refetchRecipe, refetchTags]),
+    }, [routeId, load]),
   );
+  const retry = useCallback(() => load(() => true), [load]);
 
   // A favourite answer also starts the servings afresh, as a load does.
   useEffect(
@@ -66,5 +76,5 @@ export function useRecipeData(routeId: Id | null): RecipeData {
     if (routeId !== null) toggle(routeId, shownFavorite);
   }, [routeId, toggle, shownFavorite]);
 
-  return { recipe, allTags: tagsResult.data ?? NO_TAGS, view, dispatchView, toggleFavorite };
+  return { recipe, allTags: tagsResult.data ?? NO_TAGS, view, dispatchView, toggleFavorite, retry };
 }

@@ -13,3 +13,4 @@ export { convertIngredient, convertIngredients } from './convertIngredient';
 export { scaleAndConvert } from './scaleAndConvert';
 export { detectSystem } from './detectSystem';
 export type { UnitSystem } from './unitSystem';
+export { servingsText } from './servingsText';

@@ -37,7 +37,7 @@ export function RecipeFormCuisine({ cuisine, onChoose, C }: RecipeFormCuisinePro
         <Text style={[styles.selectText, { color: cuisine ? C.text : C.placeholder }]}>{cuisine || NONE_LABEL}</Text>
         <Text style={[styles.arrow, { color: C.textMuted }]}>▼</Text>
       </Pressable>
-      <Sheet visible={open} onClose={() => setOpen(false)}>
+      <Sheet visible={open} label="Cuisine" onClose={() => setOpen(false)}>
         {OPTIONS.map((value) => {
           const chosen = value === cuisine;
           return (

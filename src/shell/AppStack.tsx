@@ -4,7 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useColors, useTheme } from '@/theme';
 
 import { AppOverlay } from './AppOverlay';
-import { stackScreenOptions } from './headerRules';
+import { needsHomeBack, stackScreenOptions } from './headerRules';
+import { HomeBackButton } from './HomeBackButton';
 
 export function AppStack() {
   const { isDark } = useTheme();
@@ -12,7 +13,14 @@ export function AppStack() {
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={({ route }) => stackScreenOptions(colors, route.name)} />
+      <Stack
+        screenOptions={({ route, navigation }) => ({
+          ...stackScreenOptions(colors, route.name),
+          ...(needsHomeBack(route.name, navigation.canGoBack())
+            ? { headerLeft: () => <HomeBackButton color={colors.textMuted} /> }
+            : {}),
+        })}
+      />
       <AppOverlay colors={colors} />
     </>
   );

@@ -4,3 +4,4 @@ export { LIGHT_PALETTE, DARK_PALETTE, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, ERROR
 export type { Palette } from './palette';
 export { DARK_MODE_KEY } from './darkModeOverride';
 export { COOK_PALETTE, PREMIUM_AMBER } from './cookPalette';
+export { contrastRatio, readableTextOn } from './contrast';

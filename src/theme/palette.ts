@@ -27,13 +27,13 @@ export const LIGHT_PALETTE: Palette = {
   text: '#111827',
   textSecondary: '#374151',
   textMuted: '#6b7280',
-  textLight: '#9ca3af',
+  textLight: '#6b7280',
   placeholder: '#9ca3af',
   greenBg: '#dcfce7',
   greenText: '#15803d',
   chipText: '#166534',
   inputBg: '#fff',
-  danger: '#ef4444',
+  danger: '#dc2626',
   dangerBorder: '#fee2e2',
 };
 
@@ -46,19 +46,20 @@ export const DARK_PALETTE: Palette = {
   text: '#f3f4f6',
   textSecondary: '#d1d5db',
   textMuted: '#9ca3af',
-  textLight: '#6b7280',
+  textLight: '#8b93a0',
   placeholder: '#6b7280',
   greenBg: 'rgba(20,83,45,0.4)',
   greenText: '#4ade80',
   chipText: '#86efac',
   inputBg: '#1f2937',
-  danger: '#ef4444',
+  danger: '#f87171',
   dangerBorder: 'rgba(127,29,29,0.5)',
 };
 
 /** Colours that stay the same in both modes. */
 export const PRIMARY_BUTTON = '#15803d';
 export const PRIMARY_BUTTON_TEXT = '#fff';
-export const ERROR_TEXT = '#ef4444';
+/** Error text on the light ground; on both grounds read the palette's danger instead. */
+export const ERROR_TEXT = '#dc2626';
 /** The border of a row that follows the finger in a drag. */
 export const DRAG_BORDER = '#22c55e';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { overrideSettings } from '@/config';
 import { appStateFake, appUpdateFake } from '@/platform/fakes';
-import { ThemeProvider } from '@/theme';
+import { LIGHT_PALETTE, ThemeProvider } from '@/theme';
 
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -107,7 +107,7 @@ describe('UpdatePrompt', () => {
     await showPrompt();
     await fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
     const failure = await screen.findByText('The update could not be completed. Check your connection and try again.');
-    expect(failure).toHaveStyle({ color: '#ef4444' });
+    expect(failure).toHaveStyle({ color: LIGHT_PALETTE.danger });
     expect(appUpdateFake.installerOpenings).toBe(0);
 
     appUpdateFake.nextDownload = { progress: [[0, 1000]], status: 200 };

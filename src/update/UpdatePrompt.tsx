@@ -27,7 +27,7 @@ export function UpdatePrompt() {
   const colors = useColors(isDark);
   const { status } = prompt;
   return (
-    <Sheet visible={prompt.visible} onClose={prompt.handleClose}>
+    <Sheet visible={prompt.visible} label={TITLE} onClose={prompt.handleClose}>
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         {TITLE}
       </Text>

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { CLOSING_SHIELD_MS } from '@/platform';
 import { DARK_PALETTE, ThemeProvider } from '@/theme';
 
 import { Sheet, SHEET_BACKDROP } from './Sheet';
@@ -16,21 +17,29 @@ function hostAncestors(element: TestInstance): TestInstance[] {
   return found;
 }
 
-async function renderSheet(props: { visible?: boolean; padded?: boolean } = {}) {
-  const onClose = jest.fn();
-  const onInside = jest.fn();
-  await render(
+function SheetUnderTest({ visible, padded, onClose, onInside }: { visible: boolean; padded?: boolean; onClose: () => void; onInside: () => void }) {
+  return (
     <ThemeProvider>
-      <Sheet visible={props.visible ?? true} onClose={onClose} padded={props.padded}>
+      <Sheet visible={visible} label="Add to list" onClose={onClose} padded={padded}>
         <Text>Pick a list</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Groceries" onPress={onInside}>
           <Text>Groceries</Text>
         </Pressable>
         <View testID="row" />
       </Sheet>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
-  return { onClose, onInside };
+}
+
+async function renderSheet(props: { visible?: boolean; padded?: boolean } = {}) {
+  const onClose = jest.fn();
+  const onInside = jest.fn();
+  const view = await render(
+    <SheetUnderTest visible={props.visible ?? true} padded={props.padded} onClose={onClose} onInside={onInside} />,
+  );
+  const setVisible = (visible: boolean) =>
+    view.rerender(<SheetUnderTest visible={visible} padded={props.padded} onClose={onClose} onInside={onInside} />);
+  return { onClose, onInside, setVisible };
 }
 
 describe('Sheet', () => {
@@ -39,6 +48,33 @@ describe('Sheet', () => {
   it('shows nothing while not visible', async () => {
     await renderSheet({ visible: false });
     expect(screen.queryByText('Pick a list')).toBeNull();
+    expect(screen.queryByTestId('closing-shield', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('is named by its label', async () => {
+    await renderSheet();
+    expect(screen.getByLabelText('Add to list')).toBeTruthy();
+  });
+
+  it('covers the screen for a moment after it closes, so a second tap lands on nothing', async () => {
+    jest.useFakeTimers();
+    // Drawn for no one's reading: hidden from the accessibility tree, so looked for among hidden elements.
+    const shield = () => screen.queryByTestId('closing-shield', { includeHiddenElements: true });
+    try {
+      const { setVisible } = await renderSheet();
+      expect(shield()).toBeNull();
+      await setVisible(false);
+      expect(screen.queryByText('Pick a list')).toBeNull();
+      expect(shield()).not.toBeNull();
+      await act(() => jest.advanceTimersByTime(CLOSING_SHIELD_MS - 1));
+      expect(shield()).not.toBeNull();
+      await act(() => jest.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+      await setVisible(true);
+      expect(shield()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks to close on a tap on the backdrop, which dims the screen beneath', async () => {

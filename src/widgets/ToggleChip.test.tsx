@@ -11,19 +11,25 @@ async function renderChip(props: Partial<Parameters<typeof ToggleChip>[0]> = {})
 }
 
 describe('ToggleChip', () => {
-  it.each([
-    ['checkbox', 'checkbox', { checked: true }, { selected: true }],
-    ['button', 'button', { selected: true }, { checked: true }],
-  ] as const)('as a %s reports its state the way its role names it', async (role, found, state, other) => {
-    await renderChip({ role, selected: true });
-    expect(screen.getByRole(found, { name: 'Vegan', ...state })).toBeTruthy();
-    expect(screen.queryByRole(found, { name: 'Vegan', ...other })).toBeNull();
+  it('as a checkbox reports itself checked', async () => {
+    await renderChip({ role: 'checkbox', selected: true });
+    expect(screen.getByRole('checkbox', { name: 'Vegan', checked: true })).toBeTruthy();
   });
 
-  it('is filled with its colour and white text while selected, outlined with muted text otherwise', async () => {
-    await renderChip({ selected: true, text: '🌱 Vegan' });
-    expect(screen.getByRole('checkbox', { name: 'Vegan' })).toHaveStyle({ backgroundColor: '#a855f7', borderColor: '#a855f7' });
+  it.each([true, false])('as a button reports itself pressed (%s), never selected', async (selected) => {
+    await renderChip({ role: 'button', selected });
+    const chip = screen.getByRole('button', { name: 'Vegan' });
+    expect(chip).toHaveProp('aria-pressed', selected);
+    expect(screen.queryByRole('button', { name: 'Vegan', selected: true })).toBeNull();
+  });
+
+  it('is filled with its colour and readable text while selected, outlined with muted text otherwise', async () => {
+    await renderChip({ selected: true, color: '#15803d', text: '🌱 Vegan' });
+    expect(screen.getByRole('checkbox', { name: 'Vegan' })).toHaveStyle({ backgroundColor: '#15803d', borderColor: '#15803d' });
     expect(screen.getByText('🌱 Vegan')).toHaveStyle({ color: '#fff' });
+    await screen.unmount();
+    await renderChip({ selected: true, color: '#eab308' });
+    expect(screen.getByText('Vegan')).toHaveStyle({ color: '#000' });
     await screen.unmount();
     await renderChip({ idleFill: LIGHT_PALETTE.surface });
     expect(screen.getByRole('checkbox', { name: 'Vegan' })).toHaveStyle({

@@ -1,19 +1,17 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useColors, useTheme } from '@/theme';
-
-const SELECTED_TEXT = '#fff';
+import { readableTextOn, useColors, useTheme } from '@/theme';
 
 export interface ToggleChipProps {
   /** The accessibility label, and the shown text unless `text` is given. */
   label: string;
   text?: string;
   selected: boolean;
-  /** Fill and border of the selected chip, which shows its text in white. */
+  /** Fill and border of the selected chip, whose text takes white or black, whichever reads better on it. */
   color: string;
   /**
    * "checkbox" (reported as checked) for a chip that marks a choice kept in a draft;
-   * "button" (reported as selected) for a chip whose press takes effect at once.
+   * "button" (reported as pressed) for a chip whose press takes effect at once.
    */
   role?: 'checkbox' | 'button';
   disabled?: boolean;
@@ -39,7 +37,7 @@ export function ToggleChip({
 }: ToggleChipProps) {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
-  const state = role === 'checkbox' ? { 'aria-checked': selected } : { 'aria-selected': selected };
+  const state = role === 'checkbox' ? { 'aria-checked': selected } : { 'aria-pressed': selected };
   return (
     <Pressable
       accessibilityRole={role}
@@ -53,7 +51,7 @@ export function ToggleChip({
         style,
       ]}
     >
-      <Text style={[styles.text, { color: selected ? SELECTED_TEXT : colors.textMuted }, textStyle]}>{text ?? label}</Text>
+      <Text style={[styles.text, { color: selected ? readableTextOn(color) : colors.textMuted }, textStyle]}>{text ?? label}</Text>
     </Pressable>
   );
 }

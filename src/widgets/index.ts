@@ -7,3 +7,6 @@ export { PopIn, POP_IN_DURATION } from './PopIn';
 export type { PopInProps } from './PopIn';
 export { RecipeImage, placeholderColor } from './RecipeImage';
 export type { RecipeImageProps } from './RecipeImage';
+export { LoadFailure } from './LoadFailure';
+export type { LoadFailureProps } from './LoadFailure';
+export { OFFLINE_TEXT, isOfflineFailure, loadFailureText } from './loadFailureText';

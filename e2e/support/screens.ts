@@ -1,0 +1,123 @@
+/*
+ * Every screen of the web build, opened as a user reaches it, for the audits that walk them all.
+ * A new screen is one more entry in SCREENS: where it lives and what shows once it has loaded.
+ */
+import { expect, type Page } from '@playwright/test';
+
+import { actAs, createAccount, type Identity, newGuest, seedRecipe, seedTag } from './service';
+
+/** What the screens are opened with: a guest and an account, each with a recipe that has tags. */
+export interface ScreenFixture {
+  guest: Identity;
+  guestRecipeId: number;
+  account: Identity;
+}
+
+export interface AuditedScreen {
+  name: string;
+  /** Who opens it. */
+  as: (fixture: ScreenFixture) => Identity;
+  path: (fixture: ScreenFixture) => string;
+  /** Waits for the loaded screen, and opens what the entry is about (a sheet, a dialog). */
+  ready: (page: Page) => Promise<void>;
+}
+
+async function seedCollection(who: Identity): Promise<number> {
+  const quick = await seedTag(who, 'Quick', '#22c55e');
+  const sweet = await seedTag(who, 'Sweet', '#eab308');
+  const { id } = await seedRecipe(who, {
+    title: 'Pancakes',
+    servings: 1,
+    prep_time: '20 min',
+    cuisine: 'French',
+    ingredients: ['200 g flour', '1 cup milk', '2 eggs'],
+    steps: ['Whisk the flour, milk and eggs.', 'Fry small rounds in butter for 3 minutes.'],
+    notes: 'Best warm.',
+    tag_ids: [quick.id, sweet.id],
+  });
+  await seedRecipe(who, { title: 'Tomato soup', servings: 4, ingredients: ['6 tomatoes'], steps: ['Simmer.'] });
+  return id;
+}
+
+export async function makeScreenFixture(): Promise<ScreenFixture> {
+  const guest = newGuest();
+  const guestRecipeId = await seedCollection(guest);
+  const account = await createAccount();
+  await seedCollection(account);
+  return { guest, guestRecipeId, account };
+}
+
+const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
+const asGuest = (f: ScreenFixture) => f.guest;
+const asAccount = (f: ScreenFixture) => f.account;
+
+async function openRecipeActions(page: Page) {
+  await heading(page, 'Pancakes');
+  await page.getByRole('button', { name: 'Recipe actions' }).click();
+  await expect(page.getByRole('dialog', { name: 'Recipe actions' })).toBeVisible();
+}
+
+export const SCREENS: readonly AuditedScreen[] = [
+  {
+    name: 'Home',
+    as: asGuest,
+    path: () => '/',
+    ready: (page) => expect(page.getByRole('button', { name: /^Pancakes/ }).first()).toBeVisible(),
+  },
+  {
+    name: 'Home, signed in',
+    as: asAccount,
+    path: () => '/',
+    ready: (page) => expect(page.getByRole('button', { name: /^Pancakes/ }).first()).toBeVisible(),
+  },
+  {
+    name: 'Home filter sheet',
+    as: asGuest,
+    path: () => '/',
+    ready: async (page) => {
+      await page.getByRole('button', { name: /^Filter/ }).first().click();
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Recipe',
+    as: asGuest,
+    path: (f) => `/recipe/${f.guestRecipeId}`,
+    ready: (page) => heading(page, 'Pancakes'),
+  },
+  { name: 'Recipe actions sheet', as: asGuest, path: (f) => `/recipe/${f.guestRecipeId}`, ready: openRecipeActions },
+  {
+    name: 'Delete dialog',
+    as: asGuest,
+    path: (f) => `/recipe/${f.guestRecipeId}`,
+    ready: async (page) => {
+      await openRecipeActions(page);
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  { name: 'Recipe not found', as: asGuest, path: () => '/recipe/999999', ready: (page) => expect(page.getByText(/Could not load/)).toBeVisible() },
+  {
+    name: 'Edit',
+    as: asGuest,
+    path: (f) => `/edit/${f.guestRecipeId}`,
+    ready: (page) => expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Pancakes'),
+  },
+  { name: 'Edit not found', as: asGuest, path: () => '/edit/999999', ready: (page) => expect(page.getByText(/Could not load/)).toBeVisible() },
+  { name: 'New recipe', as: asGuest, path: () => '/new', ready: (page) => expect(page.getByRole('textbox', { name: 'Title' })).toBeVisible() },
+  { name: 'Cook', as: asGuest, path: (f) => `/cook/${f.guestRecipeId}`, ready: (page) => expect(page.getByText(/Whisk/).first()).toBeVisible() },
+  { name: 'Families', as: asAccount, path: () => '/families', ready: (page) => heading(page, 'Families') },
+  { name: 'Shopping', as: asGuest, path: () => '/shopping', ready: (page) => heading(page, 'Shopping') },
+  { name: 'Meal plan', as: asGuest, path: () => '/meal-plan', ready: (page) => heading(page, 'Meal plan') },
+  { name: 'Discover', as: asGuest, path: () => '/discover', ready: (page) => heading(page, 'Discover') },
+  { name: 'Settings', as: asAccount, path: () => '/settings', ready: (page) => heading(page, 'Settings') },
+  { name: 'Login', as: asGuest, path: () => '/login', ready: (page) => expect(page.getByRole('textbox', { name: /mail/i }).first()).toBeVisible() },
+  { name: 'Not found', as: asGuest, path: () => '/no/such/page', ready: (page) => expect(page.getByText('This page does not exist.')).toBeVisible() },
+];
+
+/** Opens one entry of SCREENS as its user. */
+export async function openScreen(page: Page, screen: AuditedScreen, fixture: ScreenFixture): Promise<void> {
+  await actAs(page, screen.as(fixture));
+  await page.goto(screen.path(fixture));
+  await screen.ready(page);
+}
