@@ -11,7 +11,8 @@ interface Finding {
   id: string;
   impact: string;
   help: string;
-  targets: string[];
+  /** The offending elements' markup, shortened. */
+  nodes: string[];
 }
 
 async function seriousFindings(page: Page): Promise<Finding[]> {
@@ -19,7 +20,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe;
     interface AxeResults {
-      violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+      violations: { id: string; impact: string | null; help: string; nodes: { html: string }[] }[];
     }
     const results = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
@@ -27,7 +28,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     });
     return results.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, nodes: v.nodes.map((n) => n.html.slice(0, 160)) }));
   });
 }
 

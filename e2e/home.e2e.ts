@@ -2,9 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
 import { newGuest, seedRecipe, actAs } from './support/service';
+import { recipeCard } from './support/cards';
 
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search recipes or paste a URL' });
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const card = recipeCard;
 
 /** The titles of the recipe cards, top to bottom. */
 async function cardTitles(page: Page, titles: string[]): Promise<string[]> {
@@ -77,7 +78,8 @@ test('search, sort, cuisine filter and a view mode that survives a reload', asyn
   await expect(page.getByRole('button', { name: '▦ Gallery' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Newest' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
-  const picture = await card(page, 'Arancini').getByRole('img', { name: 'Arancini' }).boundingBox();
+  // The picture is decoration inside the card, which its title already names.
+  const picture = await card(page, 'Arancini').locator('[aria-hidden="true"]').first().boundingBox();
   expect(picture?.height).toBeCloseTo(224, 0);
   expect(picture?.width ?? 0).toBeGreaterThan(galleryWidth - 10);
 });

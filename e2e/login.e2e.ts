@@ -12,6 +12,7 @@ import {
   uniqueEmail,
   actAs,
 } from './support/service';
+import { recipeCard } from './support/cards';
 
 /** Makes a verified account the way an operator would, with the service's admin command. */
 function createAccountWithAdminCommand(email: string, password: string): void {
@@ -34,17 +35,17 @@ test('signing in moves the guest recipes to the account, and logging out empties
   await seedRecipe(guest, { title: 'Guest goulash' });
   await actAs(page, guest);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Guest goulash', exact: true })).toBeVisible();
+  await expect(recipeCard(page, 'Guest goulash')).toBeVisible();
 
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
   await fillAndSubmit(page, email, DEFAULT_PASSWORD);
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Guest goulash', exact: true })).toBeVisible();
+  await expect(recipeCard(page, 'Guest goulash')).toBeVisible();
 
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByText('No recipes yet. Add one!')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Guest goulash', exact: true })).toHaveCount(0);
+  await expect(recipeCard(page, 'Guest goulash')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
 });
 

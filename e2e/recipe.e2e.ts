@@ -2,6 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
 import { call, type Identity, newGuest, seedRecipe, seedTag, actAs } from './support/service';
+import { recipeCard } from './support/cards';
 
 const PANCAKES = {
   title: 'Pancakes',
@@ -24,7 +25,7 @@ async function openPancakesFromHome(page: Page): Promise<{ guest: Identity; id: 
   const { id } = await seedRecipe(guest, PANCAKES);
   await actAs(page, guest);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Pancakes', exact: true }).click();
+  await recipeCard(page, 'Pancakes').click();
   await expect(page).toHaveURL(new RegExp(`/recipe/${id}$`));
   await expect(page.getByRole('heading', { name: 'Pancakes' })).toBeVisible();
   return { guest, id };

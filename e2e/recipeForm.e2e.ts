@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
 import { call, type Identity, newGuest, seedRecipe, actAs } from './support/service';
+import { recipeCard } from './support/cards';
 
 interface StoredRecipe {
   id: number;
@@ -126,7 +127,7 @@ test('writes a recipe with reordered rows and a new tag, and lands on its detail
   await goBackInApp(page);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('heading', { name: 'New recipe' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Shakshuka', exact: true })).toBeVisible();
+  await expect(recipeCard(page, 'Shakshuka')).toBeVisible();
 });
 
 test('edits a recipe, is asked before leaving with changes, and deletes it', async ({ page }) => {
@@ -180,7 +181,7 @@ test('uploads a picture chosen in the file picker and saves its address', async 
   await page.getByRole('textbox', { name: 'Title' }).fill('Green salad');
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap to upload an image' }).click();
+  await page.getByRole('button', { name: /Tap to upload an image/ }).click();
   await (await chooser).setFiles({ name: 'salad.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(page.getByRole('button', { name: 'Remove image' })).toBeVisible();
   const shown = page.getByAltText('Green salad');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { actAs, createAccount, type Identity, seedRecipe, SERVICE_URL } from './support/service';
+import { recipeCard } from './support/cards';
 
 // A one-pixel PNG.
 const PNG = Buffer.from(
@@ -53,7 +54,7 @@ test('the web app runs under its security policy without a single violation', as
   expect(policy).toContain("script-src 'self'");
   expect(response?.headers()['x-content-type-options']).toBe('nosniff');
 
-  await page.getByRole('button', { name: 'Policy pie', exact: true }).click();
+  await recipeCard(page, 'Policy pie').click();
   await expect(page).toHaveURL(new RegExp(`/recipe/${id}$`));
   await expect(page.getByRole('heading', { name: 'Policy pie' })).toBeVisible();
 

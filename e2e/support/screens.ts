@@ -89,10 +89,9 @@ export const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'Delete dialog',
     as: asGuest,
-    path: (f) => `/recipe/${f.guestRecipeId}`,
+    path: (f) => `/edit/${f.guestRecipeId}`,
     ready: async (page) => {
-      await openRecipeActions(page);
-      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await page.getByRole('button', { name: 'Delete recipe' }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
     },
   },
@@ -105,7 +104,8 @@ export const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'Edit not found', as: asGuest, path: () => '/edit/999999', ready: (page) => expect(page.getByText(/Could not load/)).toBeVisible() },
   { name: 'New recipe', as: asGuest, path: () => '/new', ready: (page) => expect(page.getByRole('textbox', { name: 'Title' })).toBeVisible() },
-  { name: 'Cook', as: asGuest, path: (f) => `/cook/${f.guestRecipeId}`, ready: (page) => expect(page.getByText(/Whisk/).first()).toBeVisible() },
+  { name: 'Cook', as: asGuest, path: (f) => `/cook/${f.guestRecipeId}`, ready: (page) => heading(page, 'Cook') },
+  { name: 'Shopping list', as: asGuest, path: () => '/shopping/1', ready: (page) => heading(page, 'Shopping list') },
   { name: 'Families', as: asAccount, path: () => '/families', ready: (page) => heading(page, 'Families') },
   { name: 'Shopping', as: asGuest, path: () => '/shopping', ready: (page) => heading(page, 'Shopping') },
   { name: 'Meal plan', as: asGuest, path: () => '/meal-plan', ready: (page) => heading(page, 'Meal plan') },

@@ -139,10 +139,10 @@ export default function LoginScreen() {
         <Text style={styles.buttonText}>{signingIn ? 'Logging in…' : 'Log in'}</Text>
       </Pressable>
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" onPress={() => router.push('/auth/forgot-password' as Href)}>
+        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" style={styles.linkButton} onPress={() => router.push('/auth/forgot-password' as Href)}>
           <Text style={[styles.link, { color: colors.textMuted }]}>Forgot password?</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel="No account? Sign up" onPress={() => router.push('/register' as Href)}>
+        <Pressable accessibilityRole="link" accessibilityLabel="No account? Sign up" style={styles.linkButton} onPress={() => router.push('/register' as Href)}>
           <Text style={[styles.link, { color: colors.textMuted }]}>
             No account? <Text style={{ color: colors.greenText }}>Sign up</Text>
           </Text>
@@ -166,5 +166,6 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.5 },
   buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, flexWrap: 'wrap', gap: 8 },
+  linkButton: { minHeight: 48, justifyContent: 'center' },
   link: { fontSize: 14 },
 });

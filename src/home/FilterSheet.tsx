@@ -126,7 +126,7 @@ export function FilterSheet({
       )}
       <View style={styles.footer}>
         {filterCount > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" onPress={onClearFilters} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" onPress={onClearFilters} style={styles.clearButton}>
             <Text style={[styles.clear, { color: colors.textMuted }]}>Clear filters</Text>
           </Pressable>
         ) : (
@@ -149,9 +149,10 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   sectionTitle: { fontSize: 11, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  manage: { marginTop: 20 },
+  manage: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
   manageText: { fontSize: 14, fontWeight: '500' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24 },
+  clearButton: { minHeight: 48, justifyContent: 'center' },
   clear: { fontSize: 14, fontWeight: '500' },
   done: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   doneText: { color: '#fff', fontSize: 15, fontWeight: '600' },

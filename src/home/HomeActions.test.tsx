@@ -105,7 +105,7 @@ describe('recipe actions', () => {
   it('edits through the long-press dialog', async () => {
     service.getRecipes.mockResolvedValue([soup]);
     const app = await renderHome();
-    await fireEvent(await screen.findByRole('button', { name: /^Soup(,|$)/ }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: /^\W*Soup\b/ }), 'longPress');
     expect(dialogFake.last()?.title).toBe('Soup');
     expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Edit', undefined],
@@ -120,7 +120,7 @@ describe('recipe actions', () => {
     service.getRecipes.mockResolvedValue([soup]);
     service.deleteRecipe.mockResolvedValue(undefined);
     await renderHome();
-    await fireEvent(await screen.findByRole('button', { name: /^Soup(,|$)/ }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: /^\W*Soup\b/ }), 'longPress');
     await act(() => dialogFake.press('Delete'));
     expect(dialogFake.last()?.title).toBe('Delete this recipe?');
     expect(dialogFake.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
@@ -134,7 +134,7 @@ describe('recipe actions', () => {
     service.getRecipes.mockResolvedValue([soup]);
     service.deleteRecipe.mockRejectedValue(failure());
     await renderHome();
-    await fireEvent(await screen.findByRole('button', { name: /^Soup(,|$)/ }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: /^\W*Soup\b/ }), 'longPress');
     await act(() => dialogFake.press('Delete'));
     await act(async () => dialogFake.press('Delete'));
     expect(service.getRecipes).toHaveBeenCalledTimes(1);
@@ -144,7 +144,7 @@ describe('recipe actions', () => {
   it('opens the recipe on a tap', async () => {
     service.getRecipes.mockResolvedValue([soup]);
     const app = await renderHome();
-    await fireEvent.press(await screen.findByRole('button', { name: /^Soup(,|$)/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^\W*Soup\b/ }));
     await waitFor(() => expect(app.getPathname()).toBe('/recipe/41'));
   });
 });

@@ -187,20 +187,7 @@ export default function HomeScreen() {
         onOpenFilters={openFilters}
       />
       <View style={styles.listArea}>
-        <RecipeList
-          recipes={shownRecipes}
-          viewMode={home.viewMode}
-          columns={columns}
-          barHeight={filterBar.barHeight}
-          emptyText={emptyListText({ loading: home.loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}
-          waiting={home.loading}
-          refreshing={refreshing}
-          onRefresh={handleRefresh}
-          onScroll={filterBar.handleScroll}
-          onOpen={openRecipe}
-          onLongPress={openRecipeActions}
-          onToggleFavorite={handleToggleFavorite}
-        />
+        {/* Before the list, so the keyboard reaches the chips before the cards; it draws above by its zIndex. */}
         <FilterBar
           shown={filterBar.shown}
           onSlideEnd={filterBar.handleSlideEnd}
@@ -214,6 +201,20 @@ export default function HomeScreen() {
           onClearFamily={clearFamily}
           onToggleFavorites={home.toggleFavs}
           onToggleTag={home.toggleTag}
+        />
+        <RecipeList
+          recipes={shownRecipes}
+          viewMode={home.viewMode}
+          columns={columns}
+          barHeight={filterBar.barHeight}
+          emptyText={emptyListText({ loading: home.loading, favoritesOnly: filters.favoritesOnly, search: deferredSearch })}
+          waiting={home.loading}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          onScroll={filterBar.handleScroll}
+          onOpen={openRecipe}
+          onLongPress={openRecipeActions}
+          onToggleFavorite={handleToggleFavorite}
         />
         <AddMenu
           open={addMenuOpen}

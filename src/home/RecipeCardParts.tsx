@@ -4,17 +4,18 @@ import type { Insets, StyleProp, ViewStyle } from 'react-native';
 import { PressableScale } from '@/widgets';
 
 import { favoriteLabel, type RecipeCardProps } from './recipeCardProps';
-import { recipeCardLabel } from './recipeListText';
 
 type CardStyles = { style?: StyleProp<ViewStyle>; outerStyle?: StyleProp<ViewStyle>; children: ReactNode };
 
-/** The card's touch area: a tap opens the recipe, a long press offers its actions. The heart stands beside it. */
+/**
+ * The card's touch area, named by what it shows: a tap opens the recipe, a long press offers its actions.
+ * The heart stands beside it.
+ */
 export function CardPress({ recipe, onOpen, onLongPress, style, outerStyle, children }: RecipeCardProps & CardStyles) {
   return (
     <PressableScale
       scaleTo={0.98}
       accessibilityRole="button"
-      accessibilityLabel={recipeCardLabel(recipe)}
       onPress={() => onOpen(recipe)}
       onLongPress={() => onLongPress(recipe)}
       outerStyle={outerStyle}

@@ -17,7 +17,7 @@ export const RecipePictureCard = memo(function RecipePictureCard(card: RecipeCar
   return (
     <View style={[styles.outer, styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <CardPress {...card}>
-        <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={60} />
+        <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={60} decorative />
         <View style={styles.body}>
           <Text style={[styles.title, { color: colors.text }]}>{recipe.title}</Text>
           <MetaLine recipe={recipe} color={colors.textMuted} cuisineColor={colors.greenText} />

@@ -16,7 +16,7 @@ export const RecipeRowCard = memo(function RecipeRowCard(card: RecipeCardProps) 
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <CardPress {...card} outerStyle={styles.press} style={styles.pressInner}>
-        <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={30} />
+        <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={30} decorative />
         <View style={styles.middle}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
             {recipe.title}

@@ -55,7 +55,7 @@ export const SearchRow = memo(function SearchRow({
             <View style={[styles.pill, { backgroundColor: colors.greenBg }]}>
               <Text style={[styles.pillText, { color: colors.greenText }]}>URL detected</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Import" onPress={onImport} style={styles.import}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Import" onPress={onImport} hitSlop={8} style={styles.import}>
               <Text style={styles.importText}>Import</Text>
             </Pressable>
             <Pressable
@@ -101,13 +101,14 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   magnifier: { fontSize: 15, marginRight: 8 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10 },
-  linkControls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The field gives way, never the controls beside it: its own width would push them off a narrow screen.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
+  linkControls: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 11, fontWeight: '600' },
-  import: { backgroundColor: PRIMARY_BUTTON, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  import: { backgroundColor: PRIMARY_BUTTON, borderRadius: 8, paddingHorizontal: 10, minHeight: 32, justifyContent: 'center' },
   importText: { color: PRIMARY_BUTTON_TEXT, fontSize: 13, fontWeight: '600' },
-  clear: { paddingHorizontal: 6, paddingVertical: 4 },
+  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 15 },
   filterButton: { padding: 8 },
   badge: {

@@ -9,7 +9,7 @@ export function SheetHeader({ title, colors, onClose }: { title: string; colors:
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.closeButton}>
         <Text style={[styles.close, { color: colors.textLight }]}>✕</Text>
       </Pressable>
     </View>
@@ -19,5 +19,6 @@ export function SheetHeader({ title, colors, onClose }: { title: string; colors:
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '700' },
+  closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
   close: { fontSize: 18 },
 });

@@ -1,4 +1,5 @@
-/** The Home tab's own green: the filter badge, the add button and the sheet's "Done". */
-export function accentColor(isDark: boolean): string {
-  return isDark ? '#16a34a' : '#15803d';
-}
+/**
+ * The Home tab's own green: the filter badge, the add button and the sheet's "Done". One green in both
+ * modes, since their white text needs it dark enough to read.
+ */
+export const HOME_ACCENT = '#15803d';

@@ -1,6 +1,8 @@
+import { contrastRatio } from '@/theme';
+
 import { makeFamily, makeRecipeSummary } from '../../jest/fixtures/records';
 
-import { accentColor } from './accentColor';
+import { HOME_ACCENT } from './accentColor';
 import {
   activeFamilyName,
   filterCount,
@@ -9,7 +11,7 @@ import {
   recipeQuery,
   resolveLoadFilters,
 } from './filters';
-import { emptyListText, recipeCardLabel, recipeMeta } from './recipeListText';
+import { emptyListText, recipeMeta } from './recipeListText';
 import { filterRecipes, isSearchLink } from './recipeSearch';
 import { firstWebAddress, importRoute, searchFromSharedLink } from './sharedLink';
 
@@ -54,16 +56,6 @@ describe('texts', () => {
   });
 
   it.each([
-    [{ title: 'Soup', prep_time: '', servings: null, cuisine: null, tags: [] }, 'Soup'],
-    [
-      { title: 'Soup', prep_time: '10 min', servings: 1, cuisine: 'Thai', tags: [{ id: 1, name: 'Quick', color: '#22c55e', sort_order: 0 }] },
-      'Soup, 10 min · 1 serving · Thai, Quick',
-    ],
-  ])('names a card by everything it shows', (recipe, label) => {
-    expect(recipeCardLabel(recipe)).toBe(label);
-  });
-
-  it.each([
     [{ loading: true, favoritesOnly: true, search: 'x' }, 'Loading…'],
     [{ loading: false, favoritesOnly: true, search: 'x' }, 'No favorites yet. Heart a recipe to save it here.'],
     [{ loading: false, favoritesOnly: false, search: ' Curry ' }, 'No recipes match " Curry "'],
@@ -73,8 +65,8 @@ describe('texts', () => {
     expect(emptyListText(state)).toBe(text);
   });
 
-  it('uses a lighter green in dark mode', () => {
-    expect([accentColor(false), accentColor(true)]).toEqual(['#15803d', '#16a34a']);
+  it('keeps white text on the accent green readable', () => {
+    expect(contrastRatio('#fff', HOME_ACCENT)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -11,12 +11,6 @@ export function recipeMeta(recipe: Pick<RecipeSummary, 'prep_time' | 'servings'>
   return parts.join(' · ');
 }
 
-/** A card's accessible name: everything the card shows, title first. */
-export function recipeCardLabel(recipe: Pick<RecipeSummary, 'title' | 'prep_time' | 'servings' | 'cuisine' | 'tags'>): string {
-  const meta = [recipeMeta(recipe), recipe.cuisine ?? ''].filter(Boolean).join(' · ');
-  return [recipe.title, meta, ...(recipe.tags ?? []).map((tag) => tag.name)].filter(Boolean).join(', ');
-}
-
 export interface EmptyListState {
   loading: boolean;
   favoritesOnly: boolean;

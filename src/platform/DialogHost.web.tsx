@@ -13,7 +13,7 @@ export function DialogHost({ colors }: { colors: DialogHostColors }) {
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close dialog" onPress={() => dismissDialog(dialog.id, cancel)} />
+      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close dialog" onPress={() => dismissDialog(dialog.id, cancel)} />
       <View role="alertdialog" aria-modal aria-label={dialog.title} style={[styles.box, { backgroundColor: colors.surface }]}>
         <Text style={[styles.title, { color: colors.text }]}>{dialog.title}</Text>
         {dialog.message ? <Text style={[styles.message, { color: colors.textSecondary }]}>{dialog.message}</Text> : null}

@@ -73,7 +73,10 @@ export function DragRow({ index, total, onMove, isDraggingAnything, children, C,
         accessibilityRole="adjustable"
         accessibilityLabel={handleLabel}
         accessibilityHint="Drag up or down to reorder"
-        accessibilityValue={{ min: 1, max: total, now: index + 1, text: `${index + 1} of ${total}` }}
+        aria-valuemin={1}
+        aria-valuemax={total}
+        aria-valuenow={index + 1}
+        aria-valuetext={`${index + 1} of ${total}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => moveBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
         style={styles.handle}

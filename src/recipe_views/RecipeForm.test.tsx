@@ -233,7 +233,7 @@ describe('picture', () => {
   it('asks for the photos and stops when access is refused', async () => {
     imagePickerFake.libraryGranted = false;
     await renderForm();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tap to upload an image/ }));
     await waitFor(() =>
       expect(dialogFake.last()).toEqual({ title: 'Permission required', message: 'Please grant access to your photos.' }),
     );
@@ -245,7 +245,7 @@ describe('picture', () => {
     api.uploadImage.mockResolvedValue('http://service/uploads/1.jpg');
     const { onSubmit } = await renderForm();
     await typeTitle();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tap to upload an image/ }));
     expect(await screen.findByRole('button', { name: 'Remove image' })).toBeTruthy();
     expect(api.uploadImage).toHaveBeenCalledWith('file:///pick.jpg');
     expect(imagePickerFake.libraryRequests).toEqual([{ quality: 0.8 }]);
@@ -258,10 +258,10 @@ describe('picture', () => {
 
   it('does nothing when the picker is cancelled', async () => {
     await renderForm();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tap to upload an image/ }));
     await act(async () => {});
     expect(api.uploadImage).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Tap to upload an image' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Tap to upload an image/ })).toBeTruthy();
   });
 
   it.each([
@@ -272,9 +272,9 @@ describe('picture', () => {
     imagePickerFake.nextPick = ['file:///pick.jpg'];
     api.uploadImage.mockRejectedValue(failure);
     await renderForm();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload an image' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tap to upload an image/ }));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tap to upload an image' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /Tap to upload an image/ })).toBeEnabled();
   });
 });
 

@@ -36,7 +36,6 @@ export function RecipeFormPicture({ imageUrl, title, uploading, uploadError, onP
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={uploading ? 'Uploading…' : 'Tap to upload an image'}
           accessibilityState={{ disabled: uploading, busy: uploading }}
           disabled={uploading}
           onPress={onPick}

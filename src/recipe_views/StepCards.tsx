@@ -7,6 +7,9 @@ import { useColors, useTheme } from '@/theme';
 
 import { chipAmount, chipKey, nextOpenChip } from './StepCards.chips';
 
+
+// The chips stay small to read as part of the step; the touch area reaches 48.
+const CHIP_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
 export interface StepCardsProps {
   /** Gives the chips through its parsed ingredients and their use per step; absent for bare steps. */
   recipe?: Pick<Recipe, 'ingredients_parsed' | 'step_ingredients'> | null;
@@ -37,6 +40,7 @@ export function StepCards({ recipe, steps }: StepCardsProps) {
                         accessibilityRole="button"
                         accessibilityLabel={label}
                         aria-expanded={open}
+                        hitSlop={CHIP_SLOP}
                         onPress={() => setOpenChip((current) => nextOpenChip(current, key))}
                         style={[styles.chip, { backgroundColor: colors.greenBg }]}
                       >
@@ -88,6 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    minHeight: 28,
   },
   chipEmoji: { fontSize: 13 },
   chipLabel: { fontSize: 13, fontWeight: '500' },

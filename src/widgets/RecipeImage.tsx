@@ -12,6 +12,8 @@ export interface RecipeImageProps {
   style?: StyleProp<ViewStyle & ImageStyle>;
   placeholderStyle?: StyleProp<ViewStyle>;
   emojiSize?: number;
+  /** Inside something already named by the recipe (a card): left out of the accessibility tree. */
+  decorative?: boolean;
 }
 
 /** The placeholder's background: darker and less saturated in dark mode. */
@@ -23,18 +25,19 @@ export function placeholderColor(hue: number, isDark: boolean): string {
  * A recipe's picture, or a coloured placeholder with an emoji when there is none or it fails.
  * The failed address is remembered so it is not retried, while a different address is.
  */
-export function RecipeImage({ uri, title, style, placeholderStyle, emojiSize = 60 }: RecipeImageProps) {
+export function RecipeImage({ uri, title, style, placeholderStyle, emojiSize = 60, decorative = false }: RecipeImageProps) {
   const { isDark } = useTheme();
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const semantics = decorative
+    ? ({ 'aria-hidden': true } as const)
+    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: title } as const);
 
   if (uri && uri !== failedUri) {
     return (
       <Image
-        accessible
+        {...semantics}
         source={{ uri }}
         style={style as StyleProp<ImageStyle>}
-        accessibilityRole="image"
-        accessibilityLabel={title}
         onError={() => setFailedUri(uri)}
       />
     );
@@ -43,9 +46,7 @@ export function RecipeImage({ uri, title, style, placeholderStyle, emojiSize = 6
   const { emoji, hue } = recipePlaceholder(title);
   return (
     <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={title}
+      {...semantics}
       style={[styles.placeholder, style, { backgroundColor: placeholderColor(hue, isDark) }, placeholderStyle]}
     >
       <Text style={{ fontSize: emojiSize }}>{emoji}</Text>
