@@ -78,7 +78,7 @@ test.describe('a shopping list', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('- Eggs\n- Milk\n\n✓ Checked:\n- [x] Bread');
 
     await page.goto('/shopping');
-    await expect(page.getByRole('button', { name: 'Weekend, 3 items' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^\W*Weekend 3 items$/ })).toBeVisible();
   });
 
   test('is removed from the tab after its dialog', async ({ page }) => {

@@ -4,12 +4,14 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-import { actAs, createAccount, type Identity, newGuest, seedRecipe, seedTag } from './service';
+import { actAs, call, createAccount, type Identity, newGuest, seedRecipe, seedTag, shareLink } from './service';
 
 /** What the screens are opened with: a guest and an account, each with a recipe that has tags. */
 export interface ScreenFixture {
   guest: Identity;
   guestRecipeId: number;
+  shareToken: string;
+  shoppingListId: number;
   account: Identity;
 }
 
@@ -42,9 +44,12 @@ async function seedCollection(who: Identity): Promise<number> {
 export async function makeScreenFixture(): Promise<ScreenFixture> {
   const guest = newGuest();
   const guestRecipeId = await seedCollection(guest);
+  const { share_token: shareToken } = await shareLink(guest, guestRecipeId);
+  const list = await call<{ id: number }>(guest, 'POST', '/shopping/', { name: 'Weekend' });
+  await call(guest, 'POST', `/shopping/${list.id}/add-recipe/${guestRecipeId}`);
   const account = await createAccount();
   await seedCollection(account);
-  return { guest, guestRecipeId, account };
+  return { guest, guestRecipeId, shareToken, shoppingListId: list.id, account };
 }
 
 const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
@@ -104,11 +109,14 @@ export const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'Edit not found', as: asGuest, path: () => '/edit/999999', ready: (page) => expect(page.getByText(/Could not load/)).toBeVisible() },
   { name: 'New recipe', as: asGuest, path: () => '/new', ready: (page) => expect(page.getByRole('textbox', { name: 'Title' })).toBeVisible() },
-  { name: 'Cook', as: asGuest, path: (f) => `/cook/${f.guestRecipeId}`, ready: (page) => heading(page, 'Cook') },
-  { name: 'Shopping list', as: asGuest, path: () => '/shopping/1', ready: (page) => heading(page, 'Shopping list') },
+  { name: 'Cook', as: asGuest, path: (f) => `/cook/${f.guestRecipeId}`, ready: (page) => heading(page, 'Pancakes') },
+  { name: 'Recipe link', as: asGuest, path: (f) => `/recipes/${f.guestRecipeId}`, ready: (page) => heading(page, 'Pancakes') },
+  { name: 'Shared recipe', as: asAccount, path: (f) => `/shared/${f.shareToken}`, ready: (page) => heading(page, 'Pancakes') },
+  { name: 'Import', as: asGuest, path: () => '/import', ready: (page) => heading(page, 'Import a recipe') },
+  { name: 'Shopping list', as: asGuest, path: (f) => `/shopping/${f.shoppingListId}`, ready: (page) => heading(page, 'Weekend') },
   { name: 'Families', as: asAccount, path: () => '/families', ready: (page) => heading(page, 'Families') },
-  { name: 'Shopping', as: asGuest, path: () => '/shopping', ready: (page) => heading(page, 'Shopping') },
-  { name: 'Meal plan', as: asGuest, path: () => '/meal-plan', ready: (page) => heading(page, 'Meal plan') },
+  { name: 'Shopping', as: asGuest, path: () => '/shopping', ready: (page) => heading(page, 'Shopping Lists') },
+  { name: 'Meal plan', as: asGuest, path: () => '/meal-plan', ready: (page) => heading(page, 'Meal Plan') },
   { name: 'Discover', as: asGuest, path: () => '/discover', ready: (page) => heading(page, 'Discover') },
   { name: 'Settings', as: asAccount, path: () => '/settings', ready: (page) => heading(page, 'Settings') },
   { name: 'Login', as: asGuest, path: () => '/login', ready: (page) => expect(page.getByRole('textbox', { name: /mail/i }).first()).toBeVisible() },

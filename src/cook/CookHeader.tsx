@@ -9,7 +9,7 @@ export function CookHeader({ title, counter, onClose }: { title: string; counter
   const exit = `${t('cook.exit')} ✕`;
   return (
     <View style={styles.header}>
-      <Pressable role="button" aria-label={exit} onPress={onClose}>
+      <Pressable role="button" aria-label={exit} onPress={onClose} style={styles.exitButton}>
         <Text style={styles.exit}>{exit}</Text>
       </Pressable>
       <Text style={styles.title} numberOfLines={1} role="heading">

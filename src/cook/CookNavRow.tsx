@@ -12,7 +12,8 @@ interface CookNavRowProps {
   onDone: () => void;
 }
 
-const DOT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+// A dot is drawn small inside a 24 target; the touch area reaches 48.
+const DOT_SLOP = { top: 12, bottom: 12, left: 0, right: 0 };
 
 function dotColor(dot: number, step: number): string {
   if (dot === step) return C.greenBright;
@@ -43,8 +44,10 @@ export function CookNavRow({ step, stepCount, onGoTo, onDone }: CookNavRowProps)
             aria-current={dot === step ? 'step' : undefined}
             hitSlop={DOT_SLOP}
             onPress={() => onGoTo(dot)}
-            style={[styles.dot, dot === step && styles.dotCurrent, { backgroundColor: dotColor(dot, step) }]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, dot === step && styles.dotCurrent, { backgroundColor: dotColor(dot, step) }]} />
+          </Pressable>
         ))}
       </View>
       {last ? (

@@ -44,7 +44,7 @@ export function CookSession({ recipe, onClose }: CookSessionProps) {
   return (
     <>
       <CookHeader title={recipe.title} counter={counter} onClose={onClose} />
-      <View style={styles.track} role="progressbar" aria-valuemin={1} aria-valuemax={steps.length} aria-valuenow={step + 1}>
+      <View style={styles.track} role="progressbar" aria-label={counter} aria-valuemin={1} aria-valuemax={steps.length} aria-valuenow={step + 1}>
         <View style={[styles.fill, { width: `${((step + 1) / steps.length) * 100}%` }]} />
       </View>
       <View style={styles.pageClip}>

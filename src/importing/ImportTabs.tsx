@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { PREMIUM_AMBER, useColors, useTheme } from '@/theme';
+import { PREMIUM_AMBER, PREMIUM_AMBER_ON_LIGHT, useColors, useTheme } from '@/theme';
 
 import { IMPORT_MODES, type ImportMode } from './importModes';
 
@@ -29,7 +29,7 @@ export function ImportTabs({ mode, premium, onSelect }: ImportTabsProps) {
           >
             <Text style={[styles.label, { color: selected ? colors.greenText : colors.textMuted }]}>
               {entry.label}
-              {marked && <Text style={styles.premium}> Premium</Text>}
+              {marked && <Text style={[styles.premium, { color: isDark ? PREMIUM_AMBER : PREMIUM_AMBER_ON_LIGHT }]}> Premium</Text>}
             </Text>
           </Pressable>
         );
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 4 },
   tab: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18 },
   label: { fontSize: 15, fontWeight: '600' },
-  premium: { color: PREMIUM_AMBER, fontSize: 12, fontWeight: '700' },
+  premium: { fontSize: 12, fontWeight: '700' },
 });

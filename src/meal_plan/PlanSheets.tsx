@@ -26,7 +26,7 @@ export function AddRecipeSheet({ visible, colors, recipes, onChoose, onClose }: 
     onClose();
   };
   return (
-    <Sheet visible={visible} onClose={close} padded={false}>
+    <Sheet visible={visible} label="Add recipe" onClose={close} padded={false}>
       <View style={styles.pickerHead}>
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
           Add recipe
@@ -87,7 +87,7 @@ export interface GenerateSheetProps {
 export function GenerateSheet(props: GenerateSheetProps) {
   const { visible, colors, lists, targetListId } = props;
   return (
-    <Sheet visible={visible} onClose={props.onClose}>
+    <Sheet visible={visible} label="Generate shopping list" onClose={props.onClose}>
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         Generate shopping list
       </Text>

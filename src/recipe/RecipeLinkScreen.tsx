@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { recipeLinkQuery } from '@/data';
 import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
+import { LoadFailure } from '@/widgets';
 
-import { LinkFailure } from './LinkFailure';
 import { linkDestination, linkStart } from './recipeLink';
 
 const LINK_FAILED = 'Could not load this recipe. It may have been deleted.';
@@ -19,14 +19,16 @@ export default function RecipeLinkScreen() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const key = start.kind === 'look-up' ? start.key : '';
-  const { data: recipe, isError } = useQuery({ ...recipeLinkQuery(key), enabled: start.kind === 'look-up' });
+  const { data: recipe, isError, error, refetch } = useQuery({ ...recipeLinkQuery(key), enabled: start.kind === 'look-up' });
 
   const target = start.kind === 'forward' ? start.route : recipe ? linkDestination(recipe) : null;
   useEffect(() => {
     if (target !== null) router.replace(target as Href);
   }, [router, target]);
 
-  if (start.kind === 'invalid' || isError) return <LinkFailure message={LINK_FAILED} />;
+  if (start.kind === 'invalid' || isError) {
+    return <LoadFailure error={isError ? error : undefined} text={LINK_FAILED} onRetry={() => void refetch()} />;
+  }
   return (
     <View style={[styles.centered, { backgroundColor: colors.bg }]}>
       <ActivityIndicator color={PRIMARY_BUTTON} size="large" />

@@ -8,8 +8,8 @@ import { showDialog } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
 import { useColors, useTheme } from '@/theme';
+import { LoadFailure } from '@/widgets';
 
-import { LinkFailure } from './LinkFailure';
 
 const LINK_INVALID = 'This recipe link is invalid or expired.';
 
@@ -21,7 +21,7 @@ export default function SharedRecipeScreen() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const { saveShared } = useRecipeActions();
-  const { data: recipe, isError } = useQuery({ ...sharedRecipeQuery(token), enabled: token !== '' });
+  const { data: recipe, isError, error, refetch } = useQuery({ ...sharedRecipeQuery(token), enabled: token !== '' });
   const [saving, setSaving] = useState(false);
   const saveStarted = useRef(false);
 
@@ -39,7 +39,9 @@ export default function SharedRecipeScreen() {
     }
   }
 
-  if (token === '' || (isError && !recipe)) return <LinkFailure message={LINK_INVALID} />;
+  if (token === '' || (isError && !recipe)) {
+    return <LoadFailure error={isError ? error : undefined} text={LINK_INVALID} onRetry={() => void refetch()} />;
+  }
   if (!recipe) {
     return (
       <View style={[styles.centered, { backgroundColor: colors.bg }]}>

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { hostileText, MEGABYTE_CASES } from './__fixtures__/hostileText';
 import { formatQty } from './formatQty';
 import { sentenceCase } from './sentenceCase';
+import { servingsText } from './servingsText';
 import { stepChips } from './stepChips';
 
 describe('formatQty', () => {
@@ -101,5 +102,15 @@ describe('sentenceCase', () => {
       { numRuns: 200 },
     );
     expect(sentenceCase(MEGABYTE_CASES[1][1])).toHaveLength(MEGABYTE_CASES[1][1].length);
+  });
+});
+
+describe('servingsText', () => {
+  it.each([
+    [1, '1 serving'],
+    [2, '2 servings'],
+    [12, '12 servings'],
+  ])('%d reads %j', (count, text) => {
+    expect(servingsText(count)).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { ParsedIngredient, Recipe } from '@/client';
 import { isOpenableUrl, openExternalUrl } from '@/platform';
+import { servingsText } from '@/recipe_text';
 import { useColors, useTheme } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
@@ -28,7 +29,7 @@ export interface RecipePreviewProps {
 export function previewMeta(prepTime: string | null | undefined, servings: number | null | undefined): string[] {
   const parts: string[] = [];
   if (prepTime) parts.push(prepTime);
-  if (servings) parts.push(`${parts.length > 0 ? '· ' : ''}${servings} servings`);
+  if (servings) parts.push(`${parts.length > 0 ? '· ' : ''}${servingsText(servings)}`);
   return parts;
 }
 

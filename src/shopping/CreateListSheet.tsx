@@ -25,7 +25,7 @@ export interface CreateListSheetProps {
 export function CreateListSheet(props: CreateListSheetProps) {
   const { visible, colors, name, familyId, families, creating, error } = props;
   return (
-    <Sheet visible={visible} onClose={props.onClose}>
+    <Sheet visible={visible} label="New shopping list" onClose={props.onClose}>
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         New shopping list
       </Text>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/strings';
 import type { Palette } from '@/theme';
@@ -23,21 +23,23 @@ export interface ExportSheetProps {
 /** The four ways the list leaves the app as text. */
 export function ExportSheet({ visible, colors, onChoose, onClose }: ExportSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} padded={false}>
-      {ROWS.map(({ choice, glyph, key }) => {
-        const label = `${glyph} ${t(key)}`;
-        return (
-          <Pressable
-            key={choice}
-            accessibilityRole="menuitem"
-            accessibilityLabel={label}
-            onPress={() => onChoose(choice)}
-            style={[styles.row, { borderColor: colors.border }]}
-          >
-            <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+    <Sheet visible={visible} label={t('shopping.export')} onClose={onClose} padded={false}>
+      <View role="menu" aria-label={t('shopping.export')}>
+        {ROWS.map(({ choice, glyph, key }) => {
+          const label = `${glyph} ${t(key)}`;
+          return (
+            <Pressable
+              key={choice}
+              accessibilityRole="menuitem"
+              accessibilityLabel={label}
+              onPress={() => onChoose(choice)}
+              style={[styles.row, { borderColor: colors.border }]}
+            >
+              <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </Sheet>
   );
 }

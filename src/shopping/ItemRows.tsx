@@ -15,7 +15,7 @@ export function ItemCheckbox({ item, colors, onToggle }: { item: ShoppingItem; c
       role="checkbox"
       aria-checked={item.is_checked}
       accessibilityLabel={item.raw_text}
-      hitSlop={8}
+      hitSlop={12}
       onPress={onToggle}
       style={[
         styles.box,
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   ghost: { borderWidth: 2, borderColor: DRAG_BORDER, borderRadius: 10, elevation: 6, shadowOpacity: 0.2, shadowRadius: 6 },
   handle: { width: 32, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   handleGlyph: { fontSize: 18 },
-  box: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  box: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   tick: { color: PRIMARY_BUTTON_TEXT, fontSize: 13, fontWeight: '700' },
   textArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   text: { fontSize: 16 },

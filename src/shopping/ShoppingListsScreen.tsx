@@ -142,7 +142,7 @@ function ListCard({ list, colors, onOpen, onDelete }: ListCardProps) {
   const count = listCountText(list);
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${list.name}, ${count}`} onPress={onOpen} style={styles.cardMain}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cardMain}>
         <View style={[styles.icon, { backgroundColor: colors.greenBg }]}>
           <Text style={styles.iconText}>🛒</Text>
         </View>
@@ -153,7 +153,7 @@ function ListCard({ list, colors, onOpen, onDelete }: ListCardProps) {
           <Text style={[styles.count, { color: colors.textMuted }]}>{count}</Text>
         </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${list.name}`} hitSlop={8} onPress={onDelete}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${list.name}`} onPress={onDelete} style={styles.delete}>
         <Text style={styles.trash}>🗑</Text>
       </Pressable>
     </View>
@@ -179,5 +179,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600' },
   count: { fontSize: 13, marginTop: 2 },
+  delete: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', margin: -8 },
   trash: { fontSize: 18 },
 });

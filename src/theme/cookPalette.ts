@@ -5,7 +5,8 @@ export const COOK_PALETTE = {
   border: '#374151',
   text: '#f9fafb',
   textMuted: '#9ca3af',
-  green: '#16a34a',
+  // Dark enough for white text on it.
+  green: '#15803d',
   greenBright: '#4ade80',
   greenDark: '#166534',
   dotIdle: '#4b5563',
@@ -15,5 +16,7 @@ export const COOK_PALETTE = {
   buttonText: '#fff',
 } as const;
 
-/** The amber of the "Premium" marks. */
+/** The amber of the "Premium" marks, on a dark ground. */
 export const PREMIUM_AMBER = '#d97706';
+/** The same mark on a light ground, dark enough to read there. */
+export const PREMIUM_AMBER_ON_LIGHT = '#b45309';
