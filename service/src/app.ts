@@ -11,6 +11,7 @@ import { setHashesInFlight } from './accounts/passwords';
 import type { Settings } from './config';
 import type { ServiceContext, ServiceFeature } from './context';
 import { CORE_MIGRATIONS } from './db/coreSchema';
+import { startCheckpointer } from './db/checkpointer';
 import { migrate, openDatabase } from './db/database';
 import { FEATURES } from './features';
 import { installErrorHandling } from './http/errorHandler';
@@ -47,8 +48,10 @@ function formFields(body: string): Record<string, string> {
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const features = options.features ?? FEATURES;
   setHashesInFlight(settings.hashesInFlight);
-  const db = openDatabase(join(settings.dataDir, 'pantrix.sqlite'));
+  const file = join(settings.dataDir, 'pantrix.sqlite');
+  const db = openDatabase(file);
   migrate(db, [...CORE_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
+  const checkpointer = startCheckpointer(db, file);
 
   const app = Fastify({
     logger: false,
@@ -70,6 +73,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   };
   app.decorate('pantrix', ctx);
   app.addHook('onClose', async () => {
+    await checkpointer.stop();
     db.close();
   });
 
