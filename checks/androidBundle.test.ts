@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startAndroidBundle, type StartOptions } from './androidBundle';
+import { type FakeService, startAndroidBundle, type StartOptions } from './androidBundle';
 import { ROOT } from './prebuildProject';
 
 const TABS = ['Home', 'Families', 'Shopping', 'Meal plan', 'Discover', 'Settings'];
@@ -11,6 +11,36 @@ const PRODUCTION = {
   APP_VARIANT: 'production',
   EXPO_PUBLIC_SERVICE_URL: 'https://api.pantrix.example',
   EXPO_PUBLIC_WEB_ORIGIN: 'https://pantrix.example',
+};
+
+const RECIPE = {
+  id: 7,
+  title: 'Red lentil soup',
+  tags: [],
+  ingredients: ['200 g red lentils', '1 onion'],
+  ingredients_parsed: null,
+  steps: ['Rinse the lentils.', 'Simmer for 20 minutes.'],
+  is_favorite: false,
+  share_token: 'abc123',
+  is_owner: true,
+};
+
+/** The service as far as the linked screens ask it; anything else finds the network down. */
+const service: FakeService = (method, url) => {
+  const path = new URL(url).pathname;
+  const answers: Record<string, unknown> = {
+    'GET /recipes/7': RECIPE,
+    'GET /tags/': [],
+    'GET /recipes/shared/abc123': { ...RECIPE, is_owner: false },
+    'POST /recipes/scrape-url': { title: 'Tomato galette', ingredients: ['3 tomatoes'], steps: ['Bake.'] },
+    'GET /shopping/3': {
+      id: 3,
+      name: 'Weekend market',
+      items: [{ id: 1, raw_text: '2 leeks', is_checked: false, position: 0 }],
+    },
+  };
+  const body = answers[`${method} ${path}`];
+  return body === undefined ? undefined : { status: 200, body };
 };
 
 let bundleDir: string;
@@ -47,6 +77,36 @@ describe('the production Android bundle starts', () => {
       { sharedText: 'https://pantrix.example/shared/abc123' },
       TABS,
       ['URL detected'],
+    ],
+    [
+      'from a shared recipe link',
+      { initialUrl: 'pantrix://shared/abc123', service },
+      ['Red lentil soup', '200 g red lentils', '+  Save to my recipes'],
+      ['Home'],
+    ],
+    [
+      "from a link to one of the owner's recipes",
+      { initialUrl: 'https://pantrix.example/recipes/7', service },
+      ['Red lentil soup', 'Rinse the lentils.'],
+      ['+  Save to my recipes', 'Could not load this recipe. It may have been deleted.'],
+    ],
+    [
+      'from an import link to a web page',
+      { initialUrl: `pantrix://import?url=${encodeURIComponent('https://cook.example/galette')}`, service },
+      ['🔗 Link', 'Tomato galette', '3 tomatoes'],
+      ['Could not scrape this URL. Try a different recipe site.'],
+    ],
+    [
+      'from a cook link',
+      { initialUrl: 'pantrix://cook/7', service },
+      ['Red lentil soup', 'Step 1 of 2', 'Rinse the lentils.'],
+      ['Home'],
+    ],
+    [
+      'from a shopping list link',
+      { initialUrl: 'pantrix://shopping/3', service },
+      ['Weekend market', '2 leeks'],
+      ['Loading…'],
     ],
   ])('%s', async (_, options, shown, absent) => {
     const app = startAndroidBundle(bundleDir, options);

@@ -15,7 +15,16 @@ export interface StartOptions {
   initialUrl?: string | null;
   /** The text another app shared to start the app (a SEND intent's extra), if any. */
   sharedText?: string | null;
+  /** Answers the app's requests by method and address; without it, or where it answers nothing, the network is down. */
+  service?: FakeService;
 }
+
+export interface FakeAnswer {
+  status: number;
+  body: unknown;
+}
+
+export type FakeService = (method: string, url: string) => FakeAnswer | undefined;
 
 export interface StartedApp {
   /** Every text in the committed tree, in order. */
@@ -112,6 +121,60 @@ function stubModule(name: string, overrides: Record<string, unknown> = {}): obje
   });
 }
 
+interface FakeResponseState {
+  status: number;
+  url: string;
+  text: string;
+}
+
+/**
+ * Expo's fetch hands each request to its native fetch module, which fills in the response object that fetch
+ * returned: this one fills it from the fake service, a turn later as a device would.
+ */
+function fakeFetchModule(service: FakeService | undefined, later: (fn: () => void) => void): object {
+  const state = new WeakMap<object, FakeResponseState>();
+  class NativeResponse extends NativeObject {
+    get status() {
+      return state.get(this)?.status ?? 0;
+    }
+    get statusText() {
+      return '';
+    }
+    get url() {
+      return state.get(this)?.url ?? '';
+    }
+    get redirected() {
+      return false;
+    }
+    get bodyUsed() {
+      return false;
+    }
+    get _rawHeaders(): [string, string][] {
+      return [['content-type', 'application/json']];
+    }
+    async text() {
+      return state.get(this)?.text ?? '';
+    }
+    async arrayBuffer() {
+      return new TextEncoder().encode(state.get(this)?.text ?? '').buffer;
+    }
+  }
+  class NativeRequest extends NativeObject {
+    constructor(private readonly response: NativeResponse) {
+      super();
+    }
+    async start(url: string, init: { method?: string }) {
+      await new Promise<void>((resolve) => later(resolve));
+      const answer = service?.(init.method ?? 'GET', url);
+      if (!answer) throw new Error('Network request failed');
+      state.set(this.response, { status: answer.status, url, text: JSON.stringify(answer.body) });
+      return this.response;
+    }
+    cancel() {}
+  }
+  return stubModule('ExpoFetchModule', { NativeRequest, NativeResponse });
+}
+
 function textsOf(nodes: ShadowNode[]): string[] {
   return nodes.flatMap((node) => [
     ...(typeof node.props.text === 'string' ? [node.props.text] : []),
@@ -199,6 +262,7 @@ export function startAndroidBundle(bundleDir: string, options: StartOptions = {}
       nativeApplicationVersion: '1.0.0',
       nativeBuildVersion: '1',
     }),
+    ExpoFetchModule: fakeFetchModule(options.service, (fn) => later(fn, 0)),
     ExpoLinking: stubModule('ExpoLinking', { getLinkingURL: () => options.initialUrl ?? null }),
     PantrixSharedText: stubModule('PantrixSharedText', {
       takeInitialSharedText: () => options.sharedText ?? null,
@@ -211,8 +275,12 @@ export function startAndroidBundle(bundleDir: string, options: StartOptions = {}
     NativeMicrotasksCxx: stubModule('NativeMicrotasksCxx', { queueMicrotask: (task: () => void) => queueMicrotask(task) }),
     ExceptionsManager: stubModule('ExceptionsManager', { reportException: (data: unknown) => errors.push(data) }),
   };
+  // A stopped app runs nothing more, so that polling screens and their requests end with it.
+  let stopped = false;
   const later = (fn: () => void, ms?: number) => {
-    const timer = setTimeout(fn, ms);
+    const timer = setTimeout(() => {
+      if (!stopped) fn();
+    }, ms);
     timers.add(timer);
     return timer;
   };
@@ -222,7 +290,10 @@ export function startAndroidBundle(bundleDir: string, options: StartOptions = {}
     setTimeout: later,
     clearTimeout,
     setInterval: (fn: () => void, ms?: number) => {
-      const timer = setInterval(fn, ms);
+      const timer = setInterval(() => {
+        if (stopped) clearInterval(timer);
+        else fn();
+      }, ms);
       timers.add(timer);
       return timer;
     },
@@ -285,6 +356,9 @@ export function startAndroidBundle(bundleDir: string, options: StartOptions = {}
       return texts();
     },
     errors: () => errors.map(describeError).filter((text) => !STAND_IN_NOTICE.test(text)),
-    stop: () => timers.forEach((timer) => clearTimeout(timer)),
+    stop: () => {
+      stopped = true;
+      timers.forEach((timer) => clearTimeout(timer));
+    },
   };
 }
