@@ -3,7 +3,7 @@ import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } fr
 
 import { PopIn, PressableScale } from '@/widgets';
 
-import { ADD_MENU_ENTRIES, entryDelay } from './addMenuEntries';
+import { ADD_MENU_ENTRIES, type AddMenuRoute, entryDelay } from './addMenuEntries';
 import { useHomePalette } from './homePalette';
 import { PlusIcon } from './icons';
 
@@ -11,7 +11,7 @@ export interface AddMenuProps {
   open: boolean;
   onToggle: () => void;
   onClose: () => void;
-  onChoose: (route: string) => void;
+  onChoose: (route: AddMenuRoute) => void;
 }
 
 const SCRIM = 'rgba(0,0,0,0.4)';

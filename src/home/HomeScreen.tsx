@@ -9,6 +9,7 @@ import { useRecipeActions } from '@/data';
 import { showDialog, subscribeToLinks, takeInitialLink } from '@/platform';
 
 import { AddMenu } from './AddMenu';
+import type { AddMenuRoute } from './addMenuEntries';
 import { FilterBar } from './FilterBar';
 import { activeFamilyName, filterCount, parseFamilyParam } from './filters';
 import { FilterSheet } from './FilterSheet';
@@ -45,8 +46,8 @@ export default function HomeScreen() {
   const [addMenuOpen, setAddMenuOpen] = useState(false);
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
 
-  // For the routes that other parts of the app are still to bring (sign-up, import).
-  const push = useCallback((path: string) => router.push(path as Href), [router]);
+  // Sign-up is a route that another part of the app is still to bring.
+  const handleSignUp = useCallback(() => router.push('/register' as Href), [router]);
 
   // Removing `family_id` from the route changes the parameter again; that change needs no second load.
   const removedFamilyParam = useRef(false);
@@ -98,14 +99,13 @@ export default function HomeScreen() {
   }, [reload]);
 
   const handleLogIn = useCallback(() => router.push('/login'), [router]);
-  const handleSignUp = useCallback(() => push('/register'), [push]);
 
   const handleImport = useCallback(() => {
     const route = importRoute(search);
     if (route === null) return;
     markInAppImport(search);
-    push(route);
-  }, [search, push]);
+    router.push(route);
+  }, [search, router]);
   const clearSearch = useCallback(() => setSearch(''), []);
   const openFilters = useCallback(() => setFilterSheetOpen(true), []);
   const closeFilters = useCallback(() => setFilterSheetOpen(false), []);
@@ -155,11 +155,11 @@ export default function HomeScreen() {
   const toggleAddMenu = useCallback(() => setAddMenuOpen((open) => !open), []);
   const closeAddMenu = useCallback(() => setAddMenuOpen(false), []);
   const chooseAddEntry = useCallback(
-    (route: string) => {
+    (route: AddMenuRoute) => {
       setAddMenuOpen(false);
-      push(route);
+      router.push(route);
     },
-    [push],
+    [router],
   );
 
   const { openTagManager } = tagManager;

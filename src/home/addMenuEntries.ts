@@ -7,6 +7,8 @@ export const ADD_MENU_ENTRIES = [
   { label: 'From a video', icon: '🎬', route: '/import?mode=video' },
 ] as const;
 
+export type AddMenuRoute = (typeof ADD_MENU_ENTRIES)[number]['route'];
+
 export const ENTRY_STAGGER_MS = 35;
 
 /** The entry nearest the button appears first; the top one (position 0) last. */

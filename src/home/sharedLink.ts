@@ -19,7 +19,7 @@ export function searchFromSharedLink(text: string, webDomain: string): string | 
 }
 
 /** The import screen's route for a search holding a link, or null for an empty search. */
-export function importRoute(search: string): string | null {
+export function importRoute(search: string): `/import?url=${string}` | null {
   const trimmed = search.trim();
   return trimmed === '' ? null : `/import?url=${encodeValue(trimmed)}`;
 }

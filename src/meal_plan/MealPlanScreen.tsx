@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -133,7 +133,7 @@ export default function MealPlanScreen() {
                 entries={entriesForDay(plan, key)}
                 colors={colors}
                 onAdd={() => setPickerDate(key)}
-                onOpen={(entry) => router.push(entryRecipePath(entry) as Href)}
+                onOpen={(entry) => router.push(entryRecipePath(entry))}
                 onRemove={handleRemoveEntry}
               />
             );

@@ -13,7 +13,7 @@ export function recipesMatching<T extends Pick<RecipeSummary, 'title'>>(recipes:
 }
 
 /** The recipe link of a planned recipe: by its share token when it has one, else by its id. */
-export function entryRecipePath(entry: Pick<MealPlanEntry, 'recipe_id' | 'recipe'>): string {
+export function entryRecipePath(entry: Pick<MealPlanEntry, 'recipe_id' | 'recipe'>): `/recipes/${string}` {
   const token = entry.recipe.share_token;
   return `/recipes/${encodeURIComponent(token ? token : String(entry.recipe_id))}`;
 }

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export default function RecipeLinkScreen() {
 
   const target = start.kind === 'forward' ? start.route : recipe ? linkDestination(recipe) : null;
   useEffect(() => {
-    if (target !== null) router.replace(target as Href);
+    if (target !== null) router.replace(target);
   }, [router, target]);
 
   if (start.kind === 'invalid' || isError) {
