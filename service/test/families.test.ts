@@ -46,6 +46,9 @@ describe('families', () => {
     const url = new URL(invite.body.invite_url as string);
     expect(`${url.origin}${url.pathname}`).toBe('https://pantrix.example/families/join');
     const token = url.searchParams.get('token') ?? '';
+    // URL-safe, so nothing in it changes on the way through links and query strings.
+    expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(invite.body.invite_url).toBe(`https://pantrix.example/families/join?token=${token}`);
     const days = (Date.parse(invite.body.expires_at as string) - Date.now()) / 86_400_000;
     expect(days).toBeGreaterThan(6.99);
     expect(days).toBeLessThanOrEqual(7);

@@ -1,0 +1,1 @@
+export { passwordRulesMet } from './passwordRules';

@@ -1,0 +1,1 @@
+export { inviteTokenFrom } from './inviteToken';
