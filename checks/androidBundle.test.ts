@@ -108,6 +108,24 @@ describe('the production Android bundle starts', () => {
       ['Weekend market', '2 leeks'],
       ['Loading…'],
     ],
+    [
+      'from an invite link without its token',
+      { initialUrl: 'https://pantrix.example/families/join' },
+      ['Invite not found', 'Invalid invite link.', '← Go to Families'],
+      ['Loading invite…', 'Home'],
+    ],
+    [
+      'from a verification link without its token',
+      { initialUrl: 'https://pantrix.example/auth/verify' },
+      ['Invalid link', 'This verification link is invalid or has already been used.'],
+      ['Verifying…', 'Home'],
+    ],
+    [
+      'from a password reset link',
+      { initialUrl: 'https://pantrix.example/auth/reset-password?token=r3set-Tok_en' },
+      ['Set new password', '○ At least 8 characters', '○ A number'],
+      ['Invalid reset link.', 'Home'],
+    ],
   ])('%s', async (_, options, shown, absent) => {
     const app = startAndroidBundle(bundleDir, options);
     try {

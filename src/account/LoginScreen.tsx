@@ -139,10 +139,10 @@ export default function LoginScreen() {
         <Text style={styles.buttonText}>{signingIn ? 'Logging in…' : 'Log in'}</Text>
       </Pressable>
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" style={styles.linkButton} onPress={() => router.push('/auth/forgot-password' as Href)}>
+        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" style={styles.linkButton} onPress={() => router.push('/auth/forgot-password')}>
           <Text style={[styles.link, { color: colors.textMuted }]}>Forgot password?</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel="No account? Sign up" style={styles.linkButton} onPress={() => router.push('/register' as Href)}>
+        <Pressable accessibilityRole="link" accessibilityLabel="No account? Sign up" style={styles.linkButton} onPress={() => router.push('/register')}>
           <Text style={[styles.link, { color: colors.textMuted }]}>
             No account? <Text style={{ color: colors.greenText }}>Sign up</Text>
           </Text>

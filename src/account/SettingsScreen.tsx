@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
+
+import { accountTypeLabel } from './accountText';
+import { PrimaryButton } from './PrimaryButton';
+import { useSettingsProfile } from './useSettingsProfile';
+
+function Section({ title, children }: { title?: string; children: ReactNode }) {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  return (
+    <View style={[styles.section, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      {title !== undefined && (
+        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.text }]}>
+          {title}
+        </Text>
+      )}
+      {children}
+    </View>
+  );
+}
 
 export default function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+  const { isDark, toggleDark } = useTheme();
+  const colors = useColors(isDark);
+  const router = useRouter();
+  const settings = useSettingsProfile();
+  const inputStyle = [styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }];
+
+  const nameField = (label: string, placeholder: string, value: string, onChange: (text: string) => void) => (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={label}
+        style={inputStyle}
+      />
+    </View>
+  );
+
+  let profile: ReactNode;
+  if (settings.loading) profile = <ActivityIndicator accessibilityLabel="Loading profile" color={PRIMARY_BUTTON} />;
+  else if (settings.loadError !== '') profile = <Text style={{ color: colors.danger }}>{settings.loadError}</Text>;
+  else {
+    profile = (
+      <>
+        <View style={styles.row}>
+          <Text style={[styles.rowTitle, { color: colors.text }]}>Account</Text>
+          <Text style={[styles.rowValue, { color: colors.textMuted }]}>{accountTypeLabel(settings.profile)}</Text>
+        </View>
+        <View style={styles.names}>
+          {nameField('First name', 'Jane', settings.firstName, settings.setFirstName)}
+          {nameField('Last name', 'Doe', settings.lastName, settings.setLastName)}
+        </View>
+        <View style={styles.saveRow}>
+          <PrimaryButton
+            label={settings.saving ? 'Saving…' : 'Save'}
+            disabled={settings.saving}
+            onPress={() => void settings.handleSave()}
+          />
+          {settings.saveMessage !== '' && (
+            <Text
+              accessibilityLiveRegion="polite"
+              style={{ color: settings.saveMessage === 'Saved!' ? colors.greenText : colors.danger }}
+            >
+              {settings.saveMessage}
+            </Text>
+          )}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        Settings
+      </Text>
+      <Section title="Appearance">
+        <View style={styles.row}>
+          <View>
+            <Text style={[styles.rowTitle, { color: colors.text }]}>Dark mode</Text>
+            <Text style={[styles.small, { color: colors.textMuted }]}>{isDark ? 'Currently dark' : 'Currently light'}</Text>
+          </View>
+          <Switch
+            accessibilityRole="switch"
+            accessibilityLabel="Dark mode"
+            value={isDark}
+            onValueChange={() => void toggleDark()}
+            trackColor={{ true: PRIMARY_BUTTON }}
+          />
+        </View>
+      </Section>
+      {settings.signedIn ? (
+        <Section title="Profile">{profile}</Section>
+      ) : (
+        <Section>
+          <Text style={{ color: colors.textSecondary }}>
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel="Log in"
+              onPress={() => router.push('/login')}
+              style={{ color: colors.greenText }}
+            >
+              Log in
+            </Text>{' '}
+            to manage your profile.
+          </Text>
+        </Section>
+      )}
+      <Section title="About">
+        <Text style={{ color: colors.textSecondary }}>pantrix — your personal recipe collection.</Text>
+        <Text style={[styles.small, { color: colors.textMuted }]}>More settings coming soon.</Text>
+      </Section>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  title: { fontSize: 28, fontWeight: '700' },
+  section: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 12 },
+  sectionTitle: { fontSize: 16, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  rowTitle: { fontSize: 15, fontWeight: '500' },
+  rowValue: { fontSize: 15 },
+  small: { fontSize: 12, marginTop: 2 },
+  names: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1, gap: 4 },
+  label: { fontSize: 13, fontWeight: '500' },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  saveRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

@@ -9,7 +9,16 @@ export {
   type RecipeActions,
 } from './recipes';
 export { tagKeys, tagsQuery, useTagActions, type TagActions } from './tags';
-export { familyKeys, familiesQuery } from './families';
+export {
+  familyDetailQuery,
+  familyKeys,
+  familiesQuery,
+  invitePreviewQuery,
+  useFamilyActions,
+  type FamilyActions,
+  type FamilyDetail,
+} from './families';
+export { accountKeys, profileQuery, useAccountActions, verifyEmailQuery, type AccountActions } from './account';
 export {
   shoppingListKeys,
   shoppingListQuery,

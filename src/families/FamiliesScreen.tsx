@@ -1,5 +1,151 @@
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { useQuery } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Family } from '@/client';
+import { familiesQuery } from '@/data';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+
+import { FamilySheets } from './FamilySheets';
+import { FAMILY_EMOJI, memberCountText } from './familyText';
+import { ShortcutTiles } from './ShortcutTiles';
+import { useFamilySheets } from './useFamilySheets';
 
 export default function FamiliesScreen() {
-  return <PlaceholderScreen title="Families" />;
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const router = useRouter();
+  const families = useQuery(familiesQuery());
+  const { refetch } = families;
+  const [refreshing, setRefreshing] = useState(false);
+  const sheets = useFamilySheets();
+
+  useFocusEffect(useCallback(() => void refetch(), [refetch]));
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void refetch().finally(() => setRefreshing(false));
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <ShortcutTiles />
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          Families
+        </Text>
+        <View style={styles.headerButtons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Join"
+            onPress={sheets.openJoin}
+            style={[styles.smallButton, { borderColor: colors.borderLight }]}
+          >
+            <Text style={[styles.smallButtonText, { color: colors.textSecondary }]}>Join</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="+ New family"
+            onPress={sheets.openCreate}
+            style={[styles.smallButton, styles.primary]}
+          >
+            <Text style={[styles.smallButtonText, styles.primaryText]}>+ New family</Text>
+          </Pressable>
+        </View>
+      </View>
+      {families.isPending && (
+        <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
+      )}
+    </View>
+  );
+
+  const empty = families.isPending ? null : (
+    <View style={styles.empty}>
+      <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
+      <Text style={[styles.emptyTitle, { color: colors.text }]}>No families yet</Text>
+      <Text style={[styles.emptyText, { color: colors.textMuted }]}>
+        Create a family or join one with an invite link to share recipes.
+      </Text>
+      <View style={styles.emptyButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Create family"
+          onPress={sheets.openCreate}
+          style={[styles.bigButton, styles.primary]}
+        >
+          <Text style={[styles.smallButtonText, styles.primaryText]}>Create family</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Join with invite"
+          onPress={sheets.openJoin}
+          style={[styles.bigButton, { borderColor: colors.borderLight }]}
+        >
+          <Text style={[styles.smallButtonText, { color: colors.textSecondary }]}>Join with invite</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const renderFamily = ({ item }: { item: Family }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name}, ${memberCountText(item.members.length)}`}
+      onPress={() => router.push(`/family/${item.id}`)}
+      style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <View style={[styles.avatar, { backgroundColor: colors.greenBg }]}>
+        <Text style={styles.avatarEmoji}>{FAMILY_EMOJI}</Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.name, { color: colors.text }]}>{item.name}</Text>
+        <Text style={[styles.count, { color: colors.textMuted }]}>{memberCountText(item.members.length)}</Text>
+      </View>
+      <Text style={[styles.chevron, { color: colors.textLight }]}>›</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <FlatList
+        data={families.data ?? []}
+        keyExtractor={(family) => String(family.id)}
+        renderItem={renderFamily}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty ?? undefined}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.content}
+      />
+      <FamilySheets sheets={sheets} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 10 },
+  header: { gap: 16, marginBottom: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontSize: 24, fontWeight: '700' },
+  headerButtons: { flexDirection: 'row', gap: 8 },
+  smallButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  smallButtonText: { fontSize: 14, fontWeight: '600' },
+  primary: { backgroundColor: PRIMARY_BUTTON, borderColor: PRIMARY_BUTTON },
+  primaryText: { color: PRIMARY_BUTTON_TEXT },
+  loading: { fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  bigEmoji: { fontSize: 56 },
+  emptyTitle: { fontSize: 18, fontWeight: '600' },
+  emptyText: { fontSize: 14, textAlign: 'center', maxWidth: 300 },
+  emptyButtons: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  bigButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, borderWidth: 1 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatarEmoji: { fontSize: 22 },
+  rowText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600' },
+  count: { fontSize: 13, marginTop: 2 },
+  chevron: { fontSize: 22 },
+});

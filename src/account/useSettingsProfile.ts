@@ -1,0 +1,82 @@
+import { useQuery } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { isLoggedIn, type Profile } from '@/client';
+import { profileQuery, useAccountActions } from '@/data';
+
+import { useSaveMessage } from './useSaveMessage';
+
+/** The Settings profile: re-read on every focus (overwriting unsaved names), saved with both names as typed. */
+export function useSettingsProfile() {
+  const actions = useAccountActions();
+  const profile = useQuery({ ...profileQuery(), enabled: false });
+  const { refetch } = profile;
+  const [signedIn, setSignedIn] = useState(false);
+  const [shown, setShown] = useState<Profile | undefined>(undefined);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const saveMessage = useSaveMessage();
+  const saveRunning = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      const refresh = async () => {
+        const answer = await isLoggedIn().catch(() => false);
+        if (!live) return;
+        setSignedIn(answer);
+        if (!answer) return;
+        setLoading(true);
+        setLoadError('');
+        const result = await refetch();
+        if (!live) return;
+        if (result.isError || result.data === undefined) {
+          setLoadError('Could not load profile.');
+        } else {
+          setShown(result.data);
+          setFirstName(result.data.first_name ?? '');
+          setLastName(result.data.last_name ?? '');
+        }
+        setLoading(false);
+      };
+      void refresh();
+      return () => {
+        live = false;
+      };
+    }, [refetch]),
+  );
+
+  const handleSave = async () => {
+    if (saveRunning.current) return;
+    saveRunning.current = true;
+    setSaving(true);
+    saveMessage.clear();
+    try {
+      await actions.updateNames({ first_name: firstName, last_name: lastName });
+      saveMessage.saved();
+    } catch {
+      saveMessage.failed();
+    } finally {
+      saveRunning.current = false;
+      setSaving(false);
+    }
+  };
+
+  return {
+    signedIn,
+    profile: shown,
+    firstName,
+    setFirstName,
+    lastName,
+    setLastName,
+    loading,
+    loadError,
+    saving,
+    saveMessage: saveMessage.message,
+    handleSave,
+  };
+}

@@ -1,0 +1,144 @@
+import { useQuery } from '@tanstack/react-query';
+import { type Href, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { FamilyMember, RecipeSummary } from '@/client';
+import { familyDetailQuery } from '@/data';
+import { useColors, useTheme } from '@/theme';
+
+import { SHOWN_SHARED_RECIPES } from './familyText';
+import { MemberRow } from './MemberRow';
+import { useFamilyDetailActions } from './useFamilyDetailActions';
+
+export default function FamilyDetailScreen() {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id: string }>();
+  const id = Number(params.id);
+  const detail = useQuery(familyDetailQuery(id));
+  const { refetch } = detail;
+  useFocusEffect(useCallback(() => void refetch(), [refetch]));
+  const family = detail.data?.family;
+  const me = detail.data?.me;
+  const { handleInvite, handleRemoveMember, handleDeleteFamily } = useFamilyDetailActions(family, me?.id);
+
+  if (detail.isPending) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <Text style={{ color: colors.textMuted }}>Loading…</Text>
+      </View>
+    );
+  }
+  if (detail.isError || !family || !me) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <Text style={{ color: colors.danger }}>Could not load family.</Text>
+      </View>
+    );
+  }
+
+  const isOwner = me.id === family.created_by;
+  const shared = detail.data.sharedRecipes;
+  const homeForFamily: Href = { pathname: '/(tabs)', params: { family_id: String(family.id) } };
+  const actionFor = (member: FamilyMember) => {
+    if (isOwner) return member.id === me.id ? null : 'Remove';
+    return member.id === me.id ? 'Leave' : null;
+  };
+  const openRecipe = (recipe: RecipeSummary) =>
+    router.push(`/recipes/${encodeURIComponent(recipe.share_token || String(recipe.id))}`);
+
+  const buttons = [
+    { label: '🔗 Copy invite link', onPress: () => void handleInvite() },
+    { label: '📖 View shared recipes', onPress: () => router.navigate(homeForFamily) },
+    { label: '🛒 Shopping lists', onPress: () => router.navigate('/shopping') },
+    { label: '📅 Meal plan', onPress: () => router.navigate('/meal-plan') },
+  ];
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        {family.name}
+      </Text>
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.label}
+            accessibilityRole="button"
+            accessibilityLabel={button.label}
+            onPress={button.onPress}
+            style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.textSecondary }]}>{button.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
+        {`Members (${family.members.length})`}
+      </Text>
+      <View>
+        {family.members.map((member) => (
+          <MemberRow
+            key={member.id}
+            member={member}
+            isCreator={member.id === family.created_by}
+            action={actionFor(member)}
+            onAction={() => handleRemoveMember(member)}
+          />
+        ))}
+      </View>
+      {shared.length > 0 && (
+        <View>
+          <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
+            {`Shared recipes (${shared.length})`}
+          </Text>
+          {shared.slice(0, SHOWN_SHARED_RECIPES).map((recipe) => (
+            <Pressable
+              key={recipe.id}
+              accessibilityRole="link"
+              accessibilityLabel={recipe.title}
+              onPress={() => openRecipe(recipe)}
+              style={[styles.recipe, { borderColor: colors.border }]}
+            >
+              <Text style={[styles.recipeTitle, { color: colors.text }]}>{recipe.title}</Text>
+              {!!recipe.cuisine && <Text style={[styles.cuisine, { color: colors.textMuted }]}>{recipe.cuisine}</Text>}
+            </Pressable>
+          ))}
+          {shared.length > SHOWN_SHARED_RECIPES && (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`View all ${shared.length} recipes →`}
+              onPress={() => router.navigate(homeForFamily)}
+            >
+              <Text style={[styles.viewAll, { color: colors.greenText }]}>{`View all ${shared.length} recipes →`}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {isOwner && (
+        <View style={[styles.danger, { borderTopColor: colors.border }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="🗑 Delete family" onPress={handleDeleteFamily}>
+            <Text style={[styles.deleteText, { color: colors.danger }]}>🗑 Delete family</Text>
+          </Pressable>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { padding: 16, gap: 12 },
+  title: { fontSize: 24, fontWeight: '700' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontSize: 14, fontWeight: '500' },
+  section: { fontSize: 16, fontWeight: '600', marginTop: 8 },
+  recipe: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  recipeTitle: { fontSize: 15 },
+  cuisine: { fontSize: 12, marginTop: 2 },
+  viewAll: { fontSize: 14, fontWeight: '600', paddingVertical: 10 },
+  danger: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 16, marginTop: 8 },
+  deleteText: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,74 @@
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { ERROR_TEXT, useColors, useTheme } from '@/theme';
+import { Sheet } from '@/widgets';
+
+import { SheetButtons } from './SheetButtons';
+import type { FamilySheetsState } from './useFamilySheets';
+
+export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const inputStyle = [styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }];
+  const errorLine = sheets.error !== '' && <Text style={styles.error}>{sheets.error}</Text>;
+  return (
+    <>
+      <Sheet visible={sheets.open === 'create'} onClose={sheets.close}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          Create family
+        </Text>
+        {errorLine}
+        <TextInput
+          value={sheets.newName}
+          onChangeText={sheets.setNewName}
+          placeholder="Family name"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Family name"
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={sheets.handleCreate}
+          style={inputStyle}
+        />
+        <SheetButtons
+          primary={sheets.busy ? 'Creating…' : 'Create'}
+          disabled={sheets.busy || sheets.newName.trim() === ''}
+          onPrimary={sheets.handleCreate}
+          onCancel={sheets.close}
+        />
+      </Sheet>
+      <Sheet visible={sheets.open === 'join'} onClose={sheets.close}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          Join a family
+        </Text>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>Paste an invite link or enter the invite token.</Text>
+        {errorLine}
+        <TextInput
+          value={sheets.joinText}
+          onChangeText={sheets.setJoinText}
+          placeholder="Invite link or token"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Invite link or token"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          returnKeyType="go"
+          onSubmitEditing={sheets.handleJoin}
+          style={inputStyle}
+        />
+        <SheetButtons
+          primary={sheets.busy ? 'Joining…' : 'Join'}
+          disabled={sheets.busy || sheets.joinText.trim() === ''}
+          onPrimary={sheets.handleJoin}
+          onCancel={sheets.close}
+        />
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  hint: { fontSize: 14, marginBottom: 8 },
+  error: { color: ERROR_TEXT, fontSize: 14, marginBottom: 8 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FamilyMember } from '@/client';
+import { useColors, useTheme } from '@/theme';
+
+import { hasName, memberInitial, memberName } from './familyText';
+
+interface MemberRowProps {
+  member: FamilyMember;
+  isCreator: boolean;
+  action: 'Remove' | 'Leave' | null;
+  onAction: () => void;
+}
+
+export function MemberRow({ member, isCreator, action, onAction }: MemberRowProps) {
+  const { isDark } = useTheme();
+  const colors = useColors(isDark);
+  const name = memberName(member);
+  return (
+    <View style={[styles.row, { borderColor: colors.border }]}>
+      <View style={[styles.avatar, { backgroundColor: colors.greenBg }]}>
+        <Text style={[styles.initial, { color: colors.greenText }]}>{memberInitial(member)}</Text>
+      </View>
+      <View style={styles.text}>
+        <Text style={[styles.name, { color: colors.text }]}>{isCreator ? `${name} 👑` : name}</Text>
+        {hasName(member) && <Text style={[styles.email, { color: colors.textMuted }]}>{member.email}</Text>}
+      </View>
+      {action !== null && (
+        <Pressable accessibilityRole="button" accessibilityLabel={action === 'Leave' ? 'Leave this family' : `Remove ${name}`} onPress={onAction} hitSlop={8}>
+          <Text style={[styles.action, { color: colors.danger }]}>{action}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 16, fontWeight: '700' },
+  text: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '500' },
+  email: { fontSize: 13, marginTop: 2 },
+  action: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,71 @@
+import { useQuery } from '@tanstack/react-query';
+import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { detailText, isLoggedIn } from '@/client';
+import { invitePreviewQuery, useFamilyActions } from '@/data';
+
+/**
+ * The login screen's way back to this invite. The router undoes percent escapes of a search parameter twice
+ * (reading the address, then again in useLocalSearchParams), so the token and the path each carry one
+ * encoding more than the address needs; any token, "&", "=", "+" and "%" included, arrives unchanged.
+ */
+export function loginToJoin(token: string): string {
+  const forRouter = (value: string) => encodeURIComponent(encodeURIComponent(value));
+  return `/login?redirect=${forRouter(`/families/join?token=${forRouter(token)}`)}`;
+}
+
+export function useJoinInvite(token: string) {
+  const router = useRouter();
+  const actions = useFamilyActions();
+  const preview = useQuery({ ...invitePreviewQuery(token), enabled: token !== '' });
+  const [signedIn, setSignedIn] = useState(false);
+  const [joining, setJoining] = useState(false);
+  const [joinError, setJoinError] = useState('');
+  const running = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void isLoggedIn()
+        .then((answer) => live && setSignedIn(answer))
+        .catch(() => undefined);
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const handleJoin = async () => {
+    if (!signedIn) {
+      router.push(loginToJoin(token) as Href);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setJoining(true);
+    setJoinError('');
+    try {
+      const family = await actions.join(token);
+      router.replace(`/family/${family.id}`);
+    } catch (failure) {
+      setJoinError(detailText(failure, 'Could not join family.'));
+      running.current = false;
+      setJoining(false);
+    }
+  };
+
+  let notFound = '';
+  if (token === '') notFound = 'Invalid invite link.';
+  else if (preview.isError) notFound = detailText(preview.error, 'Invalid or expired invite link.');
+
+  return {
+    loading: token !== '' && preview.isPending && !preview.isError,
+    familyName: preview.data?.family_name,
+    notFound,
+    signedIn,
+    joining,
+    joinError,
+    handleJoin,
+  };
+}
