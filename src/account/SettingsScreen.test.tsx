@@ -87,7 +87,7 @@ it('a guest sees the Log in line and no profile', async () => {
 it('switches dark mode through the theme', async () => {
   await openSettings();
   expect(await screen.findByText('Currently light')).toBeTruthy();
-  await fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'valueChange', true);
+  await fireEvent(screen.getByLabelText('Dark mode'), 'valueChange', true);
   expect(await screen.findByText('Currently dark')).toBeTruthy();
 });
 

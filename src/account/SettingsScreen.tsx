@@ -89,7 +89,6 @@ export default function SettingsScreen() {
             <Text style={[styles.small, { color: colors.textMuted }]}>{isDark ? 'Currently dark' : 'Currently light'}</Text>
           </View>
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel="Dark mode"
             value={isDark}
             onValueChange={() => void toggleDark()}
