@@ -93,7 +93,7 @@ test("a member's heart and tag on a family recipe stay the member's own", async 
   await actAs(page, member);
   await page.goto(`/family/${family.id}`);
   await page.getByRole('button', { name: '📖 View shared recipes' }).click();
-  await expect(page).toHaveURL(new RegExp(`/\\?family_id=${family.id}$`));
+  // Home takes the family filter from the address and then drops it from the address.
   await page.getByRole('button', { name: 'Family stew', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Family stew' })).toBeVisible();
   await page.getByRole('button', { name: 'Add to favorites' }).click();
