@@ -42,7 +42,7 @@ test('an invite link copied by the creator lets a signed-out member sign in, joi
   await page.getByRole('button', { name: '+ New family' }).click();
   await page.getByRole('textbox', { name: 'Family name' }).fill('  The Cooks ');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByRole('button', { name: 'The Cooks, 1 member' }).click();
+  await page.getByRole('button', { name: /The Cooks.*1 member/ }).click();
   await expect(page.getByRole('heading', { name: 'The Cooks' })).toBeVisible();
   await page.getByRole('button', { name: '🔗 Copy invite link' }).click();
   const notice = page.getByRole('alertdialog', { name: 'Invite link copied to clipboard! It expires in 7 days.' });
@@ -100,7 +100,7 @@ test("a member's heart and tag on a family recipe stay the member's own", async 
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   const chip = page.getByRole('button', { name: 'Weeknight' });
   await chip.click();
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
 
   const mine = await call<StoredRecipe>(member, 'GET', `/recipes/${recipe.id}`);
   expect(mine.is_favorite).toBe(true);

@@ -4,7 +4,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-import { actAs, call, createAccount, type Identity, newGuest, seedRecipe, seedTag, shareLink } from './service';
+import { actAs, call, createAccount, type Identity, newGuest, seedFamily, seedRecipe, seedTag, shareLink } from './service';
 
 /** What the screens are opened with: a guest and an account, each with a recipe that has tags. */
 export interface ScreenFixture {
@@ -13,6 +13,8 @@ export interface ScreenFixture {
   shareToken: string;
   shoppingListId: number;
   account: Identity;
+  familyId: number;
+  inviteToken: string;
 }
 
 export interface AuditedScreen {
@@ -49,7 +51,10 @@ export async function makeScreenFixture(): Promise<ScreenFixture> {
   await call(guest, 'POST', `/shopping/${list.id}/add-recipe/${guestRecipeId}`);
   const account = await createAccount();
   await seedCollection(account);
-  return { guest, guestRecipeId, shareToken, shoppingListId: list.id, account };
+  const family = await seedFamily(account, 'The Cooks');
+  const { invite_url } = await call<{ invite_url: string }>(account, 'POST', `/families/${family.id}/invite`);
+  const inviteToken = new URL(invite_url).searchParams.get('token') ?? '';
+  return { guest, guestRecipeId, shareToken, shoppingListId: list.id, account, familyId: family.id, inviteToken };
 }
 
 const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
@@ -115,6 +120,28 @@ export const SCREENS: readonly AuditedScreen[] = [
   { name: 'Import', as: asGuest, path: () => '/import', ready: (page) => heading(page, 'Import a recipe') },
   { name: 'Shopping list', as: asGuest, path: (f) => `/shopping/${f.shoppingListId}`, ready: (page) => heading(page, 'Weekend') },
   { name: 'Families', as: asAccount, path: () => '/families', ready: (page) => heading(page, 'Families') },
+  {
+    name: 'Join family sheet',
+    as: asAccount,
+    path: () => '/families',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Join', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Join a family' })).toBeVisible();
+    },
+  },
+  { name: 'Family', as: asAccount, path: (f) => `/family/${f.familyId}`, ready: (page) => heading(page, 'The Cooks') },
+  {
+    name: 'Invite, guest',
+    as: asGuest,
+    path: (f) => `/families/join?token=${encodeURIComponent(f.inviteToken)}`,
+    ready: (page) => heading(page, 'Join "The Cooks"'),
+  },
+  { name: 'Invite not found', as: asGuest, path: () => '/families/join', ready: (page) => heading(page, 'Invite not found') },
+  { name: 'Register', as: asGuest, path: () => '/register', ready: (page) => heading(page, 'Create account') },
+  { name: 'Verify, invalid link', as: asGuest, path: () => '/auth/verify', ready: (page) => heading(page, 'Invalid link') },
+  { name: 'Forgot password', as: asGuest, path: () => '/auth/forgot-password', ready: (page) => heading(page, 'Forgot password') },
+  { name: 'Reset password', as: asGuest, path: () => '/auth/reset-password?token=r', ready: (page) => heading(page, 'Set new password') },
+  { name: 'Settings, guest', as: asGuest, path: () => '/settings', ready: (page) => heading(page, 'Settings') },
   { name: 'Shopping', as: asGuest, path: () => '/shopping', ready: (page) => heading(page, 'Shopping Lists') },
   { name: 'Meal plan', as: asGuest, path: () => '/meal-plan', ready: (page) => heading(page, 'Meal Plan') },
   { name: 'Discover', as: asGuest, path: () => '/discover', ready: (page) => heading(page, 'Discover') },

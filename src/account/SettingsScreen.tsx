@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
 
@@ -93,6 +93,7 @@ export default function SettingsScreen() {
             value={isDark}
             onValueChange={() => void toggleDark()}
             trackColor={{ true: PRIMARY_BUTTON }}
+            style={styles.switch}
           />
         </View>
       </Section>
@@ -100,17 +101,17 @@ export default function SettingsScreen() {
         <Section title="Profile">{profile}</Section>
       ) : (
         <Section>
-          <Text style={{ color: colors.textSecondary }}>
-            <Text
+          <View style={styles.guestLine}>
+            <Pressable
               accessibilityRole="link"
               accessibilityLabel="Log in"
               onPress={() => router.push('/login')}
-              style={{ color: colors.greenText }}
+              style={styles.guestLink}
             >
-              Log in
-            </Text>{' '}
-            to manage your profile.
-          </Text>
+              <Text style={[styles.underlined, { color: colors.greenText }]}>Log in</Text>
+            </Pressable>
+            <Text style={{ color: colors.textSecondary }}> to manage your profile.</Text>
+          </View>
         </Section>
       )}
       <Section title="About">
@@ -134,5 +135,9 @@ const styles = StyleSheet.create({
   field: { flex: 1, gap: 4 },
   label: { fontSize: 13, fontWeight: '500' },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  switch: { width: 48, height: 28 },
+  guestLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  guestLink: { minHeight: 28, justifyContent: 'center' },
+  underlined: { textDecorationLine: 'underline' },
   saveRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

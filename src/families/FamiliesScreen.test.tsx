@@ -51,11 +51,11 @@ describe('the families list', () => {
     expect(await screen.findByText('1 member')).toBeTruthy();
     expect(screen.getByText('0 members')).toBeTruthy();
     expect(screen.getByText('2 members')).toBeTruthy();
-    await fireEvent.press(button('The Cooks, 1 member'));
+    await fireEvent.press(screen.getByRole('button', { name: /The Cooks.*1 member/ }));
     expect(app.getPathname()).toBe('/family/4');
   });
 
-  it('shows the empty view after a load, and after a failed first load', async () => {
+  it('shows the empty view after a failed first load', async () => {
     service.getFamilies.mockRejectedValue(new ServiceError('offline', 'down'));
     await renderFamilies();
     expect(await screen.findByText('No families yet')).toBeTruthy();
@@ -63,12 +63,12 @@ describe('the families list', () => {
   });
 
   it.each([
-    ['Shopping, Shared lists', '/shopping'],
-    ['Meal plan, Weekly planner', '/meal-plan'],
+    [/Shopping.*Shared lists/, '/shopping'],
+    [/Meal plan.*Weekly planner/, '/meal-plan'],
   ])('the %s tile goes to %s', async (name, path) => {
     const app = await renderFamilies();
     await screen.findByText('No families yet');
-    await fireEvent.press(button(name));
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(app.getPathname()).toBe(path);
   });
 });

@@ -91,18 +91,19 @@ export default function FamiliesScreen() {
   const renderFamily = ({ item }: { item: Family }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${memberCountText(item.members.length)}`}
       onPress={() => router.push(`/family/${item.id}`)}
       style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <View style={[styles.avatar, { backgroundColor: colors.greenBg }]}>
+      <View aria-hidden style={[styles.avatar, { backgroundColor: colors.greenBg }]}>
         <Text style={styles.avatarEmoji}>{FAMILY_EMOJI}</Text>
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.name, { color: colors.text }]}>{item.name}</Text>
         <Text style={[styles.count, { color: colors.textMuted }]}>{memberCountText(item.members.length)}</Text>
       </View>
-      <Text style={[styles.chevron, { color: colors.textLight }]}>›</Text>
+      <Text aria-hidden style={[styles.chevron, { color: colors.textLight }]}>
+        ›
+      </Text>
     </Pressable>
   );
 

@@ -118,7 +118,7 @@ export default function FamilyDetailScreen() {
       )}
       {isOwner && (
         <View style={[styles.danger, { borderTopColor: colors.border }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="🗑 Delete family" onPress={handleDeleteFamily}>
+          <Pressable accessibilityRole="button" accessibilityLabel="🗑 Delete family" onPress={handleDeleteFamily} style={styles.deleteButton}>
             <Text style={[styles.deleteText, { color: colors.danger }]}>🗑 Delete family</Text>
           </Pressable>
         </View>
@@ -140,5 +140,6 @@ const styles = StyleSheet.create({
   cuisine: { fontSize: 12, marginTop: 2 },
   viewAll: { fontSize: 14, fontWeight: '600', paddingVertical: 10 },
   danger: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 16, marginTop: 8 },
+  deleteButton: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
   deleteText: { fontSize: 15, fontWeight: '600' },
 });

@@ -13,7 +13,7 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
   const errorLine = sheets.error !== '' && <Text style={styles.error}>{sheets.error}</Text>;
   return (
     <>
-      <Sheet visible={sheets.open === 'create'} onClose={sheets.close}>
+      <Sheet visible={sheets.open === 'create'} label="Create family" onClose={sheets.close}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           Create family
         </Text>
@@ -36,7 +36,7 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
           onCancel={sheets.close}
         />
       </Sheet>
-      <Sheet visible={sheets.open === 'join'} onClose={sheets.close}>
+      <Sheet visible={sheets.open === 'join'} label="Join a family" onClose={sheets.close}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           Join a family
         </Text>

@@ -26,7 +26,7 @@ export function MemberRow({ member, isCreator, action, onAction }: MemberRowProp
         {hasName(member) && <Text style={[styles.email, { color: colors.textMuted }]}>{member.email}</Text>}
       </View>
       {action !== null && (
-        <Pressable accessibilityRole="button" accessibilityLabel={action === 'Leave' ? 'Leave this family' : `Remove ${name}`} onPress={onAction} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={action === 'Leave' ? 'Leave this family' : `Remove ${name}`} onPress={onAction} style={styles.actionButton}>
           <Text style={[styles.action, { color: colors.danger }]}>{action}</Text>
         </Pressable>
       )}
@@ -41,5 +41,6 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { fontSize: 15, fontWeight: '500' },
   email: { fontSize: 13, marginTop: 2 },
+  actionButton: { minHeight: 32, minWidth: 48, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
   action: { fontSize: 14, fontWeight: '600' },
 });

@@ -18,11 +18,12 @@ export function ShortcutTiles() {
         <Pressable
           key={tile.href}
           accessibilityRole="button"
-          accessibilityLabel={`${tile.title}, ${tile.subtitle}`}
           onPress={() => router.navigate(tile.href)}
           style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text style={styles.emoji}>{tile.emoji}</Text>
+          <Text aria-hidden style={styles.emoji}>
+            {tile.emoji}
+          </Text>
           <Text style={[styles.title, { color: colors.text }]}>{tile.title}</Text>
           <Text style={[styles.subtitle, { color: colors.textMuted }]}>{tile.subtitle}</Text>
         </Pressable>
