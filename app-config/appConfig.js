@@ -6,6 +6,9 @@ const { withReleaseSigning } = require('./withReleaseSigning');
 
 const ANDROID_PACKAGE = 'app.pantrix.client';
 
+/** The icon's green; the images in assets/ are drawn by scripts/draw-icons.mjs. */
+const BRAND_GREEN = '#15803d';
+
 /**
  * The routes that links on the product's web origin open in the app.
  * @type {readonly { path?: string; pathPrefix?: string }[]}
@@ -96,14 +99,16 @@ function appConfig(env) {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
+    icon: './assets/icon.png',
     android: {
       package: ANDROID_PACKAGE,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_GREEN },
       versionCode: versionCode(env.PANTRIX_VERSION_CODE),
       permissions: ['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES'],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
       intentFilters: intentFilters(httpsHost(webOrigin)),
     },
-    web: { output: 'single', bundler: 'metro' },
+    web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
     plugins: [
       // The web build takes every route in its first bundle, as the Android build does: a route fetched
       // on its first visit costs the start of the app a chain of round trips.
@@ -112,6 +117,16 @@ function appConfig(env) {
       'expo-localization',
       'expo-system-ui',
       ['expo-image-picker', { microphonePermission: false }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: '#f9fafb',
+          dark: { image: './assets/splash-icon.png', backgroundColor: '#030712' },
+        },
+      ],
     ],
     experiments: { typedRoutes: true },
     extra: { ...(serviceBaseUrl ? { serviceBaseUrl } : {}), ...(webOrigin ? { webOrigin } : {}) },

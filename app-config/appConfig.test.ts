@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from './appConfig';
@@ -51,6 +54,26 @@ describe('app config', () => {
     expect(config.android?.permissions).toEqual(['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES']);
     expect(config.android?.blockedPermissions).toEqual(['android.permission.RECORD_AUDIO']);
     expect(config.plugins).toContainEqual(['expo-image-picker', { microphonePermission: false }]);
+  });
+
+  it('names an icon, an adaptive icon, a splash screen and a favicon that are square PNG files in the repository', () => {
+    const config = appConfig({});
+    const splash = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+    const images = [
+      config.icon,
+      config.android?.adaptiveIcon?.foregroundImage,
+      config.web?.favicon,
+      Array.isArray(splash) ? (splash[1] as { image?: string }).image : undefined,
+    ];
+    for (const image of images) {
+      expect(image).toMatch(/^\.\/assets\/.+\.png$/);
+      const bytes = readFileSync(join(__dirname, '..', image ?? ''));
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect(bytes.readUInt32BE(16)).toBe(bytes.readUInt32BE(20));
+    }
+    const favicon = readFileSync(join(__dirname, '..', 'public', 'favicon.ico'));
+    expect(favicon.readUInt16LE(2)).toBe(1);
+    expect(favicon.subarray(23, 26).toString('ascii')).toBe('PNG');
   });
 
   it.each(['0', '1.5', 'abc', '99999999999'])('refuses the version code %s', (code) => {

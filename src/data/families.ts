@@ -12,6 +12,7 @@ import {
   getRecipes,
   type Id,
   type InviteAnswer,
+  isLoggedIn,
   joinFamily,
   previewInvite,
   type Profile,
@@ -26,9 +27,14 @@ export const familyKeys = {
   invite: (token: string) => ['family-invite', token] as const,
 };
 
+/** A guest belongs to no family, and the service refuses to list families for one: a guest never asks. */
+export async function callerFamilies(): Promise<Family[]> {
+  return (await isLoggedIn()) ? getFamilies() : [];
+}
+
 /** The user's families: the Home filter, the recipe form and the family sheet read this one list. */
 export function familiesQuery() {
-  return queryOptions({ queryKey: familyKeys.all, queryFn: getFamilies });
+  return queryOptions({ queryKey: familyKeys.all, queryFn: callerFamilies });
 }
 
 /** What the family screen shows: the family, who is looking, and the viewer's recipes shared with it. */

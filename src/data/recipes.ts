@@ -6,7 +6,6 @@ import {
   createShareLink,
   deleteRecipe,
   type Family,
-  getFamilies,
   getRecipe,
   getRecipes,
   getSharedRecipe,
@@ -24,7 +23,7 @@ import {
   updateRecipe,
 } from '@/client';
 
-import { familyKeys } from './families';
+import { callerFamilies, familyKeys } from './families';
 import { writeCachedLists } from './storedLists';
 import { tagKeys } from './tags';
 
@@ -67,7 +66,7 @@ export function recipeListQuery(client: QueryClient, filters: RecipeFilters) {
       const [recipes, tags, families] = await Promise.all([
         getRecipes(filters),
         getTags(),
-        getFamilies().catch((): Family[] => []),
+        callerFamilies().catch((): Family[] => []),
       ]);
       if (!signal.aborted) {
         client.setQueryData(tagKeys.all, tags);

@@ -9,8 +9,6 @@ import {
   deleteShoppingItem,
   deleteShoppingList,
   type Family,
-  getFamilies,
-  isLoggedIn,
   getShoppingList,
   getShoppingLists,
   type Id,
@@ -21,7 +19,7 @@ import {
   updateShoppingItemText,
 } from '@/client';
 
-import { familyKeys } from './families';
+import { callerFamilies, familyKeys } from './families';
 
 export const shoppingListKeys = {
   all: ['shopping-lists'] as const,
@@ -39,11 +37,6 @@ export function shoppingListsQuery() {
 export interface ShoppingOverview {
   lists: ShoppingListSummary[];
   families: Family[];
-}
-
-/** A guest belongs to no family, and the service refuses to list families for one. */
-async function callerFamilies(): Promise<Family[]> {
-  return (await isLoggedIn()) ? getFamilies() : [];
 }
 
 /** Asks for the lists and the families together; only a load that gets both is kept (and shares the families). */

@@ -73,6 +73,8 @@ describe('loading the list', () => {
   });
 
   it('takes a family from the route, shows its chip and removes the parameter', async () => {
+    // Families are an account's: a guest never asks for them.
+    secureStoreFake.values.set('token', 'abc');
     service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
     const app = await renderHome('/?family_id=4');
     expect(await screen.findByRole('button', { name: 'Smiths ✕' })).toBeTruthy();
@@ -124,6 +126,8 @@ describe('filters', () => {
 
   it('counts cuisine and family on the badge but not tag or favourites', async () => {
     service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
+    // Families are an account's: a guest never asks for them.
+    secureStoreFake.values.set('token', 'abc');
     service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
     await renderHome();
     await fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));
@@ -146,6 +150,8 @@ describe('filters', () => {
 
   it('"Clear filters" drops cuisine and family, keeps tag and favourites, and leaves the sheet open', async () => {
     service.getTags.mockResolvedValue([makeTag({ id: 5, name: 'Quick' })]);
+    // Families are an account's: a guest never asks for them.
+    secureStoreFake.values.set('token', 'abc');
     service.getFamilies.mockResolvedValue([makeFamily({ id: 4, name: 'Smiths' })]);
     await renderHome();
     await fireEvent.press(await screen.findByRole('button', { name: 'Quick' }));

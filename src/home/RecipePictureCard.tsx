@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WRAP_LONG_WORDS } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
 import { MetaLine } from './MetaLine';
@@ -19,7 +20,7 @@ export const RecipePictureCard = memo(function RecipePictureCard(card: RecipeCar
       <CardPress {...card}>
         <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={60} decorative />
         <View style={styles.body}>
-          <Text style={[styles.title, { color: colors.text }]}>{recipe.title}</Text>
+          <Text style={[styles.title, WRAP_LONG_WORDS, { color: colors.text }]}>{recipe.title}</Text>
           <MetaLine recipe={recipe} color={colors.textMuted} cuisineColor={colors.greenText} />
           <TagPills tags={recipe.tags ?? []} />
         </View>

@@ -15,7 +15,7 @@ import {
   scrapeUrl,
 } from '@/client';
 import { useRecipeActions } from '@/data';
-import { pickLibraryImages, showDialog, takeCameraPhoto, type ImagePick } from '@/platform';
+import { NOT_A_PICTURE, pickLibraryImages, showDialog, takeCameraPhoto, type ImagePick } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
 import { useColors, useTheme } from '@/theme';
@@ -132,6 +132,7 @@ export default function ImportScreen() {
 
   function addPicked(pick: ImagePick, deniedMessage: string) {
     if (pick.outcome === 'denied') showDialog({ title: 'Permission required', message: deniedMessage });
+    else if (pick.outcome === 'not-a-picture') showDialog({ title: NOT_A_PICTURE });
     else if (pick.outcome === 'picked') dispatch({ type: 'add-images', uris: pick.uris });
   }
 

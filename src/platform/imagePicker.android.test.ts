@@ -28,6 +28,15 @@ describe('image picker', () => {
   });
 
   it.each([
+    ['a file the picker cannot read', () => Promise.reject(new Error('Unsupported file type: text/plain'))],
+    ['a text file', async () => ({ canceled: false, assets: [{ uri: 'blob:a', mimeType: 'text/plain' }] })],
+    ['a video', async () => ({ canceled: false, assets: [{ uri: 'blob:a', type: 'video' }] })],
+  ])('refuses %s as not a picture', async (_, launch) => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockImplementation(launch as never);
+    await expect(pickLibraryImages({ quality: 0.7 })).resolves.toEqual({ outcome: 'not-a-picture' });
+  });
+
+  it.each([
     ['a refused permission', { granted: false }, picked('file:///a.jpg'), 'denied'],
     ['a cancelled pick', { granted: true }, { canceled: true, assets: null }, 'cancelled'],
     ['a pick without assets', { granted: true }, { canceled: false, assets: [] }, 'cancelled'],

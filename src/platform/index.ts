@@ -16,6 +16,7 @@ export { printHtml } from './print';
 export { deviceLocaleTag } from './deviceLocale';
 export { subscribeToLinks, takeInitialLink } from './incomingLinks';
 export { pickLibraryImages, takeCameraPhoto } from './imagePicker';
+export { NOT_A_PICTURE } from './notAPicture';
 export type { ImagePick, LibraryPickOptions } from './imagePicker';
 export { subscribeToForeground } from './appState';
 export {

@@ -18,7 +18,7 @@ import {
   updateRecipe,
 } from '@/client';
 import { overrideSettings } from '@/config/settings';
-import { clipboardFake, dialogFake, linksFake, printFake } from '@/platform/fakes';
+import { clipboardFake, dialogFake, linksFake, printFake, secureStoreFake } from '@/platform/fakes';
 import { OFFLINE_TEXT } from '@/widgets';
 
 import { deferred } from '../../jest/fixtures/deferred';
@@ -361,6 +361,8 @@ describe('family sharing', () => {
   it('removing the last family sends an empty list, and a second press while busy is dropped', async () => {
     const family = makeFamily({ name: 'The Cooks' });
     const { recipe } = await openRecipe({ families: [{ id: family.id }] });
+    // Families are an account's: a guest never asks for them.
+    secureStoreFake.values.set('token', 'abc');
     mocked(getFamilies).mockResolvedValue([family]);
     await chooseFromMenu('👨‍👩‍👧 Families');
     const row = await screen.findByRole('checkbox', { name: 'The Cooks' });
@@ -383,6 +385,8 @@ describe('family sharing', () => {
   it('adds a family, and says so when the update fails', async () => {
     const family = makeFamily({ name: 'Neighbours' });
     await openRecipe({ families: null });
+    // Families are an account's: a guest never asks for them.
+    secureStoreFake.values.set('token', 'abc');
     mocked(getFamilies).mockResolvedValue([family]);
     mocked(updateRecipe).mockRejectedValueOnce(new ServiceError('http', 'down', { status: 500 }));
     await chooseFromMenu('👨‍👩‍👧 Families');

@@ -6,7 +6,7 @@ import type { Id, Recipe, Tag } from '@/client';
 import { openExternalUrl } from '@/platform';
 import { IngredientList } from '@/recipe_views/IngredientList';
 import { StepCards } from '@/recipe_views/StepCards';
-import { type Palette, useColors, useTheme } from '@/theme';
+import { type Palette, useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
 import { LoadFailure, RecipeImage } from '@/widgets';
 
 import { displayedIngredients, scaleFactor } from './displayedLines';
@@ -129,7 +129,7 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
 
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            <Text accessibilityRole="header" style={[styles.title, WRAP_LONG_WORDS, { color: colors.text }]}>
               {recipe.title}
             </Text>
             <Pressable

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ParsedIngredient } from '@/client';
-import { useColors, useTheme } from '@/theme';
+import { useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
 
 import { ingredientRows } from './IngredientList.rows';
 
@@ -22,7 +22,7 @@ export function IngredientList({ ingredients, parsed }: IngredientListProps) {
         <View key={i} style={styles.row}>
           <View style={[styles.pill, { backgroundColor: colors.greenBg }]}>
             <Text style={styles.emoji}>{row.emoji}</Text>
-            <Text style={[styles.label, { color: colors.chipText }]}>{row.label}</Text>
+            <Text style={[styles.label, WRAP_LONG_WORDS, { color: colors.chipText }]}>{row.label}</Text>
           </View>
           {row.amount !== '' && <Text style={[styles.amount, { color: colors.textMuted }]}>{row.amount}</Text>}
         </View>

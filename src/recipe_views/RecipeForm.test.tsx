@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { TextInput } from 'react-native';
 
 import * as client from '@/client';
-import { dialogFake, imagePickerFake } from '@/platform/fakes';
+import { dialogFake, imagePickerFake, secureStoreFake } from '@/platform/fakes';
 
 import { makeFamily, makeRecipe, makeTag } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
@@ -26,6 +26,8 @@ beforeEach(() => {
   }
   api.getTags.mockResolvedValue([]);
   api.getFamilies.mockResolvedValue([]);
+  // The form as an account sees it: a guest has no families to share with and never asks.
+  secureStoreFake.values.set('token', 'abc');
 });
 
 async function renderForm(props: Partial<RecipeFormProps> = {}) {
@@ -256,6 +258,15 @@ describe('picture', () => {
     expect(onSubmit.mock.calls[1][0].image_url).toBe('');
   });
 
+  it('refuses a file that is not a picture before uploading anything', async () => {
+    imagePickerFake.nextPick = 'not-a-picture';
+    await renderForm();
+    await fireEvent.press(screen.getByRole('button', { name: /Tap to upload an image/ }));
+    expect(await screen.findByText('This file is not a picture.')).toBeTruthy();
+    expect(api.uploadImage).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /Tap to upload an image/ })).toBeEnabled();
+  });
+
   it('does nothing when the picker is cancelled', async () => {
     await renderForm();
     await fireEvent.press(screen.getByRole('button', { name: /Tap to upload an image/ }));
@@ -267,6 +278,13 @@ describe('picture', () => {
   it.each([
     [new client.ServiceError('http', 'Request failed', { status: 413, detail: 'File too large' }), 'File too large'],
     [new client.ServiceError('offline', 'No connection'), 'No connection'],
+    [
+      new client.ServiceError('http', 'The service answered 422', {
+        status: 422,
+        detail: [{ msg: 'The file is not a JPEG, PNG, GIF or WebP picture.', loc: ['body', 'file'] }],
+      }),
+      'The file is not a JPEG, PNG, GIF or WebP picture.',
+    ],
     [new Error(''), 'Upload failed'],
   ])('shows a failed upload under the picture area (%#)', async (failure, text) => {
     imagePickerFake.nextPick = ['file:///pick.jpg'];

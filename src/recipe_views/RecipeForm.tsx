@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextIn
 
 import { type Family, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
 import { familiesQuery, tagsQuery, useTagActions } from '@/data';
-import { pickLibraryImages, showDialog } from '@/platform';
+import { NOT_A_PICTURE, pickLibraryImages, showDialog } from '@/platform';
 import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
 
 import { buildRecipeInput, createRowKeyMaker, draftProblem, initialDraft, type RowKind } from './recipeFormDraft';
@@ -98,6 +98,10 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
     const pick = await pickLibraryImages({ quality: 0.8 });
     if (pick.outcome === 'denied') {
       showDialog({ title: 'Permission required', message: 'Please grant access to your photos.' });
+      return;
+    }
+    if (pick.outcome === 'not-a-picture') {
+      setUploadError(NOT_A_PICTURE);
       return;
     }
     if (pick.outcome !== 'picked') return;

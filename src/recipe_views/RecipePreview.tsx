@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { ParsedIngredient, Recipe } from '@/client';
 import { isOpenableUrl, openExternalUrl } from '@/platform';
 import { servingsText } from '@/recipe_text';
-import { useColors, useTheme } from '@/theme';
+import { useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
 import { IngredientList } from './IngredientList';
@@ -44,7 +44,7 @@ export function RecipePreview(props: RecipePreviewProps) {
     <View>
       <RecipeImage uri={props.image_url} title={props.title} style={styles.picture} placeholderStyle={styles.placeholder} />
       <View style={styles.body}>
-        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        <Text role="heading" style={[styles.title, WRAP_LONG_WORDS, { color: colors.text }]}>
           {props.title}
         </Text>
         <View style={styles.metaRow}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '@/client';
 import { ingredientEmoji, sentenceCase, stepChips } from '@/recipe_text';
-import { useColors, useTheme } from '@/theme';
+import { useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
 
 import { chipAmount, chipKey, nextOpenChip } from './StepCards.chips';
 
@@ -71,7 +71,7 @@ export function StepCards({ recipe, steps }: StepCardsProps) {
               <View style={[styles.badge, { backgroundColor: colors.greenBg }]}>
                 <Text style={[styles.badgeText, { color: colors.chipText }]}>{i + 1}</Text>
               </View>
-              <Text style={[styles.stepText, { color: colors.textSecondary }]}>{step}</Text>
+              <Text style={[styles.stepText, WRAP_LONG_WORDS, { color: colors.textSecondary }]}>{step}</Text>
             </View>
           </View>
         );

@@ -5,3 +5,4 @@ export type { Palette } from './palette';
 export { DARK_MODE_KEY } from './darkModeOverride';
 export { COOK_PALETTE, PREMIUM_AMBER, PREMIUM_AMBER_ON_LIGHT } from './cookPalette';
 export { contrastRatio, readableTextOn } from './contrast';
+export { WRAP_LONG_WORDS } from './wrapLongWords';

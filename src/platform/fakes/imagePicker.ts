@@ -4,8 +4,8 @@ import type { ImagePick, LibraryPickOptions } from '../imagePicker';
 export const imagePickerFake = {
   libraryGranted: true,
   cameraGranted: true,
-  /** The addresses the next pick gives; null cancels it. */
-  nextPick: null as string[] | null,
+  /** The addresses the next pick gives; null cancels it, 'not-a-picture' picks a file of another kind. */
+  nextPick: null as string[] | 'not-a-picture' | null,
   libraryRequests: [] as LibraryPickOptions[],
   cameraRequests: [] as { quality: number }[],
   reset(): void {
@@ -20,6 +20,7 @@ export const imagePickerFake = {
 function takeNextPick(): ImagePick {
   const uris = imagePickerFake.nextPick;
   imagePickerFake.nextPick = null;
+  if (uris === 'not-a-picture') return { outcome: 'not-a-picture' };
   return uris && uris.length ? { outcome: 'picked', uris } : { outcome: 'cancelled' };
 }
 
