@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
@@ -36,6 +36,16 @@ function filters(): IntentFilter[] {
 const names = (entries: { $: { 'android:name': string } }[] | undefined) => (entries ?? []).map((e) => e.$['android:name']);
 
 describe('the prebuilt Android project', () => {
+  it('carries the drawn launcher icon, its adaptive layers and the splash screen', () => {
+    const res = join(built.dir, 'android', 'app', 'src', 'main', 'res');
+    expect(manifest.manifest.application?.[0].$['android:icon']).toBe('@mipmap/ic_launcher');
+    for (const file of ['mipmap-xxxhdpi/ic_launcher.webp', 'mipmap-xxxhdpi/ic_launcher_foreground.webp', 'mipmap-anydpi-v26/ic_launcher.xml']) {
+      expect(existsSync(join(res, file))).toBe(true);
+    }
+    expect(readFileSync(join(res, 'values', 'colors.xml'), 'utf8')).toMatch(/iconBackground">#15803d/i);
+    expect(readFileSync(join(res, 'values', 'styles.xml'), 'utf8')).toMatch(/Theme\.SplashScreen/);
+  });
+
   it('has the app package id', () => {
     expect(buildGradle).toMatch(/applicationId ['"]app\.pantrix\.client['"]/);
     expect(buildGradle).toMatch(/namespace ['"]app\.pantrix\.client['"]/);

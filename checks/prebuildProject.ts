@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(__dirname, '..');
 
 /** What prebuild needs from the project: its config, its local modules and its dependencies. */
-const COPIED = ['app.config.ts', 'app-config', 'modules', 'package.json', 'tsconfig.json', 'babel.config.js'];
+const COPIED = ['app.config.ts', 'app-config', 'assets', 'modules', 'package.json', 'tsconfig.json', 'babel.config.js'];
 
 export interface Prebuilt {
   dir: string;
