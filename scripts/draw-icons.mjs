@@ -1,5 +1,6 @@
 // Draws the app icon, the Android adaptive icon's foreground, the splash mark and the web favicon as PNG
 // files from a few shapes, so the artwork lives in the repository as code. Run: node scripts/draw-icons.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
