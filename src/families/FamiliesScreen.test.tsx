@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createFamily, getFamilies, joinFamily, ServiceError } from '@/client';
+import { secureStoreFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeFamily, makeFamilyMember } from '../../jest/fixtures/records';
@@ -39,6 +40,8 @@ const sheetButton = (name: string) => screen.getAllByRole('button', { name }).at
 beforeEach(() => {
   jest.clearAllMocks();
   service.getFamilies.mockResolvedValue([]);
+  // Families are an account's: a guest never asks for them.
+  secureStoreFake.values.set('token', 'abc');
 });
 
 describe('the families list', () => {
