@@ -1,9 +1,8 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { ERROR_TEXT, useColors, useTheme } from '@/theme';
-import { Sheet } from '@/widgets';
+import { Sheet, SheetButtons } from '@/widgets';
 
-import { SheetButtons } from './SheetButtons';
 import type { FamilySheetsState } from './useFamilySheets';
 
 export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
@@ -30,9 +29,12 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
           style={inputStyle}
         />
         <SheetButtons
-          primary={sheets.busy ? 'Creating…' : 'Create'}
-          disabled={sheets.busy || sheets.newName.trim() === ''}
-          onPrimary={sheets.handleCreate}
+          compact
+          actionLabel="Create"
+          busyLabel="Creating…"
+          busy={sheets.busy}
+          disabled={sheets.newName.trim() === ''}
+          onAction={sheets.handleCreate}
           onCancel={sheets.close}
         />
       </Sheet>
@@ -56,9 +58,12 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
           style={inputStyle}
         />
         <SheetButtons
-          primary={sheets.busy ? 'Joining…' : 'Join'}
-          disabled={sheets.busy || sheets.joinText.trim() === ''}
-          onPrimary={sheets.handleJoin}
+          compact
+          actionLabel="Join"
+          busyLabel="Joining…"
+          busy={sheets.busy}
+          disabled={sheets.joinText.trim() === ''}
+          onAction={sheets.handleJoin}
           onCancel={sheets.close}
         />
       </Sheet>

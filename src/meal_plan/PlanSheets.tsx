@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id, RecipeSummary, ShoppingListSummary } from '@/client';
-import { SheetButtons } from '@/shopping/SheetButtons';
 import { PRIMARY_BUTTON, type Palette } from '@/theme';
-import { Sheet } from '@/widgets';
+import { Sheet, SheetButtons } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
 import { recipesMatching } from './planLogic';
@@ -123,7 +122,6 @@ export function GenerateSheet(props: GenerateSheetProps) {
         </View>
       )}
       <SheetButtons
-        colors={colors}
         actionLabel="Generate"
         busyLabel="Generating…"
         busy={props.generating}

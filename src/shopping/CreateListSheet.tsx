@@ -2,10 +2,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Family, Id } from '@/client';
 import { ERROR_TEXT, PRIMARY_BUTTON, type Palette } from '@/theme';
-import { Sheet } from '@/widgets';
+import { Sheet, SheetButtons } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
-
-import { SheetButtons } from './SheetButtons';
 
 export interface CreateListSheetProps {
   visible: boolean;
@@ -70,7 +68,6 @@ export function CreateListSheet(props: CreateListSheetProps) {
         </View>
       )}
       <SheetButtons
-        colors={colors}
         actionLabel="Create"
         busyLabel="Creating…"
         busy={creating}

@@ -1,6 +1,8 @@
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { Sheet, SHEET_BACKDROP } from './Sheet';
 export type { SheetProps } from './Sheet';
+export { SheetButtons } from './SheetButtons';
+export type { SheetButtonsProps } from './SheetButtons';
 export { PressableScale } from './PressableScale';
 export type { PressableScaleProps } from './PressableScale';
 export { PopIn, POP_IN_DURATION } from './PopIn';
