@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { forgotPassword } from '@/client';
 import { useColors, useTheme } from '@/theme';
 
+import { AuthField } from './AuthField';
 import { formStyles as styles } from './formStyles';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -59,18 +60,7 @@ export default function ForgotPasswordScreen() {
         Forgot password
       </Text>
       <Text style={{ color: colors.textMuted }}>Enter your email and we&apos;ll send you a reset link.</Text>
-      <TextInput
-        value={email}
-        onChangeText={setEmail}
-        placeholder="Email"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Email"
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        style={[styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }]}
-      />
+      <AuthField kind="email" label="Email" value={email} onChangeText={setEmail} />
       {error !== '' && <Text style={styles.error}>{error}</Text>}
       <PrimaryButton label={submitting ? 'Sending…' : 'Send reset link'} disabled={submitting} onPress={() => void handleSubmit()} />
       <Pressable accessibilityRole="link" accessibilityLabel="Back to login" onPress={toLogin}>

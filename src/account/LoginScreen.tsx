@@ -1,10 +1,11 @@
 import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, migrateGuest, resendVerification } from '@/client';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
 
+import { AuthField } from './AuthField';
 import { loginFailure } from './loginFailure';
 import { loginTarget } from './loginRedirect';
 
@@ -69,8 +70,6 @@ export default function LoginScreen() {
     }
   };
 
-  const inputStyle = [styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }];
-
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -85,29 +84,13 @@ export default function LoginScreen() {
           Your session has expired. Please log in again to see your recipes.
         </Text>
       ) : null}
-      <TextInput
-        value={email}
-        onChangeText={setEmail}
-        placeholder="Email"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Email"
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        style={inputStyle}
-      />
-      <TextInput
+      <AuthField kind="email" label="Email" value={email} onChangeText={setEmail} />
+      <AuthField
+        kind="current-password"
+        label="Password"
         value={password}
         onChangeText={setPassword}
-        placeholder="Password"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Password"
-        secureTextEntry
-        autoComplete="current-password"
-        textContentType="password"
         onSubmitEditing={handleLogin}
-        style={inputStyle}
       />
       {verificationNeeded && (
         <View style={styles.warning}>
@@ -156,7 +139,6 @@ const styles = StyleSheet.create({
   content: { padding: 24, gap: 12, flexGrow: 1 },
   title: { fontSize: 28, fontWeight: '700', marginBottom: 4 },
   expired: { fontSize: 14 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   warning: { backgroundColor: AMBER_BG, borderColor: AMBER_BORDER, borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
   warningText: { color: AMBER_TEXT, fontSize: 14 },
   sent: { fontSize: 14, fontWeight: '500' },

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { register } from '@/client';
 import { useColors, useTheme } from '@/theme';
 
 import { registrationFailure } from './accountText';
+import { AuthField } from './AuthField';
 import { formStyles as styles } from './formStyles';
 import { PasswordRules } from './PasswordRules';
 import { PrimaryButton } from './PrimaryButton';
@@ -55,35 +56,13 @@ export default function RegisterScreen() {
     );
   }
 
-  const inputStyle = [styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }];
   return (
     <ScrollView keyboardShouldPersistTaps="handled" style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         Create account
       </Text>
-      <TextInput
-        value={email}
-        onChangeText={setEmail}
-        placeholder="Email"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Email"
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        style={inputStyle}
-      />
-      <TextInput
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Password"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Password"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
-        style={inputStyle}
-      />
+      <AuthField kind="email" label="Email" value={email} onChangeText={setEmail} />
+      <AuthField kind="new-password" label="Password" value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
       {error !== '' && <Text style={styles.error}>{error}</Text>}
       <PrimaryButton

@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, Text, TextInput } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { detailText, resetPassword } from '@/client';
 import { useColors, useTheme } from '@/theme';
 
+import { AuthField } from './AuthField';
 import { formStyles as styles } from './formStyles';
 import { PasswordRules } from './PasswordRules';
 import { PrimaryButton } from './PrimaryButton';
@@ -56,17 +57,7 @@ export default function ResetPasswordScreen() {
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         Set new password
       </Text>
-      <TextInput
-        value={password}
-        onChangeText={setPassword}
-        placeholder="New password"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="New password"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
-        style={[styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }]}
-      />
+      <AuthField kind="new-password" label="New password" value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
       {error !== '' && <Text style={styles.error}>{error}</Text>}
       <PrimaryButton
