@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Id, Recipe, Tag } from '@/client';
-import { openExternalUrl } from '@/platform';
 import { IngredientList } from '@/recipe_views/IngredientList';
+import { RecipeMetaRow } from '@/recipe_views/RecipeMetaRow';
 import { StepCards } from '@/recipe_views/StepCards';
 import { type Palette, useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
 import { LoadFailure, RecipeImage } from '@/widgets';
@@ -15,7 +15,6 @@ import { recipeIdOf } from './recipeIdParam';
 import { FavoriteButton, ServingsStepper, TagRow, UnitSwitch } from './RecipeScreenParts';
 import { ActionMenu, FamilySheet, ShoppingSheet } from './RecipeScreenSheets';
 import type { RecipeView, RecipeViewAction } from './recipeView';
-import { sourceLinkOf } from './sourceLink';
 import { useRecipeData } from './useRecipeData';
 import { useRecipeScreenActions } from './useRecipeScreenActions';
 
@@ -74,8 +73,6 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
   );
   const actions = useRecipeScreenActions(recipeId, recipe, servingsCount, lines);
 
-  const source = sourceLinkOf(recipe.source_url);
-  const hasServings = Boolean(recipe.servings);
   const selectedTagIds = new Set(recipe.tags.map((tag) => tag.id));
   const sharedFamilyIds = new Set((recipe.families ?? []).map((family) => family.id));
   const wide = width >= WIDE_LAYOUT;
@@ -142,29 +139,22 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
             </Pressable>
           </View>
 
-          <View style={styles.metaRow}>
-            {Boolean(recipe.prep_time) && (
-              <Text style={[styles.metaText, { color: colors.textSecondary }]}>{recipe.prep_time}</Text>
-            )}
-            {Boolean(recipe.prep_time) && hasServings && (
-              <Text style={[styles.metaText, { color: colors.textLight }]}>·</Text>
-            )}
-            {hasServings && (
-              <ServingsStepper
-                count={servingsCount}
-                canReset={factor !== 1}
-                colors={colors}
-                onFewer={() => dispatchView({ type: 'fewerServings' })}
-                onMore={() => dispatchView({ type: 'moreServings' })}
-                onReset={() => dispatchView({ type: 'resetServings', recipe })}
-              />
-            )}
-            {source && (
-              <Pressable accessibilityRole="link" onPress={() => void openExternalUrl(source)} hitSlop={8}>
-                <Text style={[styles.metaText, styles.sourceLink, { color: colors.greenText }]}>Source</Text>
-              </Pressable>
-            )}
-          </View>
+          <RecipeMetaRow
+            prepTime={recipe.prep_time}
+            servingsControl={
+              recipe.servings ? (
+                <ServingsStepper
+                  count={servingsCount}
+                  canReset={factor !== 1}
+                  colors={colors}
+                  onFewer={() => dispatchView({ type: 'fewerServings' })}
+                  onMore={() => dispatchView({ type: 'moreServings' })}
+                  onReset={() => dispatchView({ type: 'resetServings', recipe })}
+                />
+              ) : undefined
+            }
+            sourceUrl={recipe.source_url}
+          />
 
           <TagRow
             tags={tagRowTags(allTags, recipe.tags)}
@@ -226,9 +216,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moreText: { fontSize: 20, lineHeight: 22 },
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  metaText: { fontSize: 14 },
-  sourceLink: { textDecorationLine: 'underline' },
   stacked: { gap: 24 },
   columns: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
   column: { flex: 1 },

@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ParsedIngredient, Recipe } from '@/client';
-import { isOpenableUrl, openExternalUrl } from '@/platform';
-import { servingsText } from '@/recipe_text';
 import { useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
 import { IngredientList } from './IngredientList';
+import { RecipeMetaRow } from './RecipeMetaRow';
 import { StepCards } from './StepCards';
 
 const WIDE_LAYOUT = 768;
@@ -25,21 +24,11 @@ export interface RecipePreviewProps {
   stepLinks?: Pick<Recipe, 'ingredients_parsed' | 'step_ingredients'> | null;
 }
 
-/** "30 min · 4 servings", leaving out what is not set. */
-export function previewMeta(prepTime: string | null | undefined, servings: number | null | undefined): string[] {
-  const parts: string[] = [];
-  if (prepTime) parts.push(prepTime);
-  if (servings) parts.push(`${parts.length > 0 ? '· ' : ''}${servingsText(servings)}`);
-  return parts;
-}
-
 /** A recipe read but not the reader's own yet: picture, title, meta line, ingredients and steps, no controls. */
 export function RecipePreview(props: RecipePreviewProps) {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const wide = useWindowDimensions().width >= WIDE_LAYOUT;
-  const source = props.source_url?.trim();
-  const sourceLink = source && isOpenableUrl(source) ? source : undefined;
   return (
     <View>
       <RecipeImage uri={props.image_url} title={props.title} style={styles.picture} placeholderStyle={styles.placeholder} />
@@ -47,18 +36,7 @@ export function RecipePreview(props: RecipePreviewProps) {
         <Text role="heading" style={[styles.title, WRAP_LONG_WORDS, { color: colors.text }]}>
           {props.title}
         </Text>
-        <View style={styles.metaRow}>
-          {previewMeta(props.prep_time, props.servings).map((part) => (
-            <Text key={part} style={[styles.metaText, { color: colors.textSecondary }]}>
-              {part}
-            </Text>
-          ))}
-          {sourceLink && (
-            <Pressable role="link" aria-label="Source" onPress={() => void openExternalUrl(sourceLink)} hitSlop={8}>
-              <Text style={[styles.metaText, styles.sourceLink, { color: colors.greenText }]}>Source</Text>
-            </Pressable>
-          )}
-        </View>
+        <RecipeMetaRow prepTime={props.prep_time} servings={props.servings} sourceUrl={props.source_url} />
         <View style={wide ? styles.columns : styles.stacked}>
           <View style={[styles.section, wide && styles.column]}>
             <Text role="heading" style={[styles.heading, { color: colors.text }]}>
@@ -91,9 +69,6 @@ const styles = StyleSheet.create({
   placeholder: { height: 160 },
   body: { padding: 16, gap: 16 },
   title: { fontSize: 24, fontWeight: '700' },
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  metaText: { fontSize: 14 },
-  sourceLink: { textDecorationLine: 'underline' },
   stacked: { gap: 24 },
   columns: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
   column: { flex: 1 },
