@@ -25,9 +25,15 @@ const RECIPE = {
   is_owner: true,
 };
 
-/** The service as far as the linked screens ask it; anything else finds the network down. */
+const INVITE_TOKEN = 'Fam1ly-inv_0k';
+const VERIFY_TOKEN = 'v3rify-Mail_t0k';
+
+/**
+ * The service as far as the linked screens ask it, by method, path and query; anything else finds the network
+ * down, so a link's token reaches a screen's answer only when the request carries it unchanged.
+ */
 const service: FakeService = (method, url) => {
-  const path = new URL(url).pathname;
+  const { pathname, search } = new URL(url);
   const answers: Record<string, unknown> = {
     'GET /recipes/7': RECIPE,
     'GET /tags/': [],
@@ -38,8 +44,10 @@ const service: FakeService = (method, url) => {
       name: 'Weekend market',
       items: [{ id: 1, raw_text: '2 leeks', is_checked: false, position: 0 }],
     },
+    [`GET /families/invite/${INVITE_TOKEN}`]: { family_name: 'The Lentil Club' },
+    [`GET /auth/verify-email?token=${VERIFY_TOKEN}`]: { detail: 'Email verified' },
   };
-  const body = answers[`${method} ${path}`];
+  const body = answers[`${method} ${pathname}${search}`];
   return body === undefined ? undefined : { status: 200, body };
 };
 
@@ -57,8 +65,11 @@ beforeAll(() => {
 
 afterAll(() => rmSync(bundleDir, { recursive: true, force: true }));
 
+/** A row: how the app starts, texts it must show, texts it must not show, and requests it must send. */
+type Row = [string, StartOptions, string[], string[], string[]?];
+
 describe('the production Android bundle starts', () => {
-  it.each<[string, StartOptions, string[], string[]]>([
+  it.each<Row>([
     ['without a link', {}, ['♥ Favorites', ...TABS], ['URL detected']],
     [
       'from an expired session link',
@@ -115,10 +126,24 @@ describe('the production Android bundle starts', () => {
       ['Loading invite…', 'Home'],
     ],
     [
+      'from an invite link',
+      { initialUrl: `https://pantrix.example/families/join?token=${INVITE_TOKEN}`, service },
+      ['Join "The Lentil Club"', 'Log in to join', 'Cancel'],
+      ['Invite not found', 'Home'],
+      [`GET https://api.pantrix.example/families/invite/${INVITE_TOKEN}`],
+    ],
+    [
       'from a verification link without its token',
       { initialUrl: 'https://pantrix.example/auth/verify' },
       ['Invalid link', 'This verification link is invalid or has already been used.'],
       ['Verifying…', 'Home'],
+    ],
+    [
+      'from a verification link',
+      { initialUrl: `https://pantrix.example/auth/verify?token=${VERIFY_TOKEN}`, service },
+      ['Email verified!', 'Your account is now active. You can log in.', 'Log in'],
+      ['Invalid link', 'Home'],
+      [`GET https://api.pantrix.example/auth/verify-email?token=${VERIFY_TOKEN}`],
     ],
     [
       'from a password reset link',
@@ -126,14 +151,22 @@ describe('the production Android bundle starts', () => {
       ['Set new password', '○ At least 8 characters', '○ A number'],
       ['Invalid reset link.', 'Home'],
     ],
-  ])('%s', async (_, options, shown, absent) => {
-    const app = startAndroidBundle(bundleDir, options);
+  ])('%s', async (_, options, shown, absent, requests = []) => {
+    const sent: string[] = [];
+    const recorded: FakeService | undefined =
+      options.service &&
+      ((method, url) => {
+        sent.push(`${method} ${url}`);
+        return options.service?.(method, url);
+      });
+    const app = startAndroidBundle(bundleDir, { ...options, service: recorded });
     try {
       await app.settle((now) => shown.every((text) => now.includes(text)));
       // Links are handled after the first screen is drawn: what must stay away is looked for a little later.
       const texts = absent.length > 0 ? await app.settle(() => false, 500) : app.texts();
       expect(texts).toEqual(expect.arrayContaining(shown));
       for (const text of absent) expect(texts).not.toContain(text);
+      expect(sent).toEqual(expect.arrayContaining(requests));
       expect(app.errors()).toEqual([]);
     } finally {
       app.stop();
