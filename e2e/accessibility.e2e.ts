@@ -65,10 +65,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test.describe('control sizes', () => {
+test.describe('landmarks and control sizes', () => {
   for (const screen of SCREENS) {
-    test(`every control of ${screen.name} is at least 24 by 24 pixels`, async ({ page }) => {
+    test(`${screen.name} has one main landmark and every control at least 24 by 24 pixels`, async ({ page }) => {
       await openScreen(page, screen, await screenFixture());
+      await expect(page.getByRole('main', { includeHidden: true })).toHaveCount(1);
       expect(await smallControls(page)).toEqual([]);
     });
   }

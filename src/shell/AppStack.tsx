@@ -6,6 +6,7 @@ import { useColors, useTheme } from '@/theme';
 import { AppOverlay } from './AppOverlay';
 import { needsHomeBack, stackScreenOptions } from './headerRules';
 import { HomeBackButton } from './HomeBackButton';
+import { stackScreenLayout } from './MainLandmark';
 
 export function AppStack() {
   const { isDark } = useTheme();
@@ -14,6 +15,7 @@ export function AppStack() {
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <Stack
+        screenLayout={stackScreenLayout}
         screenOptions={({ route, navigation }) => ({
           ...stackScreenOptions(colors, route.name),
           ...(needsHomeBack(route.name, navigation.canGoBack())

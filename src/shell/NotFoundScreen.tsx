@@ -9,7 +9,7 @@ export default function NotFoundScreen() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   return (
-    <View role="main" style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <Text role="heading" style={[styles.text, { color: colors.text }]}>
         This page does not exist.
       </Text>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors, useTheme } from '@/theme';
 
+import { tabScreenLayout } from './MainLandmark';
 import { INACTIVE_TAB_ICON_OPACITY, TAB_BAR_HEIGHT, TABS } from './tabs';
 
 export default function TabsLayout() {
@@ -12,6 +13,7 @@ export default function TabsLayout() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarStyle: {

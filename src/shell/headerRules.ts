@@ -1,7 +1,9 @@
 import type { Palette } from '@/theme';
 
+export const TAB_GROUP = '(tabs)';
+
 /** Routes that draw their own top (the tab group) or take the whole screen (cooking). */
-export const HEADERLESS_ROUTES: ReadonlySet<string> = new Set(['(tabs)', 'cook/[id]']);
+export const HEADERLESS_ROUTES: ReadonlySet<string> = new Set([TAB_GROUP, 'cook/[id]']);
 
 /** A screen with a header and nothing behind it (opened by a link or a reload) gets a back arrow to Home. */
 export function needsHomeBack(routeName: string, canGoBack: boolean): boolean {

@@ -18,7 +18,7 @@ export function LoadFailure({ error, text, onRetry }: LoadFailureProps) {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   return (
-    <View role="main" style={[styles.centered, { backgroundColor: colors.bg }]}>
+    <View style={[styles.centered, { backgroundColor: colors.bg }]}>
       <Text role="alert" style={[styles.text, { color: colors.textSecondary }]}>
         {loadFailureText(error, text)}
       </Text>
