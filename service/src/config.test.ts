@@ -26,6 +26,25 @@ describe('loadSettings', () => {
     expect(loadSettings({ PANTRIX_TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
+  it.each([
+    ['www.tiktok.com=http://127.0.0.1:9001', [['www.tiktok.com', 'http://127.0.0.1:9001']]],
+    [' A.Example = http://localhost:9002/ignored , b.example=http://[::1]:9003', [
+      ['a.example', 'http://localhost:9002'],
+      ['b.example', 'http://[::1]:9003'],
+    ]],
+    [undefined, []],
+  ])('PANTRIX_DEV_SITES=%j in development mode stands in %j', (value, sites) => {
+    expect([...loadSettings({ PANTRIX_DEV: '1', PANTRIX_DEV_SITES: value }).devSites]).toEqual(sites);
+  });
+
+  it.each([
+    ['outside development mode', { PANTRIX_DEV_SITES: 'www.tiktok.com=http://127.0.0.1:9001' }, /development mode only/],
+    ['towards another machine', { PANTRIX_DEV: '1', PANTRIX_DEV_SITES: 'www.tiktok.com=http://10.0.0.5:9001' }, /10\.0\.0\.5/],
+    ['without an origin', { PANTRIX_DEV: '1', PANTRIX_DEV_SITES: 'www.tiktok.com' }, /"www\.tiktok\.com"/],
+  ])('refuses stand-in sites %s', (_label, env, reason) => {
+    expect(() => loadSettings(env)).toThrow(reason);
+  });
+
   it.each([['PANTRIX_CLIENT_LIMIT'], ['PANTRIX_IMPORTS_IN_FLIGHT'], ['PANTRIX_UPLOAD_MAX_COUNT']])('refuses a %s that is no whole number', (name) => {
     expect(() => loadSettings({ [name]: 'many' })).toThrow(name);
   });

@@ -42,6 +42,11 @@ export interface Settings {
   androidPackage: string;
   /** SHA-256 digests of the app's release certificates, as "AB:CD:…"; none: no digital asset links. */
   androidCertDigests: string[];
+  /**
+   * Development mode: web sites whose pages the link importer reads from an origin on this machine instead,
+   * by host name, so that browser journeys can import from them without internet access.
+   */
+  devSites: ReadonlyMap<string, string>;
 }
 
 type Env = Record<string, string | undefined>;
@@ -106,6 +111,25 @@ function certDigests(value: string | undefined): string[] {
   });
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** "host=origin" pairs, comma-separated; every origin must be on this machine. */
+function devSites(value: string | undefined, dev: boolean): ReadonlyMap<string, string> {
+  const sites = new Map<string, string>();
+  const given = text(value);
+  if (given === undefined) return sites;
+  if (!dev) throw new Error('PANTRIX_DEV_SITES is for development mode only (PANTRIX_DEV=1)');
+  for (const entry of given.split(',')) {
+    const [host, address] = entry.split('=').map((part) => part.trim());
+    const site = address && URL.canParse(address) ? new URL(address) : undefined;
+    if (!host || site?.protocol !== 'http:' || !LOOPBACK_HOSTS.has(site.hostname)) {
+      throw new Error(`PANTRIX_DEV_SITES entries are host=http://127.0.0.1:port (a server on this machine), not "${entry.trim()}"`);
+    }
+    sites.set(host.toLowerCase(), site.origin);
+  }
+  return sites;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = whole('PORT', env.PORT, DEFAULT_PORT, 0, 65535);
   const webDir = text(env.PANTRIX_WEB_DIR);
@@ -133,6 +157,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadGraceMs: whole('PANTRIX_UPLOAD_GRACE_HOURS', env.PANTRIX_UPLOAD_GRACE_HOURS, 24, 0, 100_000) * 60 * 60 * 1000,
     androidPackage: androidPackage(env.PANTRIX_ANDROID_PACKAGE),
     androidCertDigests: certDigests(env.PANTRIX_ANDROID_CERT_SHA256),
+    devSites: devSites(env.PANTRIX_DEV_SITES, dev),
   };
 }
 

@@ -141,6 +141,20 @@ describe('fetchPage', () => {
     expect(error).toMatchObject({ status: 502, detail: expect.stringMatching(/Could not connect to 127\.0\.0\.1/) });
   });
 
+  describe('stand-in sites', () => {
+    const standIns = () => new Map([['video.test', server.origin]]);
+
+    it('reads a host from its stand-in origin, redirects included, and reports the address as linked', async () => {
+      const page = await fetchPage('https://Video.Test/hop/1', { ...DEV, standIns: standIns() });
+      expect(page).toMatchObject({ url: 'https://video.test/recipe', body: '<h1>Crème brûlée</h1>' });
+    });
+
+    it('still keeps loopback stand-ins out of a service that refuses loopback', async () => {
+      const error = await failure(fetchPage('https://video.test/recipe', { ...PUBLIC_ONLY, standIns: standIns() }));
+      expect(error).toMatchObject({ status: 422, detail: expect.stringMatching(/local or private/) });
+    });
+  });
+
   describe('name resolution', () => {
     const resolver = (answers: Record<string, LookupAddress[]>) => {
       const asked: string[] = [];

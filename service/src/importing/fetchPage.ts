@@ -16,6 +16,8 @@ export interface FetchPageOptions {
   maxRedirects?: number;
   /** Name resolution; replaced in tests. Returns every address of the host. */
   resolve?: (hostname: string) => Promise<LookupAddress[]>;
+  /** Development mode: origins on this machine that stand in for these hosts (see the service's settings). */
+  standIns?: ReadonlyMap<string, string>;
 }
 
 export interface FetchedPage {
@@ -185,6 +187,12 @@ function connectionFailure(error: unknown, url: URL): HttpError {
   return new HttpError(502, `Could not reach ${host}. Check the link or try again later.`);
 }
 
+/** Where a link's page is read: a stand-in origin for its host, the rest of the link kept. */
+function reachedThrough(url: URL, standIns: ReadonlyMap<string, string> | undefined): URL {
+  const origin = standIns?.get(url.hostname.toLowerCase());
+  return origin ? new URL(url.pathname + url.search, origin) : url;
+}
+
 /**
  * Reads a web page for import. Each hop of a redirect chain is checked again: only http and
  * https, and only public addresses (loopback too in development mode), resolved once and then
@@ -199,10 +207,11 @@ export async function fetchPage(link: string, options: FetchPageOptions): Promis
   const timer = setTimeout(() => controller.abort(new Timeout()), timeoutMs);
   try {
     for (let hop = 0; ; hop += 1) {
-      const target = await checkedAddress(url, options, controller.signal);
+      const reached = reachedThrough(url, options.standIns);
+      const target = await checkedAddress(reached, options, controller.signal);
       let response: IncomingMessage;
       try {
-        response = await openRequest(url, target, controller.signal);
+        response = await openRequest(reached, target, controller.signal);
       } catch (error) {
         if (controller.signal.aborted) throw new Timeout();
         throw connectionFailure(error, url);

@@ -61,7 +61,7 @@ async function readPictures(request: FastifyRequest): Promise<Picture[]> {
 function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingOptions): void {
   const provider = options.provider === undefined ? aiProviderFromEnv() : options.provider;
   const allowance = createAiAllowance(ctx.db, ctx.settings.aiDailyLimit);
-  const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev };
+  const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev, standIns: ctx.settings.devSites };
   const capped = createImportCap(ctx.settings.importsInFlight);
 
   async function readRecipePage(link: string): Promise<RecipeDraft> {
