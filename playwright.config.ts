@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,9 @@ const port = Number(process.env.E2E_PORT ?? 8091);
 // One empty data folder per run; workers inherit it through the environment instead of making their own.
 const dataDir = process.env.PANTRIX_E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'pantrix-e2e-'));
 process.env.PANTRIX_E2E_DATA_DIR = dataDir;
+// The stand-in model provider answers only to the key made for this run.
+const aiKey = process.env.PANTRIX_E2E_AI_KEY ?? randomBytes(18).toString('base64url');
+process.env.PANTRIX_E2E_AI_KEY = aiKey;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +30,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: 'node --require ./service/src/threadPool.cjs --import tsx service/src/main.ts',
+    command: 'node --import tsx e2e/support/journeyService.ts',
     env: {
       PORT: String(port),
       PANTRIX_DEV: '1',
@@ -35,6 +39,8 @@ export default defineConfig({
       PANTRIX_MAILS_PER_HOUR: '1000',
       PANTRIX_DATA_DIR: dataDir,
       PANTRIX_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
+      PANTRIX_AI_MODEL: 'pantrix-journeys',
+      PANTRIX_AI_PROVIDER_KEY: aiKey,
     },
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
