@@ -5,7 +5,7 @@
 // adds the time to send the bytes over a 20 Mbit/s phone link.
 import { deflateRawSync } from 'node:zlib';
 
-import { LIST_GZIP_LEVEL, SEGMENT_BYTES } from '../service/src/recipes/segmentedGzip';
+import { LIST_GZIP_LEVEL, segmentBytesFor } from '../service/src/recipes/segmentedGzip';
 import type { Benchmark, BenchRow } from './run';
 import { randomSource, variedRecipe } from './support/variedRecipes';
 
@@ -39,7 +39,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 function measure(json: Buffer, level: number): { ms: number; bytes: number } {
   const segments: Buffer[] = [];
-  for (let at = 0; at < json.length; at += SEGMENT_BYTES) segments.push(json.subarray(at, at + SEGMENT_BYTES));
+  const size = segmentBytesFor(json.length);
+  for (let at = 0; at < json.length; at += size) segments.push(json.subarray(at, at + size));
   const times: number[] = [];
   let bytes = 0;
   for (let run = 0; run < RUNS; run += 1) {
@@ -51,7 +52,7 @@ function measure(json: Buffer, level: number): { ms: number; bytes: number } {
 }
 
 const bench: Benchmark = {
-  title: `Recipe list gzip levels: ${RECIPES} varied recipes, ${SEGMENT_BYTES / 1024} kB segments (median of ${RUNS}, one thread)`,
+  title: `Recipe list gzip levels: ${RECIPES} varied recipes, in the service's segments (median of ${RUNS}, one thread)`,
   async run() {
     const json = listJson();
     const levels = Array.from({ length: 9 }, (_, i) => ({ level: i + 1, ...measure(json, i + 1) }));

@@ -7,8 +7,14 @@
 //     (a title, a heart), at 5,000 recipes. Target: p99 < 100 ms.
 // (3) 50,000 recipes: the kept list (target p99 < 20 ms), the first after a new recipe and after a title change
 //     (p99 < 500 ms), and the service's peak resident memory (under 300 MB).
+// Each load run is repeated against a bare node:http server that sends the same bytes and does nothing else
+// (bench/support/bareListServer.cjs): what it reaches is the ceiling of this machine and of that client.
 // BENCH_LOAD_SECONDS shortens the load runs for a quick look.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Benchmark, BenchRow } from './run';
 import { autocannonLoad, type LoadResult, percentile, plainClientLoad } from './support/mixedLoad';
@@ -68,6 +74,41 @@ function send(url: string, method: string, path: string, guest: string, json?: u
   });
 }
 
+/** One list read's gzip bytes, as the service sends them. */
+function listBytes(url: string, guest: string): Promise<Buffer> {
+  const target = new URL(url);
+  return new Promise((done, fail) => {
+    const headers = { 'X-Guest-Id': guest, 'Accept-Encoding': 'gzip' };
+    request({ host: target.hostname, port: target.port, path: '/recipes/', headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => done(Buffer.concat(parts)));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+/** Runs `work` against the bare server, serving each owner's list as the service sent it. */
+async function withBareServer<T>(lists: Map<string, Buffer>, work: (url: string) => Promise<T>): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'pantrix-bench-bare-'));
+  for (const [guest, body] of lists) writeFileSync(join(dir, `${guest}.gz`), body);
+  const child = spawn(process.execPath, [join(__dirname, 'support/bareListServer.cjs'), dir], { stdio: ['ignore', 'pipe', 'inherit'] });
+  try {
+    const port = await new Promise<string>((done, fail) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        const match = /listening on (\d+)/.exec(chunk.toString());
+        if (match) done(match[1]);
+      });
+      child.once('exit', (code) => fail(new Error(`the bare server stopped (exit ${code})`)));
+    });
+    return await work(`http://127.0.0.1:${port}`);
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** Times `samples` list reads, each after `before` (a write, or nothing for the kept list). */
 async function timedReads(url: string, owner: SeededOwner, samples: number, before?: (i: number) => Promise<void>): Promise<number[]> {
   await send(url, 'GET', '/recipes/', owner.guest);
@@ -100,6 +141,13 @@ async function underLoad(label: string, owners: number, perOwner: number): Promi
     const options = { url, owners: seeded, connections: CONNECTIONS, seconds: SECONDS, writeShare: WRITE_SHARE };
     const rows = [loadRow('Node client', collection, await plainClientLoad(options))];
     rows.push(loadRow('autocannon', collection, await autocannonLoad(options)));
+    const lists = new Map<string, Buffer>();
+    for (const owner of seeded) lists.set(owner.guest, await listBytes(url, owner.guest));
+    await withBareServer(lists, async (bareUrl) => {
+      const bare = { ...options, url: bareUrl };
+      rows.push(loadRow('Node client, bare server', collection, await plainClientLoad(bare)));
+      rows.push(loadRow('autocannon, bare server', collection, await autocannonLoad(bare)));
+    });
     if (owners === 1) {
       const [owner] = seeded;
       rows.push(sampleRow(`${perOwner}: first list after a new recipe (built afresh)`, await timedReads(url, owner, SEQUENTIAL_SAMPLES, addRecipe(url, owner)), 100));

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 
 import type { SeededOwner } from './seedCollections';
@@ -29,7 +30,8 @@ export interface LoadResult {
 }
 
 const TIMEOUT_MS = 10_000;
-const AUTOCANNON_WORKERS = 8;
+const AUTOCANNON_WORKERS = 12;
+const CLIENT_THREADS = 6;
 
 interface Call {
   method: 'GET' | 'POST';
@@ -51,14 +53,13 @@ export function percentile(sorted: readonly number[], q: number): number {
 }
 
 /** `connections` keep-alive loops over node:http, each waiting for its answer's last byte before the next. */
-export async function plainClientLoad(options: LoadOptions): Promise<LoadResult> {
+export async function clientLoop(options: LoadOptions): Promise<ClientTimes> {
   const agent = new Agent({ keepAlive: true, maxSockets: options.connections });
   const target = new URL(options.url);
   const times: number[] = [];
   let errors = 0;
   let timeouts = 0;
-  const started = performance.now();
-  const endAt = started + options.seconds * 1000;
+  const endAt = performance.now() + options.seconds * 1000;
   const once = (call: Call) =>
     new Promise<void>((done) => {
       const sent = performance.now();
@@ -90,16 +91,70 @@ export async function plainClientLoad(options: LoadOptions): Promise<LoadResult>
   };
   await Promise.all(Array.from({ length: options.connections }, loop));
   agent.destroy();
+  return { times, errors, timeouts };
+}
+
+/**
+ * A few requests for the service's health from a fresh thread, so that loading and compiling the client's own
+ * code is not timed as the service's answers.
+ */
+export async function warmUpClient(url: string): Promise<void> {
+  const agent = new Agent({ keepAlive: true });
+  const target = new URL(url);
+  for (let i = 0; i < 20; i += 1) {
+    await new Promise<void>((done, fail) => {
+      request({ host: target.hostname, port: target.port, agent, path: '/health' }, (res) => {
+        res.resume();
+        res.on('end', done);
+      })
+        .on('error', fail)
+        .end();
+    });
+  }
+  agent.destroy();
+}
+
+export interface ClientTimes {
+  times: number[];
+  errors: number;
+  timeouts: number;
+}
+
+/**
+ * The plain client on several threads, the connections dealt out among them: one thread cannot read 100
+ * answers of half a megabyte as fast as a bare server sends them, and would time itself instead of the service.
+ */
+export async function plainClientLoad(options: LoadOptions): Promise<LoadResult> {
+  const threads = Math.min(CLIENT_THREADS, options.connections);
+  const workers = Array.from({ length: threads }, (_, i) => {
+    const connections = Math.floor(options.connections / threads) + (i < options.connections % threads ? 1 : 0);
+    return new Worker(join(__dirname, 'plainClientThread.cjs'), { workerData: { ...options, connections } });
+  });
+  const message = (worker: Worker) =>
+    new Promise<unknown>((done, fail) => {
+      worker.once('message', done);
+      worker.once('error', fail);
+    });
+  // All threads start together, once loaded: a thread still loading would hold up the first answers of the others.
+  await Promise.all(workers.map(message));
+  const started = performance.now();
+  const parts = (await Promise.all(
+    workers.map((worker) => {
+      const result = message(worker);
+      worker.postMessage('go');
+      return result;
+    }),
+  )) as ClientTimes[];
   const elapsed = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
+  const times = parts.flatMap((part) => part.times).sort((a, b) => a - b);
   return {
     requests: times.length,
     perSecond: times.length / elapsed,
     p50: percentile(times, 0.5),
     p99: percentile(times, 0.99),
     max: times[times.length - 1] ?? 0,
-    errors,
-    timeouts,
+    errors: parts.reduce((sum, part) => sum + part.errors, 0),
+    timeouts: parts.reduce((sum, part) => sum + part.timeouts, 0),
   };
 }
 
