@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import helmet from 'helmet';
 
 import { createCallerResolver } from './accounts/caller';
 import { createOutboxMailer } from './accounts/mailer';
@@ -18,6 +18,7 @@ import { installErrorHandling } from './http/errorHandler';
 import { HttpError } from './http/errors';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { unstorableText } from './http/storableText';
+import { createListBuilders, defaultBuilderThreads } from './recipes/listBuilders';
 import { createRecipeStore } from './recipes/recipeStore';
 import { securityHeaders } from './web/securityHeaders';
 import { webAppFeature } from './web/webApp';
@@ -52,6 +53,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = openDatabase(file);
   migrate(db, [...CORE_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
   const checkpointer = startCheckpointer(db, file);
+  const listBuilders = createListBuilders(file, defaultBuilderThreads());
 
   const app = Fastify({
     logger: false,
@@ -67,13 +69,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     settings,
     db,
     mailer: createOutboxMailer(db, settings.mailToConsole),
-    recipes: createRecipeStore(db, { listCacheBytes: settings.listCacheBytes }),
+    recipes: createRecipeStore(db, { listCacheBytes: settings.listCacheBytes, listBuilders }),
     features,
     ...createCallerResolver(db),
   };
   app.decorate('pantrix', ctx);
   app.addHook('onClose', async () => {
     await checkpointer.stop();
+    await listBuilders.close();
     db.close();
   });
 
@@ -81,7 +84,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, formFields(body as string));
   });
-  await app.register(helmet, securityHeaders(settings));
+  // The header middleware is made once: made per request, it parsed the whole policy again on every answer.
+  const setSecurityHeaders = helmet(securityHeaders(settings));
+  app.addHook('onRequest', (request, reply, done) => setSecurityHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined)));
   // Limits are set per route (account routes, imports); registered first so that every route can have one.
   await app.register(rateLimit, {
     global: false,

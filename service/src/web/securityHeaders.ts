@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { HelmetOptions } from 'helmet';
 
 import type { Settings } from '../config';
 
@@ -33,7 +33,7 @@ function pageOf(webDir: string | undefined): string {
  * The headers on every answer, pages and API alike: scripts and styles from this origin (and the web build's
  * own inline blocks, by hash), pictures from here, https: and data:, connections to this service, no framing.
  */
-export function securityHeaders(settings: Settings): FastifyHelmetOptions {
+export function securityHeaders(settings: Settings): HelmetOptions {
   const page = pageOf(settings.webDir);
   const service = settings.publicUrl ? [settings.publicUrl] : [];
   return {
