@@ -71,26 +71,30 @@ export interface ListState {
 
 export const sameState = (a: ListState, b: ListState) => a.owner === b.owner && a.others === b.others;
 
+export const OWNER_VERSION_SQL = 'SELECT version FROM list_versions WHERE scope = ?';
+export const OTHER_VERSIONS_SQL = `SELECT group_concat(scope || '=' || version, ';') FROM (
+  SELECT scope, version FROM list_versions WHERE scope IN (
+    SELECT @family UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = @userId)
+  ORDER BY scope)`;
+
+export const ownerScope = (caller: Caller) => `o:${caller.owner}`;
+
+/** The parameters of OTHER_VERSIONS_SQL: the family list's shared recipes, and the caller's families. */
+export const otherScopes = (caller: Caller, familyId: number | undefined) => ({
+  family: familyId === undefined ? null : `fc:${familyId}`,
+  userId: caller.kind === 'account' ? caller.userId : -1,
+});
+
 export function createListVersions(db: Db) {
-  const ownerVersion = db.prepare('SELECT version FROM list_versions WHERE scope = ?').pluck();
-  const otherVersions = db
-    .prepare(
-      `SELECT group_concat(scope || '=' || version, ';') FROM (
-         SELECT scope, version FROM list_versions WHERE scope IN (
-           SELECT @family UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = @userId)
-         ORDER BY scope)`,
-    )
-    .pluck();
+  const ownerVersion = db.prepare(OWNER_VERSION_SQL).pluck();
+  const otherVersions = db.prepare(OTHER_VERSIONS_SQL).pluck();
 
   /** The caller's own version: it moves with every write to the caller's recipes, hearts and tags. */
-  const ownVersion = (caller: Caller): number => (ownerVersion.get(`o:${caller.owner}`) as number | undefined) ?? 0;
+  const ownVersion = (caller: Caller): number => (ownerVersion.get(ownerScope(caller)) as number | undefined) ?? 0;
 
   /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */
   function stateOf(caller: Caller, familyId: number | undefined): ListState {
-    const others = otherVersions.get({
-      family: familyId === undefined ? null : `fc:${familyId}`,
-      userId: caller.kind === 'account' ? caller.userId : -1,
-    }) as string | null;
+    const others = otherVersions.get(otherScopes(caller, familyId)) as string | null;
     return { owner: ownVersion(caller), others: others ?? '' };
   }
 

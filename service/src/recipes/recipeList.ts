@@ -8,9 +8,27 @@ import type { Db } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { createByteLimitedCache } from './byteLimitedCache';
 import { replaceListItem } from './listItemPatch';
-import { createListVersions, type ListState, sameState } from './listVersions';
+import type { ListBuilders, SegmentJob } from './listBuilders';
+import {
+  createListVersions,
+  type ListState,
+  OTHER_VERSIONS_SQL,
+  otherScopes,
+  OWNER_VERSION_SQL,
+  ownerScope,
+  sameState,
+} from './listVersions';
 import type { RecipeListQuery } from './recipeInput';
-import { packSegments, replaceSegments, type SegmentedGzip, segmentOf, segmentText, segmentTexts } from './segmentedGzip';
+import {
+  assemble,
+  LIST_GZIP_LEVEL,
+  packSegments,
+  replaceSegments,
+  type SegmentedGzip,
+  segmentOf,
+  segmentText,
+  segmentTexts,
+} from './segmentedGzip';
 
 const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
   newest: 'r.created_at DESC, r.id DESC',
@@ -78,7 +96,15 @@ const PATCHABLE: Record<ListChange, (query: RecipeListQuery) => boolean> = {
 export interface RecipeListOptions {
   /** The cached answers' gzip bytes are kept under this total. */
   cacheBytes: number;
+  /** Threads that build long lists; without them every list is built on the request thread. */
+  builders?: ListBuilders;
 }
+
+/** Lists of at least this many recipes are built on the builder threads. */
+export const THREADED_FROM = 1000;
+/** A threaded build cuts the list into about this many segments (of at least SEGMENT_RECIPES recipes). */
+const THREADED_SEGMENTS = 128;
+const SEGMENT_RECIPES = 32;
 
 export function createRecipeList(db: Db, options: RecipeListOptions) {
   const versions = createListVersions(db);
@@ -123,6 +149,15 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     return { where: where.join(' AND '), params };
   }
 
+  const orderedIds = (query: RecipeListQuery, where: string) =>
+    statement(`SELECT r.id FROM recipes r WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`).pluck();
+  const itemsSql = `SELECT r.id, ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE r.id IN (SELECT value FROM json_each(@ids))`;
+  /** The state and the ordered ids in one read, so that both stand for the same moment. */
+  const stateAndIds = db.transaction((caller: Caller, query: RecipeListQuery, where: string, params: Params) => ({
+    state: versions.stateOf(caller, query.family_id),
+    ids: orderedIds(query, where).all(params) as number[],
+  }));
+
   /** The list's recipes in order, each as its id and its JSON text. */
   function listItems(query: RecipeListQuery, where: string, params: Params): [number, string][] {
     const sql = `SELECT r.id, ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`;
@@ -157,10 +192,56 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
 
   function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
     const { where, params } = listWhere(caller, query);
+    if (options.builders) {
+      const { state, ids } = stateAndIds(caller, query, where, params);
+      if (ids.length >= THREADED_FROM) {
+        const done = buildOnThreads(options.builders, caller, query, ids, params, state).then(
+          (built) => built ?? buildHere(caller, query, where, params),
+        );
+        return track(key, { caller, query, state, done });
+      }
+    }
+    const done = buildHere(caller, query, where, params);
+    return track(key, { caller, query, state: versions.stateOf(caller, query.family_id), done });
+  }
+
+  function buildHere(caller: Caller, query: RecipeListQuery, where: string, params: Params): Promise<Entry> {
     const state = versions.stateOf(caller, query.family_id);
     const texts = segmentTexts(listItems(query, where, params));
-    const done = packSegments(texts).then((packed) => ({ ...packed, caller, query, state }));
-    return track(key, { caller, query, state, done });
+    return packSegments(texts).then((packed) => ({ ...packed, caller, query, state }));
+  }
+
+  /**
+   * The list built by the builder threads, one segment each, from the ids read with `state`; undefined when a
+   * thread read another state (a write came between), so that the caller builds it here instead.
+   */
+  async function buildOnThreads(
+    builders: ListBuilders,
+    caller: Caller,
+    query: RecipeListQuery,
+    ids: number[],
+    params: Params,
+    state: ListState,
+  ): Promise<Entry | undefined> {
+    const perSegment = Math.max(SEGMENT_RECIPES, Math.ceil(ids.length / THREADED_SEGMENTS));
+    const jobs: SegmentJob[] = [];
+    for (let at = 0; at < ids.length; at += perSegment) {
+      jobs.push({
+        itemsSql,
+        params,
+        ids: ids.slice(at, at + perSegment),
+        first: at === 0,
+        last: at + perSegment >= ids.length,
+        level: LIST_GZIP_LEVEL,
+        ownerVersionSql: OWNER_VERSION_SQL,
+        ownerScope: ownerScope(caller),
+        otherVersionsSql: OTHER_VERSIONS_SQL,
+        stateParams: otherScopes(caller, query.family_id),
+      });
+    }
+    const built = await Promise.all(jobs.map((job) => builders.build(job))).catch(() => undefined);
+    if (!built || built.some((part) => !part.complete || !sameState(part.state, state))) return undefined;
+    return { ...assemble(built.map((part) => part.segment)), caller, query, state };
   }
 
   /**
@@ -172,7 +253,8 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
   function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): void {
     const { caller, query } = base;
     const userId = caller.kind === 'account' ? caller.userId : -1;
-    const patch = async (entry: Entry): Promise<Entry> => {
+    // Done within the task that finds the base ready (no waiting on zlib's pool), so the next read already has it.
+    const patch = (entry: Entry): Entry => {
       job.open = undefined;
       // Every write since the base must be one whose recipe a patch of this chain takes in.
       const latest = pending.get(key);
@@ -184,14 +266,12 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
         if (index !== -1 && item !== undefined) bySegment.set(index, [...(bySegment.get(index) ?? []), [id, item]]);
       }
       if (bySegment.size === 0) return { ...entry, state: job.state };
-      const texts = await Promise.all(
-        [...bySegment].map(async ([index, items]) => {
-          let json = await segmentText(entry, index);
-          for (const [id, item] of items) json = replaceListItem(json, id, item);
-          return [index, { json, ids: [...entry.segments[index].ids] }] as const;
-        }),
-      );
-      return { ...(await replaceSegments(entry, new Map(texts))), caller, query, state: job.state };
+      const texts = [...bySegment].map(([index, items]) => {
+        let json = segmentText(entry, index);
+        for (const [id, item] of items) json = replaceListItem(json, id, item);
+        return [index, { json, ids: [...entry.segments[index].ids] }] as const;
+      });
+      return { ...replaceSegments(entry, new Map(texts)), caller, query, state: job.state };
     };
     const job: Pending = { caller, query, state, open: ids, done: base.done.then(patch) };
     track(key, job).catch(() => cache.delete(key));

@@ -6,6 +6,7 @@ import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { parseIngredients } from './ingredientParser';
+import type { ListBuilders } from './listBuilders';
 import { createRecipeList, type ListChange } from './recipeList';
 import type { RecipeCreate, RecipeUpdate } from './recipeInput';
 import type { FamilyRef, Recipe, RecipeRow, TagRecord } from './records';
@@ -26,6 +27,8 @@ function newShareToken(): string {
 export interface RecipeStoreOptions {
   /** The recipe list cache's limit, in gzip bytes. */
   listCacheBytes: number;
+  /** Threads that build long recipe lists. */
+  listBuilders?: ListBuilders;
 }
 
 export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
@@ -71,7 +74,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
   };
 
   const updates = new Map<string, Database.Statement>();
-  const list = createRecipeList(db, { cacheBytes: options.listCacheBytes });
+  const list = createRecipeList(db, { cacheBytes: options.listCacheBytes, builders: options.listBuilders });
 
   /**
    * Writes a change of one recipe and patches the caller's cached lists with it. The versions around the

@@ -1,11 +1,12 @@
-// A list answer kept as one gzip stream made of separately packed segments of about SEGMENT_BYTES of JSON.
+// A list answer kept as one gzip stream made of separately packed segments of JSON (segmentBytesFor).
 // Each segment is a raw deflate stream ended by a full flush (byte-aligned, with no back references into
 // the next), so the segments laid end to end, between a gzip header and trailer, are one valid gzip body.
-// A changed recipe then costs packing its own segment again instead of the whole list, and a new list is
-// packed on every thread of zlib's pool at once.
+// A changed recipe then costs packing its own segment again instead of the whole list, done at once on this
+// thread (small enough that waiting for the pool, behind every other request, would take far longer), and a
+// new list is packed on every thread of zlib's pool at once.
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { constants, crc32, deflateRaw, inflateRaw } from 'node:zlib';
+import { constants, crc32, deflateRaw, deflateRawSync, inflateRawSync } from 'node:zlib';
 
 import { crc32Combine } from './crc32Combine';
 
@@ -14,14 +15,19 @@ import { crc32Combine } from './crc32Combine';
  * noise; level 6 takes about 2.5× the time for a fifth fewer bytes).
  */
 export const LIST_GZIP_LEVEL = 1;
-export const SEGMENT_BYTES = 128 * 1024;
+/** Segments are at least this large: smaller ones pack worse and cost more per byte to lay out. */
+export const MIN_SEGMENT_BYTES = 32 * 1024;
+/** A long list is cut into at most about this many segments, so that building it is not mostly per-segment work. */
+const MAX_SEGMENTS = 128;
+
+/** The segment size for a list of `jsonBytes`. */
+export const segmentBytesFor = (jsonBytes: number) => Math.max(MIN_SEGMENT_BYTES, Math.ceil(jsonBytes / MAX_SEGMENTS));
 
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 /** An empty final block with fixed codes: the end of the deflate stream. */
 const FINAL_BLOCK = Buffer.from([3, 0]);
 
 const pack = promisify(deflateRaw);
-const unpack = promisify(inflateRaw);
 
 /** The JSON text of one segment and the ids of the recipes in it. */
 export interface SegmentText {
@@ -29,7 +35,8 @@ export interface SegmentText {
   ids: readonly number[];
 }
 
-interface Segment {
+/** One packed segment of a list, as laid out in its gzip body. */
+export interface PackedSegment {
   packed: Buffer;
   crc: number;
   bytes: number;
@@ -40,23 +47,38 @@ interface Segment {
 export interface SegmentedGzip {
   /** The whole gzip body; each segment's `packed` is a view into it. */
   gzip: Buffer;
-  segments: readonly Segment[];
+  segments: readonly PackedSegment[];
   /** A weak entity tag of the JSON, made from the segments' digests. */
   etag: string;
   jsonBytes: number;
 }
 
-async function packSegment({ json, ids }: SegmentText): Promise<Segment> {
+const packOptions = (text: Buffer) => ({
+  level: LIST_GZIP_LEVEL,
+  finishFlush: constants.Z_FULL_FLUSH,
+  chunkSize: Math.max(text.length + 1024, 16 * 1024),
+});
+
+const segment = (text: Buffer, packed: Buffer, ids: readonly number[]): PackedSegment => ({
+  packed,
+  crc: crc32(text),
+  bytes: text.length,
+  digest: createHash('sha1').update(text).digest(),
+  ids: Uint32Array.from(ids),
+});
+
+async function packSegment({ json, ids }: SegmentText): Promise<PackedSegment> {
   const text = Buffer.from(json);
-  const packed = await pack(text, {
-    level: LIST_GZIP_LEVEL,
-    finishFlush: constants.Z_FULL_FLUSH,
-    chunkSize: Math.max(text.length + 1024, 16 * 1024),
-  });
-  return { packed, crc: crc32(text), bytes: text.length, digest: createHash('sha1').update(text).digest(), ids: Uint32Array.from(ids) };
+  return segment(text, await pack(text, packOptions(text)), ids);
 }
 
-function assemble(parts: readonly Segment[]): SegmentedGzip {
+function packSegmentNow({ json, ids }: SegmentText): PackedSegment {
+  const text = Buffer.from(json);
+  return segment(text, deflateRawSync(text, packOptions(text)), ids);
+}
+
+/** The segments laid end to end, between a gzip header and trailer. */
+export function assemble(parts: readonly PackedSegment[]): SegmentedGzip {
   let crc = 0;
   let bytes = 0;
   for (const part of parts) {
@@ -83,7 +105,7 @@ const PACKING_AT_ONCE = 8;
 
 /** Packs the segments on the thread pool, a few at a time, and lays them out as one gzip body. */
 export async function packSegments(texts: Iterable<SegmentText>): Promise<SegmentedGzip> {
-  const parts: Segment[] = [];
+  const parts: PackedSegment[] = [];
   const source = texts[Symbol.iterator]();
   let index = 0;
   const worker = async () => {
@@ -103,16 +125,15 @@ export function segmentOf(list: SegmentedGzip, id: number): number {
 }
 
 /** The JSON text of one segment. */
-export async function segmentText(list: SegmentedGzip, index: number): Promise<string> {
-  const segment = list.segments[index];
-  const text = await unpack(segment.packed, { finishFlush: constants.Z_SYNC_FLUSH, chunkSize: Math.max(segment.bytes + 1024, 16 * 1024) });
-  return text.toString();
+export function segmentText(list: SegmentedGzip, index: number): string {
+  const { packed, bytes } = list.segments[index];
+  return inflateRawSync(packed, { finishFlush: constants.Z_SYNC_FLUSH, chunkSize: Math.max(bytes + 1024, 16 * 1024) }).toString();
 }
 
 /** The list with some segments replaced by new texts; the others are kept as they are packed. */
-export async function replaceSegments(list: SegmentedGzip, replaced: ReadonlyMap<number, SegmentText>): Promise<SegmentedGzip> {
-  const packed = new Map(await Promise.all([...replaced].map(async ([index, text]) => [index, await packSegment(text)] as const)));
-  return assemble(list.segments.map((segment, index) => packed.get(index) ?? segment));
+export function replaceSegments(list: SegmentedGzip, replaced: ReadonlyMap<number, SegmentText>): SegmentedGzip {
+  const packed = new Map([...replaced].map(([index, text]) => [index, packSegmentNow(text)] as const));
+  return assemble(list.segments.map((kept, index) => packed.get(index) ?? kept));
 }
 
 /**
@@ -120,12 +141,15 @@ export async function replaceSegments(list: SegmentedGzip, replaced: ReadonlyMap
  * "," leads each later one, "]" closes the last.
  */
 export function* segmentTexts(items: readonly (readonly [number, string])[]): Generator<SegmentText> {
+  let total = 0;
+  for (const [, json] of items) total += json.length + 1;
+  const segmentBytes = segmentBytesFor(total);
   let start = 0;
   while (start < items.length || start === 0) {
     const ids: number[] = [];
     let json = start === 0 ? '[' : ',';
     let end = start;
-    while (end < items.length && (end === start || json.length < SEGMENT_BYTES)) {
+    while (end < items.length && (end === start || json.length < segmentBytes)) {
       if (end > start) json += ',';
       json += items[end][1];
       ids.push(items[end][0]);
