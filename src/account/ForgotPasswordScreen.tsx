@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { forgotPassword } from '@/client';
+import { splitAtPlaceholder, t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
 import { AuthField } from './AuthField';
@@ -29,7 +30,7 @@ export default function ForgotPasswordScreen() {
       await forgotPassword(email);
       setSent(true);
     } catch {
-      setError('Something went wrong. Please try again.');
+      setError(t('account.forgot.failed'));
     } finally {
       running.current = false;
       setSubmitting(false);
@@ -37,18 +38,20 @@ export default function ForgotPasswordScreen() {
   };
 
   if (sent) {
+    const [beforeEmail, afterEmail] = splitAtPlaceholder(t('account.forgot.sent'), 'email');
     return (
       <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
         <Text style={styles.bigEmoji}>📧</Text>
         <Text accessibilityRole="header" style={[styles.centerTitle, { color: colors.text }]}>
-          Check your email
+          {t('account.check_email')}
         </Text>
         <Text style={[styles.text, { color: colors.textSecondary }]}>
-          If <Text style={styles.bold}>{email}</Text> is registered, we&apos;ve sent a password reset link. Check your
-          inbox and spam folder.
+          {beforeEmail}
+          <Text style={styles.bold}>{email}</Text>
+          {afterEmail}
         </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel="Back to login" onPress={toLogin}>
-          <Text style={[styles.link, { color: colors.greenText }]}>Back to login</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={t('account.back_to_login')} onPress={toLogin}>
+          <Text style={[styles.link, { color: colors.greenText }]}>{t('account.back_to_login')}</Text>
         </Pressable>
       </ScrollView>
     );
@@ -57,14 +60,18 @@ export default function ForgotPasswordScreen() {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        Forgot password
+        {t('account.forgot.title')}
       </Text>
-      <Text style={{ color: colors.textMuted }}>Enter your email and we&apos;ll send you a reset link.</Text>
-      <AuthField kind="email" label="Email" value={email} onChangeText={setEmail} />
+      <Text style={{ color: colors.textMuted }}>{t('account.forgot.hint')}</Text>
+      <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
       {error !== '' && <Text style={styles.error}>{error}</Text>}
-      <PrimaryButton label={submitting ? 'Sending…' : 'Send reset link'} disabled={submitting} onPress={() => void handleSubmit()} />
-      <Pressable accessibilityRole="link" accessibilityLabel="Back to login" onPress={toLogin}>
-        <Text style={[styles.link, { color: colors.textMuted }]}>Back to login</Text>
+      <PrimaryButton
+        label={submitting ? t('account.sending') : t('account.forgot.send')}
+        disabled={submitting}
+        onPress={() => void handleSubmit()}
+      />
+      <Pressable accessibilityRole="link" accessibilityLabel={t('account.back_to_login')} onPress={toLogin}>
+        <Text style={[styles.link, { color: colors.textMuted }]}>{t('account.back_to_login')}</Text>
       </Pressable>
     </ScrollView>
   );

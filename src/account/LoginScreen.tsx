@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, migrateGuest, resendVerification } from '@/client';
+import { splitAtPlaceholder, t } from '@/strings';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
 
 import { AuthField } from './AuthField';
@@ -70,6 +71,12 @@ export default function LoginScreen() {
     }
   };
 
+  const logIn = t('account.log_in');
+  const resendLabel = resending ? t('account.sending') : t('account.login.resend');
+  const submitLabel = signingIn ? t('account.login.busy') : logIn;
+  const signUp = t('account.sign_up');
+  const [beforeSignUp, afterSignUp] = splitAtPlaceholder(t('account.login.no_account'), 'link');
+
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -77,35 +84,33 @@ export default function LoginScreen() {
       contentContainerStyle={styles.content}
     >
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
-        Log in
+        {logIn}
       </Text>
       {expired ? (
-        <Text style={[styles.expired, { color: colors.textMuted }]}>
-          Your session has expired. Please log in again to see your recipes.
-        </Text>
+        <Text style={[styles.expired, { color: colors.textMuted }]}>{t('account.login.expired')}</Text>
       ) : null}
-      <AuthField kind="email" label="Email" value={email} onChangeText={setEmail} />
+      <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
       <AuthField
         kind="current-password"
-        label="Password"
+        label={t('account.password')}
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={handleLogin}
       />
       {verificationNeeded && (
         <View style={styles.warning}>
-          <Text style={styles.warningText}>Please verify your email address before logging in.</Text>
+          <Text style={styles.warningText}>{t('account.login.verify_first')}</Text>
           {resent ? (
-            <Text style={[styles.sent, { color: colors.greenText }]}>Verification email sent! Check your inbox.</Text>
+            <Text style={[styles.sent, { color: colors.greenText }]}>{t('account.login.resent')}</Text>
           ) : (
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={resending ? 'Sending…' : 'Resend verification email'}
+              accessibilityLabel={resendLabel}
               aria-disabled={resending}
               disabled={resending}
               onPress={handleResend}
             >
-              <Text style={styles.resend}>{resending ? 'Sending…' : 'Resend verification email'}</Text>
+              <Text style={styles.resend}>{resendLabel}</Text>
             </Pressable>
           )}
         </View>
@@ -113,21 +118,28 @@ export default function LoginScreen() {
       {error !== '' && <Text style={[styles.error, { color: colors.danger }]}>{error}</Text>}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={signingIn ? 'Logging in…' : 'Log in'}
+        accessibilityLabel={submitLabel}
         aria-disabled={signingIn}
         disabled={signingIn}
         onPress={handleLogin}
         style={[styles.button, signingIn && styles.busy]}
       >
-        <Text style={styles.buttonText}>{signingIn ? 'Logging in…' : 'Log in'}</Text>
+        <Text style={styles.buttonText}>{submitLabel}</Text>
       </Pressable>
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" style={styles.linkButton} onPress={() => router.push('/auth/forgot-password')}>
-          <Text style={[styles.link, { color: colors.textMuted }]}>Forgot password?</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={t('account.login.forgot')} style={styles.linkButton} onPress={() => router.push('/auth/forgot-password')}>
+          <Text style={[styles.link, { color: colors.textMuted }]}>{t('account.login.forgot')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel="No account? Sign up" style={styles.linkButton} onPress={() => router.push('/register')}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('account.login.no_account', { link: signUp })}
+          style={styles.linkButton}
+          onPress={() => router.push('/register')}
+        >
           <Text style={[styles.link, { color: colors.textMuted }]}>
-            No account? <Text style={{ color: colors.greenText }}>Sign up</Text>
+            {beforeSignUp}
+            <Text style={{ color: colors.greenText }}>{signUp}</Text>
+            {afterSignUp}
           </Text>
         </Pressable>
       </View>

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
-import { PASSWORD_RULE_LABELS, passwordRulesMet } from './passwordRules';
+import { PASSWORD_RULE_KEYS, passwordRulesMet } from './passwordRules';
 
 /** Which password rules the text meets, live; it informs, the service decides. */
 export function PasswordRules({ password }: { password: string }) {
@@ -10,16 +11,19 @@ export function PasswordRules({ password }: { password: string }) {
   const colors = useColors(isDark);
   const met = passwordRulesMet(password);
   return (
-    <View accessibilityLabel="Password rules" style={styles.list}>
-      {PASSWORD_RULE_LABELS.map((label, index) => (
-        <Text
-          key={label}
-          accessibilityLabel={`${label}: ${met[index] ? 'met' : 'not met'}`}
-          style={[styles.line, { color: met[index] ? colors.greenText : colors.textLight }]}
-        >
-          {`${met[index] ? '✓' : '○'} ${label}`}
-        </Text>
-      ))}
+    <View accessibilityLabel={t('account.rules')} style={styles.list}>
+      {PASSWORD_RULE_KEYS.map((key, index) => {
+        const rule = t(key);
+        return (
+          <Text
+            key={key}
+            accessibilityLabel={t(met[index] ? 'account.rule.met' : 'account.rule.not_met', { rule })}
+            style={[styles.line, { color: met[index] ? colors.greenText : colors.textLight }]}
+          >
+            {`${met[index] ? '✓' : '○'} ${rule}`}
+          </Text>
+        );
+      })}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { register } from '@/client';
+import { splitAtPlaceholder, t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
 import { registrationFailure } from './accountText';
@@ -38,45 +39,51 @@ export default function RegisterScreen() {
   };
 
   if (sent) {
+    const [beforeEmail, afterEmail] = splitAtPlaceholder(t('account.register.sent'), 'email');
     return (
       <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
         <Text style={styles.bigEmoji}>📧</Text>
         <Text accessibilityRole="header" style={[styles.centerTitle, { color: colors.text }]}>
-          Check your email
+          {t('account.check_email')}
         </Text>
         <Text style={[styles.text, { color: colors.textSecondary }]}>
-          We&apos;ve sent a verification link to <Text style={styles.bold}>{email}</Text>.{'\n'}Click the link to
-          activate your account.
+          {beforeEmail}
+          <Text style={styles.bold}>{email}</Text>
+          {afterEmail}
         </Text>
-        <Text style={[styles.small, { color: colors.textMuted }]}>Don&apos;t see it? Check your spam folder.</Text>
-        <Pressable accessibilityRole="link" accessibilityLabel="Back to login" onPress={() => router.replace('/login')}>
-          <Text style={[styles.link, { color: colors.greenText }]}>Back to login</Text>
+        <Text style={[styles.small, { color: colors.textMuted }]}>{t('account.register.spam')}</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={t('account.back_to_login')} onPress={() => router.replace('/login')}>
+          <Text style={[styles.link, { color: colors.greenText }]}>{t('account.back_to_login')}</Text>
         </Pressable>
       </ScrollView>
     );
   }
 
+  const logIn = t('account.log_in');
+  const [beforeLogIn, afterLogIn] = splitAtPlaceholder(t('account.register.have_account'), 'link');
   return (
     <ScrollView keyboardShouldPersistTaps="handled" style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        Create account
+        {t('account.register.title')}
       </Text>
-      <AuthField kind="email" label="Email" value={email} onChangeText={setEmail} />
-      <AuthField kind="new-password" label="Password" value={password} onChangeText={setPassword} />
+      <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
+      <AuthField kind="new-password" label={t('account.password')} value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
       {error !== '' && <Text style={styles.error}>{error}</Text>}
       <PrimaryButton
-        label={submitting ? 'Creating account…' : 'Sign up'}
+        label={submitting ? t('account.register.busy') : t('account.sign_up')}
         disabled={submitting}
         onPress={() => void handleRegister()}
       />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Already have an account? Log in"
+        accessibilityLabel={t('account.register.have_account', { link: logIn })}
         onPress={() => router.push('/login')}
       >
         <Text style={[styles.link, { color: colors.textMuted }]}>
-          Already have an account? <Text style={{ color: colors.greenText }}>Log in</Text>
+          {beforeLogIn}
+          <Text style={{ color: colors.greenText }}>{logIn}</Text>
+          {afterLogIn}
         </Text>
       </Pressable>
     </ScrollView>

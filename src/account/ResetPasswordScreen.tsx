@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { detailText, resetPassword } from '@/client';
+import { t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
 import { AuthField } from './AuthField';
@@ -20,7 +21,7 @@ export default function ResetPasswordScreen() {
   const [password, setPassword] = useState('');
   const [done, setDone] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState(token === '' ? 'Invalid reset link.' : '');
+  const [error, setError] = useState(() => (token === '' ? t('account.reset.invalid') : ''));
   const running = useRef(false);
 
   const handleSubmit = async () => {
@@ -32,7 +33,7 @@ export default function ResetPasswordScreen() {
       await resetPassword(token, password);
       setDone(true);
     } catch (failure) {
-      setError(detailText(failure, 'Something went wrong.'));
+      setError(detailText(failure, t('account.reset.failed')));
     } finally {
       running.current = false;
       setSaving(false);
@@ -44,10 +45,10 @@ export default function ResetPasswordScreen() {
       <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
         <Text style={styles.bigEmoji}>✅</Text>
         <Text accessibilityRole="header" style={[styles.centerTitle, { color: colors.text }]}>
-          Password updated!
+          {t('account.reset.done')}
         </Text>
-        <Text style={[styles.text, { color: colors.textSecondary }]}>Your new password has been set.</Text>
-        <PrimaryButton label="Log in" onPress={() => router.replace('/login')} />
+        <Text style={[styles.text, { color: colors.textSecondary }]}>{t('account.reset.done_text')}</Text>
+        <PrimaryButton label={t('account.log_in')} onPress={() => router.replace('/login')} />
       </ScrollView>
     );
   }
@@ -55,13 +56,13 @@ export default function ResetPasswordScreen() {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        Set new password
+        {t('account.reset.set')}
       </Text>
-      <AuthField kind="new-password" label="New password" value={password} onChangeText={setPassword} />
+      <AuthField kind="new-password" label={t('account.new_password')} value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
       {error !== '' && <Text style={styles.error}>{error}</Text>}
       <PrimaryButton
-        label={saving ? 'Saving…' : 'Set new password'}
+        label={saving ? t('account.saving') : t('account.reset.set')}
         disabled={saving || token === ''}
         onPress={() => void handleSubmit()}
       />

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { splitAtPlaceholder, t } from '@/strings';
 import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
 
 import { accountTypeLabel } from './accountText';
@@ -45,31 +46,31 @@ export default function SettingsScreen() {
   );
 
   let profile: ReactNode;
-  if (settings.loading) profile = <ActivityIndicator accessibilityLabel="Loading profile" color={PRIMARY_BUTTON} />;
+  if (settings.loading) profile = <ActivityIndicator accessibilityLabel={t('settings.loading')} color={PRIMARY_BUTTON} />;
   else if (settings.loadError !== '') profile = <Text style={{ color: colors.danger }}>{settings.loadError}</Text>;
   else {
     profile = (
       <>
         <View style={styles.row}>
-          <Text style={[styles.rowTitle, { color: colors.text }]}>Account</Text>
+          <Text style={[styles.rowTitle, { color: colors.text }]}>{t('settings.account')}</Text>
           <Text style={[styles.rowValue, { color: colors.textMuted }]}>{accountTypeLabel(settings.profile)}</Text>
         </View>
         <View style={styles.names}>
-          {nameField('First name', 'Jane', settings.firstName, settings.setFirstName)}
-          {nameField('Last name', 'Doe', settings.lastName, settings.setLastName)}
+          {nameField(t('settings.first_name'), t('settings.first_name_example'), settings.firstName, settings.setFirstName)}
+          {nameField(t('settings.last_name'), t('settings.last_name_example'), settings.lastName, settings.setLastName)}
         </View>
         <View style={styles.saveRow}>
           <PrimaryButton
-            label={settings.saving ? 'Saving…' : 'Save'}
+            label={settings.saving ? t('account.saving') : t('settings.save')}
             disabled={settings.saving}
             onPress={() => void settings.handleSave()}
           />
-          {settings.saveMessage !== '' && (
+          {settings.saveOutcome !== 'none' && (
             <Text
               accessibilityLiveRegion="polite"
-              style={{ color: settings.saveMessage === 'Saved!' ? colors.greenText : colors.danger }}
+              style={{ color: settings.saveOutcome === 'saved' ? colors.greenText : colors.danger }}
             >
-              {settings.saveMessage}
+              {t(settings.saveOutcome === 'saved' ? 'settings.saved' : 'settings.save_failed')}
             </Text>
           )}
         </View>
@@ -77,19 +78,22 @@ export default function SettingsScreen() {
     );
   }
 
+  const [beforeLogIn, afterLogIn] = splitAtPlaceholder(t('settings.guest_line'), 'link');
   return (
     <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        Settings
+        {t('settings.title')}
       </Text>
-      <Section title="Appearance">
+      <Section title={t('settings.appearance')}>
         <View style={styles.row}>
           <View>
-            <Text style={[styles.rowTitle, { color: colors.text }]}>Dark mode</Text>
-            <Text style={[styles.small, { color: colors.textMuted }]}>{isDark ? 'Currently dark' : 'Currently light'}</Text>
+            <Text style={[styles.rowTitle, { color: colors.text }]}>{t('settings.dark_mode')}</Text>
+            <Text style={[styles.small, { color: colors.textMuted }]}>
+              {t(isDark ? 'settings.currently_dark' : 'settings.currently_light')}
+            </Text>
           </View>
           <Switch
-            accessibilityLabel="Dark mode"
+            accessibilityLabel={t('settings.dark_mode')}
             value={isDark}
             onValueChange={() => void toggleDark()}
             trackColor={{ true: PRIMARY_BUTTON }}
@@ -98,25 +102,26 @@ export default function SettingsScreen() {
         </View>
       </Section>
       {settings.signedIn ? (
-        <Section title="Profile">{profile}</Section>
+        <Section title={t('settings.profile')}>{profile}</Section>
       ) : (
         <Section>
           <View style={styles.guestLine}>
+            {beforeLogIn !== '' && <Text style={{ color: colors.textSecondary }}>{beforeLogIn}</Text>}
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel="Log in"
+              accessibilityLabel={t('settings.guest_link')}
               onPress={() => router.push('/login')}
               style={styles.guestLink}
             >
-              <Text style={[styles.underlined, { color: colors.greenText }]}>Log in</Text>
+              <Text style={[styles.underlined, { color: colors.greenText }]}>{t('settings.guest_link')}</Text>
             </Pressable>
-            <Text style={{ color: colors.textSecondary }}> to manage your profile.</Text>
+            {afterLogIn !== '' && <Text style={{ color: colors.textSecondary }}>{afterLogIn}</Text>}
           </View>
         </Section>
       )}
-      <Section title="About">
-        <Text style={{ color: colors.textSecondary }}>pantrix — your personal recipe collection.</Text>
-        <Text style={[styles.small, { color: colors.textMuted }]}>More settings coming soon.</Text>
+      <Section title={t('settings.about')}>
+        <Text style={{ color: colors.textSecondary }}>{t('settings.about_text')}</Text>
+        <Text style={[styles.small, { color: colors.textMuted }]}>{t('settings.more_soon')}</Text>
       </Section>
     </ScrollView>
   );

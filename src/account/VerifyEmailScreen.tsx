@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { verifyEmailQuery } from '@/data';
+import { t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
 import { formStyles as styles } from './formStyles';
@@ -20,7 +21,7 @@ export default function VerifyEmailScreen() {
   if (token !== '' && verification.isPending) {
     return (
       <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
-        <Text style={{ color: colors.textMuted }}>Verifying…</Text>
+        <Text style={{ color: colors.textMuted }}>{t('account.verify.busy')}</Text>
       </ScrollView>
     );
   }
@@ -30,10 +31,10 @@ export default function VerifyEmailScreen() {
       <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
         <Text style={styles.bigEmoji}>✅</Text>
         <Text accessibilityRole="header" style={[styles.centerTitle, { color: colors.text }]}>
-          Email verified!
+          {t('account.verify.done')}
         </Text>
-        <Text style={[styles.text, { color: colors.textSecondary }]}>Your account is now active. You can log in.</Text>
-        <PrimaryButton label="Log in" onPress={toLogin} />
+        <Text style={[styles.text, { color: colors.textSecondary }]}>{t('account.verify.done_text')}</Text>
+        <PrimaryButton label={t('account.log_in')} onPress={toLogin} />
       </ScrollView>
     );
   }
@@ -42,13 +43,11 @@ export default function VerifyEmailScreen() {
     <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
       <Text style={styles.bigEmoji}>❌</Text>
       <Text accessibilityRole="header" style={[styles.centerTitle, { color: colors.text }]}>
-        Invalid link
+        {t('account.verify.invalid')}
       </Text>
-      <Text style={[styles.text, { color: colors.textSecondary }]}>
-        This verification link is invalid or has already been used.
-      </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="Back to login" onPress={toLogin}>
-        <Text style={[styles.link, { color: colors.greenText }]}>Back to login</Text>
+      <Text style={[styles.text, { color: colors.textSecondary }]}>{t('account.verify.invalid_text')}</Text>
+      <Pressable accessibilityRole="link" accessibilityLabel={t('account.back_to_login')} onPress={toLogin}>
+        <Text style={[styles.link, { color: colors.greenText }]}>{t('account.back_to_login')}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -1,12 +1,6 @@
 import { ServiceError } from '@/client';
 
-import {
-  BAD_CREDENTIALS_TEXT,
-  DEVICE_FAILURE_TEXT,
-  loginFailure,
-  RATE_LIMITED_TEXT,
-  UNREACHABLE_TEXT,
-} from './loginFailure';
+import { loginFailure } from './loginFailure';
 import { loginTarget } from './loginRedirect';
 
 describe('loginTarget', () => {
@@ -32,6 +26,11 @@ describe('loginTarget', () => {
 });
 
 describe('loginFailure', () => {
+  const RATE_LIMITED_TEXT = 'Too many attempts. Please wait a minute and try again.';
+  const UNREACHABLE_TEXT = 'Could not reach the server. Check your connection and try again.';
+  const BAD_CREDENTIALS_TEXT = 'Invalid email or password.';
+  const DEVICE_FAILURE_TEXT = 'Could not keep the sign-in on this device. Please try again.';
+
   it.each([
     ['a 429, even one that says the address is unverified', new ServiceError('http', 'x', { status: 429, detail: 'email_not_verified' }), { kind: 'error', text: RATE_LIMITED_TEXT }],
     ['an unverified address', new ServiceError('http', 'x', { status: 403, detail: 'email_not_verified' }), { kind: 'verification_needed' }],

@@ -1,9 +1,5 @@
-export const PASSWORD_RULE_LABELS = [
-  'At least 8 characters',
-  'A lowercase letter',
-  'An uppercase letter',
-  'A number',
-] as const;
+/** The string keys of the four rules' labels. */
+export const PASSWORD_RULE_KEYS = ['account.rule.length', 'account.rule.lower', 'account.rule.upper', 'account.rule.digit'] as const;
 
 /** Which of the four rules the password meets, in the labels' order. ASCII letters and digits only. */
 export function passwordRulesMet(password: string): boolean[] {

@@ -2,12 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 
 export const SAVED_SHOWN_MS = 2500;
 
+/** What the line beside "Save" says: nothing, "Saved!" or "Failed to save.". */
+export type SaveOutcome = 'none' | 'saved' | 'failed';
+
 /**
  * The line beside "Save". Each save cancels the clearing timer of the one before, so an earlier
  * "Saved!" timer cannot wipe a later "Failed to save." early.
  */
 export function useSaveMessage() {
-  const [message, setMessage] = useState('');
+  const [outcome, setOutcome] = useState<SaveOutcome>('none');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const cancelTimer = () => {
@@ -18,22 +21,22 @@ export function useSaveMessage() {
   useEffect(() => cancelTimer, []);
 
   return {
-    message,
+    outcome,
     clear() {
       cancelTimer();
-      setMessage('');
+      setOutcome('none');
     },
     saved() {
       cancelTimer();
-      setMessage('Saved!');
+      setOutcome('saved');
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        setMessage('');
+        setOutcome('none');
       }, SAVED_SHOWN_MS);
     },
     failed() {
       cancelTimer();
-      setMessage('Failed to save.');
+      setOutcome('failed');
     },
   };
 }

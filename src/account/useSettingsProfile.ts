@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isLoggedIn, type Profile } from '@/client';
 import { profileQuery, useAccountActions } from '@/data';
+import { t } from '@/strings';
 
 import { useSaveMessage } from './useSaveMessage';
 
@@ -35,7 +36,7 @@ export function useSettingsProfile() {
         const result = await refetch();
         if (!live) return;
         if (result.isError || result.data === undefined) {
-          setLoadError('Could not load profile.');
+          setLoadError(t('settings.load_failed'));
         } else {
           setShown(result.data);
           setFirstName(result.data.first_name ?? '');
@@ -76,7 +77,7 @@ export function useSettingsProfile() {
     loading,
     loadError,
     saving,
-    saveMessage: saveMessage.message,
+    saveOutcome: saveMessage.outcome,
     handleSave,
   };
 }

@@ -1,6 +1,6 @@
 import { deviceLocaleTag } from '@/platform';
 
-import { stringsFor, type StringValues, type Translate } from './translate';
+import { splitAtPlaceholder, stringsFor, type StringValues, type Translate } from './translate';
 
 let chosen: Translate | undefined;
 
@@ -10,7 +10,7 @@ export function t(key: string, values?: StringValues): string {
   return chosen(key, values);
 }
 
-export { stringsFor };
+export { splitAtPlaceholder, stringsFor };
 export { ENGLISH, DUTCH } from './tables';
 export type { StringKey, StringTable } from './tables';
 export type { StringValues, Translate } from './translate';

@@ -1,6 +1,6 @@
 import { deviceLocaleFake } from '@/platform/fakes/deviceLocale';
 
-import { DUTCH, ENGLISH, stringsFor } from './index';
+import { DUTCH, ENGLISH, splitAtPlaceholder, stringsFor } from './index';
 
 describe('stringsFor', () => {
   it.each([
@@ -24,8 +24,27 @@ describe('stringsFor', () => {
 
   it('keeps both tables on the same keys, with a text for each', () => {
     expect(Object.keys(DUTCH).sort()).toEqual(Object.keys(ENGLISH).sort());
-    expect(Object.keys(ENGLISH)).toHaveLength(19);
+    expect(Object.keys(ENGLISH)).toHaveLength(90);
     expect(Object.values(DUTCH).every((text) => text.length > 0)).toBe(true);
+  });
+
+  it('keeps every placeholder of the English text in the Dutch one', () => {
+    const names = (text: string) => [...text.matchAll(/\{([^{}]*)\}/g)].map((found) => found[1]).sort();
+    const lost = Object.entries(ENGLISH).filter(([key, text]) => names(DUTCH[key as keyof typeof DUTCH]).join() !== names(text).join());
+    expect(lost).toEqual([]);
+  });
+});
+
+describe('splitAtPlaceholder', () => {
+  it.each([
+    ['No account? {link}', 'link', ['No account? ', '']],
+    ['{link} to manage your profile.', 'link', ['', ' to manage your profile.']],
+    ['If {email} is registered.', 'email', ['If ', ' is registered.']],
+    ['Sent to {email}, {email}', 'email', ['Sent to ', ', {email}']],
+    ['No value here', 'email', ['No value here', '']],
+    ['{e.mail} {email}', 'email', ['{e.mail} ', '']],
+  ])('%j around {%s}', (text, name, parts) => {
+    expect(splitAtPlaceholder(text, name)).toEqual(parts);
   });
 });
 

@@ -1,4 +1,6 @@
-/** The cook-mode and shopping-list words; every other screen keeps its own English texts. */
+import { ACCOUNT_DUTCH, ACCOUNT_ENGLISH } from './accountTables';
+
+/** The cook-mode, shopping-list and account words; every other screen keeps its own English texts. */
 export const ENGLISH = {
   'cook.step_of': 'Step {current} of {total}',
   'cook.previous': 'Previous',
@@ -19,6 +21,7 @@ export const ENGLISH = {
   'shopping.export.keep': 'Open in Google Keep',
   'shopping.export.share': 'Share…',
   'shopping.copied': 'Copied to clipboard!',
+  ...ACCOUNT_ENGLISH,
 } as const;
 
 export type StringKey = keyof typeof ENGLISH;
@@ -45,4 +48,5 @@ export const DUTCH: StringTable = {
   'shopping.export.keep': 'Google Keep',
   'shopping.export.share': 'Delen…',
   'shopping.copied': 'Gekopieerd!',
+  ...ACCOUNT_DUTCH,
 };

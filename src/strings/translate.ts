@@ -16,6 +16,16 @@ export function fillPlaceholders(text: string, values: StringValues): string {
   );
 }
 
+/**
+ * The text before and after `{name}`, for a value drawn unlike the words around it (a bold
+ * address, a link). A text without the placeholder comes back whole, before it.
+ */
+export function splitAtPlaceholder(text: string, name: string): readonly [string, string] {
+  const mark = `{${name}}`;
+  const at = text.indexOf(mark);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + mark.length)];
+}
+
 /** Dutch for any tag whose language is "nl" (nl-NL, nl-BE, ...), English for everything else. */
 export function tableFor(localeTag: string): StringTable {
   return localeTag.slice(0, 2).toLowerCase() === 'nl' ? DUTCH : ENGLISH;
