@@ -5,7 +5,7 @@
 //     errors, no timeouts.
 // (2) The first list after a change that rebuilds it (a new recipe) and after changes that patch the kept one
 //     (a title, a heart), at 5,000 recipes. Target: p99 < 100 ms.
-// (3) 50,000 recipes: the kept list (target p99 < 20 ms), the first after a new recipe and after a title change
+// (3) 50,000 recipes: the kept list (target p99 < 20 ms; the bare server's row is the floor), the first after a new recipe and after a title change
 //     (p99 < 500 ms), and the service's peak resident memory (under 300 MB).
 // Each load run is repeated against a bare node:http server that sends the same bytes and does nothing else
 // (bench/support/bareListServer.cjs): what it reaches is the ceiling of this machine and of that client.
@@ -165,8 +165,13 @@ async function largeCollection(): Promise<BenchRow[]> {
   };
   return withService({ dev: false, seed }, async (url, child) => {
     const [owner] = seeded;
+    const kept = await timedReads(url, owner, SEQUENTIAL_SAMPLES);
+    const bare = await withBareServer(new Map([[owner.guest, await listBytes(url, owner.guest)]]), (bareUrl) =>
+      timedReads(bareUrl, owner, SEQUENTIAL_SAMPLES),
+    );
     const rows = [
-      sampleRow('50000: kept list', await timedReads(url, owner, SEQUENTIAL_SAMPLES), 20),
+      sampleRow('50000: kept list', kept, 20),
+      sampleRow('50000: the same bytes from the bare server', bare, 20),
       sampleRow('50000: first list after a new recipe (built afresh)', await timedReads(url, owner, 20, addRecipe(url, owner)), 500),
       sampleRow('50000: first list after a title change (patched)', await timedReads(url, owner, 20, retitle(url, owner)), 500),
     ];

@@ -27,13 +27,24 @@ const POWERS = (() => {
   return table;
 })();
 
+/**
+ * Operators by length, kept: a list laid out again after a change has the same segment lengths as before but
+ * one, so nearly every combination is then a single multiplication.
+ */
+const operators = new Map<number, number>();
+const KEPT_OPERATORS = 4096;
+
 /** x^(8·bytes) modulo the polynomial. */
 function zeroBytesOperator(bytes: number): number {
+  const kept = operators.get(bytes);
+  if (kept !== undefined) return kept;
   let result = 0x80000000; // x^0
   let k = 3; // 8 = 2^3
   for (let n = bytes; n > 0; n = Math.floor(n / 2), k += 1) {
     if (n % 2 === 1) result = multiplyModulo(POWERS[k % 32], result);
   }
+  if (operators.size >= KEPT_OPERATORS) operators.clear();
+  operators.set(bytes, result);
   return result;
 }
 

@@ -87,15 +87,21 @@ export const otherScopes = (caller: Caller, familyId: number | undefined) => ({
 
 export function createListVersions(db: Db) {
   const ownerVersion = db.prepare(OWNER_VERSION_SQL).pluck();
-  const otherVersions = db.prepare(OTHER_VERSIONS_SQL).pluck();
+  // Both in one statement: it runs on every list read.
+  const bothVersions = db
+    .prepare(`SELECT (${OWNER_VERSION_SQL.replace('?', '@ownerScope')}), (${OTHER_VERSIONS_SQL})`)
+    .raw();
 
   /** The caller's own version: it moves with every write to the caller's recipes, hearts and tags. */
   const ownVersion = (caller: Caller): number => (ownerVersion.get(ownerScope(caller)) as number | undefined) ?? 0;
 
   /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */
   function stateOf(caller: Caller, familyId: number | undefined): ListState {
-    const others = otherVersions.get(otherScopes(caller, familyId)) as string | null;
-    return { owner: ownVersion(caller), others: others ?? '' };
+    const [owner, others] = bothVersions.get({ ownerScope: ownerScope(caller), ...otherScopes(caller, familyId) }) as [
+      number | null,
+      string | null,
+    ];
+    return { owner: owner ?? 0, others: others ?? '' };
   }
 
   return { ownVersion, stateOf };
