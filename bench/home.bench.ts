@@ -127,8 +127,8 @@ const PAGE_HELPERS = `
     input.addEventListener('keydown', () => {
       const pressed = performance.now();
       const look = () => {
-        const gone = !document.querySelector('[role="button"][aria-label="Recipe 0"]');
-        const shown = document.querySelector('[role="button"][aria-label="Recipe 7"]');
+        const gone = !document.querySelector('[role="button"][aria-label="Favorite Recipe 0"]');
+        const shown = document.querySelector('[role="button"][aria-label="Favorite Recipe 7"]');
         if (gone && onScreen(shown)) done(performance.now() - pressed);
         else requestAnimationFrame(look);
       };
@@ -145,7 +145,8 @@ async function timeToVisible(page: Page, url: string, selector: string): Promise
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const firstCard = '[role="button"][aria-label="Recipe 0"]';
+// The heart beside the first card: drawn with the card, and named by the recipe's title.
+const firstCard = '[role="button"][aria-label="Favorite Recipe 0"]';
 const tabBar = '[role="tab"]';
 
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
