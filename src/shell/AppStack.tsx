@@ -4,9 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useColors, useTheme } from '@/theme';
 
 import { AppOverlay } from './AppOverlay';
-import { needsHomeBack, stackScreenOptions } from './headerRules';
-import { HomeBackButton } from './HomeBackButton';
+import { HEADERLESS_ROUTES, stackScreenOptions } from './headerRules';
 import { stackScreenLayout } from './MainLandmark';
+import { StackBackButton } from './StackBackButton';
 
 export function AppStack() {
   const { isDark } = useTheme();
@@ -18,9 +18,13 @@ export function AppStack() {
         screenLayout={stackScreenLayout}
         screenOptions={({ route, navigation }) => ({
           ...stackScreenOptions(colors, route.name),
-          ...(needsHomeBack(route.name, navigation.canGoBack())
-            ? { headerLeft: () => <HomeBackButton color={colors.textMuted} /> }
-            : {}),
+          ...(HEADERLESS_ROUTES.has(route.name)
+            ? {}
+            : {
+                headerLeft: (header) => (
+                  <StackBackButton {...header} goBack={navigation.goBack} homeColor={colors.textMuted} />
+                ),
+              }),
         })}
       />
       <AppOverlay colors={colors} />

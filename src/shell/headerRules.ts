@@ -5,11 +5,6 @@ export const TAB_GROUP = '(tabs)';
 /** Routes that draw their own top (the tab group) or take the whole screen (cooking). */
 export const HEADERLESS_ROUTES: ReadonlySet<string> = new Set([TAB_GROUP, 'cook/[id]']);
 
-/** A screen with a header and nothing behind it (opened by a link or a reload) gets a back arrow to Home. */
-export function needsHomeBack(routeName: string, canGoBack: boolean): boolean {
-  return !canGoBack && !HEADERLESS_ROUTES.has(routeName);
-}
-
 export function stackScreenOptions(colors: Palette, routeName: string) {
   return {
     headerShown: !HEADERLESS_ROUTES.has(routeName),

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import DiscoverScreen from './DiscoverScreen';
@@ -45,6 +46,17 @@ const routes = {
 };
 
 describe('navigation shell', () => {
+  // The router warns once per run when a screen's options read navigation state as they are made, so the
+  // whole file is watched.
+  let warn: jest.SpyInstance;
+  beforeAll(() => {
+    warn = jest.spyOn(console, 'warn');
+  });
+  afterAll(() => {
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('during render'));
+    warn.mockRestore();
+  });
+
   it('starts at / and ends on Home with nothing behind it', async () => {
     const app = await renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('Home screen')).toBeTruthy();
@@ -77,5 +89,25 @@ describe('navigation shell', () => {
     await renderRouter(routes, { initialUrl: '/discover' });
     expect(await screen.findByRole('heading', { name: 'Discover' })).toBeTruthy();
     expect(screen.getByText('Explore new recipes from the community. Coming soon.')).toBeTruthy();
+  });
+
+  describe('the back arrow of a screen with a header', () => {
+    it('leads to Home, replacing the screen, when nothing is behind it', async () => {
+      const app = await renderRouter(routes, { initialUrl: '/recipe/7' });
+      await screen.findByText('recipe detail');
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('Home screen')).toBeTruthy();
+      expect(stackRouteNames(app)).toEqual(['(tabs)']);
+    });
+
+    it('goes back down the stack when the screen was opened from another', async () => {
+      const app = await renderRouter(routes, { initialUrl: '/' });
+      await screen.findByText('Home screen');
+      await act(async () => router.push('/recipe/7'));
+      await screen.findByText('recipe detail');
+      expect(stackRouteNames(app)).toEqual(['(tabs)', 'recipe/[id]']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+      await waitFor(() => expect(stackRouteNames(app)).toEqual(['(tabs)']));
+    });
   });
 });
