@@ -28,8 +28,8 @@ export const HomeTopBar = memo(function HomeTopBar({
       </Text>
       <View style={styles.end}>
         {offline && (
-          <View style={styles.offline}>
-            <Text style={styles.offlineText}>Offline</Text>
+          <View style={[styles.offline, { backgroundColor: colors.warningBg }]}>
+            <Text style={[styles.offlineText, { color: colors.warningText }]}>Offline</Text>
           </View>
         )}
         {signedIn ? (
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
   },
   logo: { fontSize: 20, fontWeight: '700' },
   end: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  offline: { backgroundColor: '#fef3c7', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  offlineText: { color: '#92400e', fontSize: 12, fontWeight: '600' },
+  offline: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  offlineText: { fontSize: 12, fontWeight: '600' },
   // 48 high for guests and accounts alike, so the bar keeps one height.
   linkButton: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   link: { fontSize: 14, fontWeight: '500' },

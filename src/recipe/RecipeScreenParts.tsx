@@ -8,9 +8,6 @@ import { ToggleChip } from '@/widgets/ToggleChip';
 
 import type { UnitSystem } from './displayedLines';
 
-const FAVORITE_AMBER = '#f59e0b';
-const FAVORITE_GROUND = '#fef3c7';
-
 export function FavoriteButton({
   isFavorite,
   colors,
@@ -27,9 +24,12 @@ export function FavoriteButton({
       scaleTo={0.8}
       onPress={onPress}
       outerStyle={styles.favoriteSpot}
-      style={[styles.favorite, { backgroundColor: isFavorite ? FAVORITE_GROUND : colors.surface }]}
+      style={[
+        styles.favorite,
+        { backgroundColor: isFavorite ? colors.favoriteBg : colors.surface, shadowColor: colors.shadow },
+      ]}
     >
-      <Text style={[styles.heart, { color: isFavorite ? FAVORITE_AMBER : colors.textMuted }]}>
+      <Text style={[styles.heart, { color: isFavorite ? colors.favorite : colors.textMuted }]}>
         {isFavorite ? '♥' : '♡'}
       </Text>
     </PressableScale>
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -22,4 +22,11 @@ describe('text contrast', () => {
       }
     }
   });
+
+  it.each([
+    ['light', LIGHT_PALETTE],
+    ['dark', DARK_PALETTE],
+  ])('a %s notice reads at 4.5:1 on its own ground', (_, palette) => {
+    expect(contrastRatio(palette.warningText, palette.warningBg)).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -16,6 +16,14 @@ export interface Palette {
   inputBg: string;
   danger: string;
   dangerBorder: string;
+  /** A notice that asks for something (a mail to confirm, no connection). */
+  warningBg: string;
+  warningBorder: string;
+  warningText: string;
+  /** A recipe marked as a favourite. */
+  favorite: string;
+  favoriteBg: string;
+  shadow: string;
 }
 
 export const LIGHT_PALETTE: Palette = {
@@ -35,6 +43,12 @@ export const LIGHT_PALETTE: Palette = {
   inputBg: '#fff',
   danger: '#dc2626',
   dangerBorder: '#fee2e2',
+  warningBg: '#fef3c7',
+  warningBorder: '#fcd34d',
+  warningText: '#92400e',
+  favorite: '#f59e0b',
+  favoriteBg: '#fef3c7',
+  shadow: '#000',
 };
 
 export const DARK_PALETTE: Palette = {
@@ -54,6 +68,12 @@ export const DARK_PALETTE: Palette = {
   inputBg: '#1f2937',
   danger: '#f87171',
   dangerBorder: 'rgba(127,29,29,0.5)',
+  warningBg: '#451a03',
+  warningBorder: '#92400e',
+  warningText: '#fcd34d',
+  favorite: '#fbbf24',
+  favoriteBg: '#451a03',
+  shadow: '#000',
 };
 
 /** Colours that stay the same in both modes. */
