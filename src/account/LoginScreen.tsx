@@ -4,15 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, migrateGuest, resendVerification } from '@/client';
 import { splitAtPlaceholder, t } from '@/strings';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { useColors, useTheme } from '@/theme';
 
 import { AuthField } from './AuthField';
+import { formStyles } from './formStyles';
 import { loginFailure } from './loginFailure';
 import { loginTarget } from './loginRedirect';
-
-const AMBER_BG = '#fef3c7';
-const AMBER_BORDER = '#fcd34d';
-const AMBER_TEXT = '#92400e';
+import { PrimaryButton } from './PrimaryButton';
 
 export default function LoginScreen() {
   const { isDark } = useTheme();
@@ -81,9 +79,9 @@ export default function LoginScreen() {
     <ScrollView
       keyboardShouldPersistTaps="handled"
       style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={formStyles.content}
     >
-      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+      <Text role="heading" style={[formStyles.title, { color: colors.text }]}>
         {logIn}
       </Text>
       {expired ? (
@@ -98,8 +96,8 @@ export default function LoginScreen() {
         onSubmitEditing={handleLogin}
       />
       {verificationNeeded && (
-        <View style={styles.warning}>
-          <Text style={styles.warningText}>{t('account.login.verify_first')}</Text>
+        <View style={[styles.warning, { backgroundColor: colors.warningBg, borderColor: colors.warningBorder }]}>
+          <Text style={[styles.warningText, { color: colors.warningText }]}>{t('account.login.verify_first')}</Text>
           {resent ? (
             <Text style={[styles.sent, { color: colors.greenText }]}>{t('account.login.resent')}</Text>
           ) : (
@@ -110,22 +108,13 @@ export default function LoginScreen() {
               disabled={resending}
               onPress={handleResend}
             >
-              <Text style={styles.resend}>{resendLabel}</Text>
+              <Text style={[styles.resend, { color: colors.warningText }]}>{resendLabel}</Text>
             </Pressable>
           )}
         </View>
       )}
-      {error !== '' && <Text style={[styles.error, { color: colors.danger }]}>{error}</Text>}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={submitLabel}
-        aria-disabled={signingIn}
-        disabled={signingIn}
-        onPress={handleLogin}
-        style={[styles.button, signingIn && styles.busy]}
-      >
-        <Text style={styles.buttonText}>{submitLabel}</Text>
-      </Pressable>
+      {error !== '' && <Text style={[formStyles.error, { color: colors.danger }]}>{error}</Text>}
+      <PrimaryButton label={submitLabel} disabled={signingIn} onPress={() => void handleLogin()} />
       <View style={styles.links}>
         <Pressable accessibilityRole="link" accessibilityLabel={t('account.login.forgot')} style={styles.linkButton} onPress={() => router.push('/auth/forgot-password')}>
           <Text style={[styles.link, { color: colors.textMuted }]}>{t('account.login.forgot')}</Text>
@@ -148,17 +137,11 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 12, flexGrow: 1 },
-  title: { fontSize: 28, fontWeight: '700', marginBottom: 4 },
   expired: { fontSize: 14 },
-  warning: { backgroundColor: AMBER_BG, borderColor: AMBER_BORDER, borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
-  warningText: { color: AMBER_TEXT, fontSize: 14 },
+  warning: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
+  warningText: { fontSize: 14 },
   sent: { fontSize: 14, fontWeight: '500' },
-  resend: { color: AMBER_TEXT, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
-  error: { fontSize: 14 },
-  button: { backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  busy: { opacity: 0.5 },
-  buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },
+  resend: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, flexWrap: 'wrap', gap: 8 },
   linkButton: { minHeight: 48, justifyContent: 'center' },
   link: { fontSize: 14 },
