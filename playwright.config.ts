@@ -9,9 +9,14 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 
-// One empty data folder per run; workers inherit it through the environment instead of making their own.
-const dataDir = process.env.PANTRIX_E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'pantrix-e2e-'));
-process.env.PANTRIX_E2E_DATA_DIR = dataDir;
+// One empty data folder per run; workers inherit it through the environment instead of making their own,
+// and the global teardown removes it.
+let dataDir = process.env.PANTRIX_E2E_DATA_DIR;
+if (!dataDir) {
+  dataDir = mkdtempSync(join(tmpdir(), 'pantrix-e2e-'));
+  process.env.PANTRIX_E2E_DATA_DIR = dataDir;
+  process.env.PANTRIX_E2E_MADE_DATA_DIR = dataDir;
+}
 // The stand-in model provider answers only to the key made for this run.
 const aiKey = process.env.PANTRIX_E2E_AI_KEY ?? randomBytes(18).toString('base64url');
 process.env.PANTRIX_E2E_AI_KEY = aiKey;
@@ -19,6 +24,7 @@ process.env.PANTRIX_E2E_AI_KEY = aiKey;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalTeardown: './e2e/support/removeDataDir.ts',
   fullyParallel: false,
   workers: 2,
   retries: 0,
