@@ -3,10 +3,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { forgotPassword } from '@/client';
-import { splitAtPlaceholder, t } from '@/strings';
+import { t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
 import { AuthField } from './AuthField';
+import { CheckEmailPanel } from './CheckEmailPanel';
 import { formStyles as styles } from './formStyles';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -37,25 +38,7 @@ export default function ForgotPasswordScreen() {
     }
   };
 
-  if (sent) {
-    const [beforeEmail, afterEmail] = splitAtPlaceholder(t('account.forgot.sent'), 'email');
-    return (
-      <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
-        <Text style={styles.bigEmoji}>📧</Text>
-        <Text accessibilityRole="header" style={[styles.centerTitle, { color: colors.text }]}>
-          {t('account.check_email')}
-        </Text>
-        <Text style={[styles.text, { color: colors.textSecondary }]}>
-          {beforeEmail}
-          <Text style={styles.bold}>{email}</Text>
-          {afterEmail}
-        </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel={t('account.back_to_login')} onPress={toLogin}>
-          <Text style={[styles.link, { color: colors.greenText }]}>{t('account.back_to_login')}</Text>
-        </Pressable>
-      </ScrollView>
-    );
-  }
+  if (sent) return <CheckEmailPanel message={t('account.forgot.sent')} email={email} onBackToLogin={toLogin} />;
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content}>

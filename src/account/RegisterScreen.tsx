@@ -8,6 +8,7 @@ import { useColors, useTheme } from '@/theme';
 
 import { registrationFailure } from './accountText';
 import { AuthField } from './AuthField';
+import { CheckEmailPanel } from './CheckEmailPanel';
 import { formStyles as styles } from './formStyles';
 import { PasswordRules } from './PasswordRules';
 import { PrimaryButton } from './PrimaryButton';
@@ -39,23 +40,13 @@ export default function RegisterScreen() {
   };
 
   if (sent) {
-    const [beforeEmail, afterEmail] = splitAtPlaceholder(t('account.register.sent'), 'email');
     return (
-      <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
-        <Text style={styles.bigEmoji}>📧</Text>
-        <Text accessibilityRole="header" style={[styles.centerTitle, { color: colors.text }]}>
-          {t('account.check_email')}
-        </Text>
-        <Text style={[styles.text, { color: colors.textSecondary }]}>
-          {beforeEmail}
-          <Text style={styles.bold}>{email}</Text>
-          {afterEmail}
-        </Text>
-        <Text style={[styles.small, { color: colors.textMuted }]}>{t('account.register.spam')}</Text>
-        <Pressable accessibilityRole="link" accessibilityLabel={t('account.back_to_login')} onPress={() => router.replace('/login')}>
-          <Text style={[styles.link, { color: colors.greenText }]}>{t('account.back_to_login')}</Text>
-        </Pressable>
-      </ScrollView>
+      <CheckEmailPanel
+        message={t('account.register.sent')}
+        email={email}
+        note={<Text style={[styles.small, { color: colors.textMuted }]}>{t('account.register.spam')}</Text>}
+        onBackToLogin={() => router.replace('/login')}
+      />
     );
   }
 

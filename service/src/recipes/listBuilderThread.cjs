@@ -47,9 +47,8 @@ function segmentOf(job) {
 }
 
 const read = db.transaction((job) => {
-  const owner = statement(job.ownerVersionSql).pluck().get(job.ownerScope) ?? 0;
-  const others = statement(job.otherVersionsSql).pluck().get(job.stateParams) ?? '';
-  return { state: { owner, others }, segment: segmentOf(job) };
+  const state = statement(job.stateSql).raw().get(job.stateParams);
+  return { state, segment: segmentOf(job) };
 });
 
 parentPort.on('message', (job) => {

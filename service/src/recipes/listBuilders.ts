@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { ListState } from './listVersions';
+import { type ListState, stateFromRow } from './listVersions';
 import type { PackedSegment } from './segmentedGzip';
 
 /** One segment of a long list for a builder thread: the recipes `ids`, in order, and how to read them. */
@@ -13,9 +13,8 @@ export interface SegmentJob {
   first: boolean;
   last: boolean;
   level: number;
-  ownerVersionSql: string;
-  ownerScope: string;
-  otherVersionsSql: string;
+  /** The list's state, read with the rows (LIST_STATE_SQL and its parameters). */
+  stateSql: string;
   stateParams: Record<string, string | number | null>;
 }
 
@@ -29,7 +28,7 @@ export interface BuiltSegment {
 
 interface Answer {
   id: number;
-  state?: ListState;
+  state?: [number | null, string | null];
   segment?: Omit<PackedSegment, 'packed' | 'digest'> & { packed: Uint8Array; digest: Uint8Array; complete: boolean };
   error?: string;
 }
@@ -87,7 +86,7 @@ export function createListBuilders(file: string, threads: number) {
           return;
         }
         const { packed, digest, complete, ...rest } = answer.segment;
-        job.resolve({ state: answer.state, segment: { ...rest, packed: asBuffer(packed), digest: asBuffer(digest) }, complete });
+        job.resolve({ state: stateFromRow(answer.state), segment: { ...rest, packed: asBuffer(packed), digest: asBuffer(digest) }, complete });
       });
       worker.once('error', (error) => failAll(worker, error));
       worker.once('exit', (code) => failAll(worker, new Error(`the list thread stopped (exit ${code})`)));

@@ -71,38 +71,42 @@ export interface ListState {
 
 export const sameState = (a: ListState, b: ListState) => a.owner === b.owner && a.others === b.others;
 
-export const OWNER_VERSION_SQL = 'SELECT version FROM list_versions WHERE scope = ?';
-export const OTHER_VERSIONS_SQL = `SELECT group_concat(scope || '=' || version, ';') FROM (
+const OWNER_VERSION_SQL = 'SELECT version FROM list_versions WHERE scope = @ownerScope';
+
+/**
+ * A list's state in one statement (it runs on every list read): the caller's own version, and those of the
+ * family list's shared recipes and of the caller's families. Its parameters are `stateParams`.
+ */
+export const LIST_STATE_SQL = `SELECT (${OWNER_VERSION_SQL}), (SELECT group_concat(scope || '=' || version, ';') FROM (
   SELECT scope, version FROM list_versions WHERE scope IN (
     SELECT @family UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = @userId)
-  ORDER BY scope)`;
+  ORDER BY scope))`;
 
-export const ownerScope = (caller: Caller) => `o:${caller.owner}`;
+const ownerScope = (caller: Caller) => `o:${caller.owner}`;
 
-/** The parameters of OTHER_VERSIONS_SQL: the family list's shared recipes, and the caller's families. */
-export const otherScopes = (caller: Caller, familyId: number | undefined) => ({
+export const stateParams = (caller: Caller, familyId: number | undefined) => ({
+  ownerScope: ownerScope(caller),
   family: familyId === undefined ? null : `fc:${familyId}`,
   userId: caller.kind === 'account' ? caller.userId : -1,
 });
 
+/** The state from LIST_STATE_SQL's row. */
+export const stateFromRow = ([owner, others]: readonly [number | null, string | null]): ListState => ({
+  owner: owner ?? 0,
+  others: others ?? '',
+});
+
 export function createListVersions(db: Db) {
   const ownerVersion = db.prepare(OWNER_VERSION_SQL).pluck();
-  // Both in one statement: it runs on every list read.
-  const bothVersions = db
-    .prepare(`SELECT (${OWNER_VERSION_SQL.replace('?', '@ownerScope')}), (${OTHER_VERSIONS_SQL})`)
-    .raw();
+  const listState = db.prepare(LIST_STATE_SQL).raw();
 
   /** The caller's own version: it moves with every write to the caller's recipes, hearts and tags. */
-  const ownVersion = (caller: Caller): number => (ownerVersion.get(ownerScope(caller)) as number | undefined) ?? 0;
+  const ownVersion = (caller: Caller): number =>
+    (ownerVersion.get({ ownerScope: ownerScope(caller) }) as number | undefined) ?? 0;
 
   /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */
-  function stateOf(caller: Caller, familyId: number | undefined): ListState {
-    const [owner, others] = bothVersions.get({ ownerScope: ownerScope(caller), ...otherScopes(caller, familyId) }) as [
-      number | null,
-      string | null,
-    ];
-    return { owner: owner ?? 0, others: others ?? '' };
-  }
+  const stateOf = (caller: Caller, familyId: number | undefined): ListState =>
+    stateFromRow(listState.get(stateParams(caller, familyId)) as [number | null, string | null]);
 
   return { ownVersion, stateOf };
 }

@@ -9,15 +9,7 @@ import { HttpError, notFound } from '../http/errors';
 import { createByteLimitedCache } from './byteLimitedCache';
 import { replaceListItem } from './listItemPatch';
 import type { ListBuilders, SegmentJob } from './listBuilders';
-import {
-  createListVersions,
-  type ListState,
-  OTHER_VERSIONS_SQL,
-  otherScopes,
-  OWNER_VERSION_SQL,
-  ownerScope,
-  sameState,
-} from './listVersions';
+import { createListVersions, LIST_STATE_SQL, type ListState, sameState, stateParams } from './listVersions';
 import type { RecipeListQuery } from './recipeInput';
 import {
   assemble,
@@ -192,21 +184,23 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
 
   function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
     const { where, params } = listWhere(caller, query);
-    if (options.builders) {
+    const { builders } = options;
+    if (builders) {
       const { state, ids } = stateAndIds(caller, query, where, params);
-      if (ids.length >= THREADED_FROM) {
-        const done = buildOnThreads(options.builders, caller, query, ids, params, state).then(
-          (built) => built ?? buildHere(caller, query, where, params),
-        );
-        return track(key, { caller, query, state, done });
-      }
+      const done =
+        ids.length >= THREADED_FROM
+          ? buildOnThreads(builders, caller, query, ids, params, state).then(
+              (built) => built ?? buildHere(caller, query, where, params, versions.stateOf(caller, query.family_id)),
+            )
+          : buildHere(caller, query, where, params, state);
+      return track(key, { caller, query, state, done });
     }
-    const done = buildHere(caller, query, where, params);
-    return track(key, { caller, query, state: versions.stateOf(caller, query.family_id), done });
+    const state = versions.stateOf(caller, query.family_id);
+    return track(key, { caller, query, state, done: buildHere(caller, query, where, params, state) });
   }
 
-  function buildHere(caller: Caller, query: RecipeListQuery, where: string, params: Params): Promise<Entry> {
-    const state = versions.stateOf(caller, query.family_id);
+  /** The list built on this thread, its recipes read now and packed on zlib's pool; `state` was read just before. */
+  function buildHere(caller: Caller, query: RecipeListQuery, where: string, params: Params, state: ListState): Promise<Entry> {
     const texts = segmentTexts(listItems(query, where, params));
     return packSegments(texts).then((packed) => ({ ...packed, caller, query, state }));
   }
@@ -233,10 +227,8 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
         first: at === 0,
         last: at + perSegment >= ids.length,
         level: LIST_GZIP_LEVEL,
-        ownerVersionSql: OWNER_VERSION_SQL,
-        ownerScope: ownerScope(caller),
-        otherVersionsSql: OTHER_VERSIONS_SQL,
-        stateParams: otherScopes(caller, query.family_id),
+        stateSql: LIST_STATE_SQL,
+        stateParams: stateParams(caller, query.family_id),
       });
     }
     const built = await Promise.all(jobs.map((job) => builders.build(job))).catch(() => undefined);
