@@ -1,6 +1,7 @@
 export { api, createApiClient, resetApiClient, TOKEN_KEY, EXPIRED_LOGIN_ROUTE } from './transport';
 export type { ApiClient, HttpMethod, RequestOptions } from './transport';
-export { ServiceError, isServiceError, detailText } from './serviceError';
+export { ServiceError, isServiceError, isNetworkFailure, detailText } from './serviceError';
+export { subscribeToReachability, subscribeToSessionEnd } from './reachability';
 export type { ServiceErrorDetail, ServiceErrorFacts, ServiceErrorKind } from './serviceError';
 export { encodeValue, queryString } from './encode';
 export { getGuestId, newGuestId, GUEST_ID_KEY } from './guestIdentity';

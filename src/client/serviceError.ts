@@ -4,12 +4,13 @@ export type ServiceErrorDetail = string | { msg: string }[] | unknown;
 /**
  * Where a failure came from, set by the code that made it:
  * - `offline`: no answer at all (no connection, refused, cut off);
+ * - `timeout`: no answer before the request's deadline;
  * - `http`: the service answered with a failure status (`status`, `detail`);
  * - `bad-answer`: the service answered, but not with what the operation expects;
  * - `local`: something on this device failed (a store, a picture), nothing was sent;
  * - `insecure-address`: the configured service address is refused, nothing was sent.
  */
-export type ServiceErrorKind = 'offline' | 'http' | 'bad-answer' | 'local' | 'insecure-address';
+export type ServiceErrorKind = 'offline' | 'timeout' | 'http' | 'bad-answer' | 'local' | 'insecure-address';
 
 export interface ServiceErrorFacts {
   status?: number;
@@ -40,4 +41,9 @@ export function detailText(error: unknown, fallback: string): string {
   return error instanceof ServiceError && typeof error.detail === 'string' && error.detail !== ''
     ? error.detail
     : fallback;
+}
+
+/** No answer came (no network, or none before the deadline): the same request may work later. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ServiceError && (error.kind === 'offline' || error.kind === 'timeout');
 }

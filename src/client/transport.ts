@@ -3,6 +3,7 @@ import { deleteSecureItem, getSecureItem, replaceRoute } from '@/platform';
 
 import { type QueryValue, queryString } from './encode';
 import { getGuestId } from './guestIdentity';
+import { reportReachability, reportSessionEnd } from './reachability';
 import { ServiceError } from './serviceError';
 
 export const TOKEN_KEY = 'token';
@@ -101,6 +102,7 @@ async function applyRejectedSession(status: number | undefined, sentToken: boole
   } catch {
     // The route still changes; the next request sends the token again and is rejected again.
   }
+  reportSessionEnd();
   replaceRoute(EXPIRED_LOGIN_ROUTE);
 }
 
@@ -135,8 +137,10 @@ export function createApiClient(baseUrl: string): ApiClient {
     try {
       response = await fetch(url, { method, headers, body });
     } catch {
+      reportReachability(false);
       throw new ServiceError('offline', 'Could not reach the service');
     }
+    reportReachability(true);
     if (response.status === 304 && keptKey !== undefined) {
       if (earlier) return earlier.value as T;
       throw new ServiceError('bad-answer', 'The service answered 304 to a read with no kept answer', { status: 304 });

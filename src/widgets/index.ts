@@ -12,3 +12,4 @@ export type { RecipeImageProps } from './RecipeImage';
 export { LoadFailure } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';
 export { OFFLINE_TEXT, isOfflineFailure, loadFailureText } from './loadFailureText';
+export { OfflineBanner, OFFLINE_SYNC_TEXT } from './OfflineBanner';
