@@ -26,3 +26,4 @@ jest.mock('@/platform/share', () => require('@/platform/fakes/share'));
 jest.mock('@/platform/appActivity', () => require('@/platform/fakes/appActivity'));
 jest.mock('@/platform/keepAwake', () => require('@/platform/fakes/keepAwake'));
 jest.mock('@/platform/arrowKeys', () => require('@/platform/fakes/arrowKeys'));
+jest.mock('@/platform/networkState', () => require('@/platform/fakes/networkState'));

@@ -7,6 +7,7 @@ import * as client from '@/client';
 import { ServiceError } from '@/client';
 
 import { deferred } from '../../jest/fixtures/deferred';
+import { DataLayer } from '../../jest/kits/dataLayer';
 import { startPress } from '../../jest/fixtures/startPress';
 
 import LoginScreen from './LoginScreen';
@@ -37,7 +38,7 @@ async function renderLogin(initialUrl = '/login') {
       'family/[id]': stub('family'),
       'families/join': stub('join'),
     },
-    { initialUrl },
+    { initialUrl, wrapper: DataLayer },
   );
 }
 

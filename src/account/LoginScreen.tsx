@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, migrateGuest, resendVerification } from '@/client';
+import { useSwitchIdentity } from '@/data';
 import { splitAtPlaceholder, t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
@@ -16,6 +17,7 @@ export default function LoginScreen() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const router = useRouter();
+  const switchIdentity = useSwitchIdentity();
   const { expired, redirect } = useLocalSearchParams<{ expired?: string; redirect?: string }>();
 
   const [email, setEmail] = useState('');
@@ -51,6 +53,8 @@ export default function LoginScreen() {
     } catch {
       // The sign-in stands; the guest's recipes stay with the guest identity.
     }
+    // Nothing the guest's screens loaded may show for the account.
+    await switchIdentity();
     router.replace(loginTarget(redirect) as Href);
   };
 

@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { isLoggedIn, type Profile } from '@/client';
-import { profileQuery, useAccountActions } from '@/data';
+import { profileQuery, useAccountActions, useIdentityGeneration } from '@/data';
 import { t } from '@/strings';
 
 import { useSaveMessage } from './useSaveMessage';
@@ -22,6 +22,16 @@ export function useSettingsProfile() {
   const [saving, setSaving] = useState(false);
   const saveMessage = useSaveMessage();
   const saveRunning = useRef(false);
+  // The tab stays alive across a sign-out: what it copied of the last account goes with the account.
+  const identity = useIdentityGeneration();
+  const [shownIdentity, setShownIdentity] = useState(identity);
+  if (shownIdentity !== identity) {
+    setShownIdentity(identity);
+    setSignedIn(false);
+    setShown(undefined);
+    setFirstName('');
+    setLastName('');
+  }
 
   useFocusEffect(
     useCallback(() => {

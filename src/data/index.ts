@@ -38,3 +38,13 @@ export {
   storedListsQuery,
   type CachedLists,
 } from './storedLists';
+export { connectOnlineState } from './onlineState';
+export {
+  countQueuedChanges,
+  startDeviceCache,
+  switchIdentity,
+  useDeviceCache,
+  useIdentityGeneration,
+  useSwitchIdentity,
+} from './identity';
+export { offlineCacheKey } from './offlineCache';

@@ -7,6 +7,7 @@ import type { RecipeSummary } from '@/client';
 import { getSettings } from '@/config';
 import { useRecipeActions } from '@/data';
 import { showDialog, subscribeToLinks, takeInitialLink } from '@/platform';
+import { OfflineBanner } from '@/widgets';
 
 import { AddMenu } from './AddMenu';
 import type { AddMenuRoute } from './addMenuEntries';
@@ -16,7 +17,7 @@ import { FilterSheet } from './FilterSheet';
 import { useHomePalette } from './homePalette';
 import { HomeTopBar } from './HomeTopBar';
 import { RecipeList } from './RecipeList';
-import { emptyListText } from './recipeListText';
+import { emptyListText, unsyncedSignOutQuestion } from './recipeListText';
 import { buildSearchIndex, filterRecipes, isSearchLink } from './recipeSearch';
 import { SearchRow } from './SearchRow';
 import { importRoute, searchFromSharedLink } from './sharedLink';
@@ -162,6 +163,22 @@ export default function HomeScreen() {
     [router],
   );
 
+  const { signOut, queuedChanges } = home;
+  const confirmSignOut = useCallback(() => {
+    const count = queuedChanges();
+    if (count === 0) {
+      void signOut();
+      return;
+    }
+    showDialog({
+      title: unsyncedSignOutQuestion(count),
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign out', style: 'destructive', onPress: () => void signOut() },
+      ],
+    });
+  }, [queuedChanges, signOut]);
+
   const { openTagManager } = tagManager;
   const manageTags = useCallback(() => {
     setFilterSheetOpen(false);
@@ -175,8 +192,9 @@ export default function HomeScreen() {
         signedIn={home.signedIn}
         onLogIn={handleLogIn}
         onSignUp={handleSignUp}
-        onLogOut={home.signOut}
+        onLogOut={confirmSignOut}
       />
+      {home.offlineFromDevice && <OfflineBanner />}
       <SearchRow
         search={search}
         isLink={isSearchLink(search)}

@@ -26,3 +26,8 @@ export function emptyListText({ loading, favoritesOnly, search }: EmptyListState
   if (trimmed !== '' && !isSearchLink(trimmed)) return `No recipes match "${search}"`;
   return 'No recipes yet. Add one!';
 }
+
+/** Asked before a sign-out that would drop changes still waiting to be sent. */
+export function unsyncedSignOutQuestion(count: number): string {
+  return `You have ${count} changes that are not synced yet. Sign out anyway?`;
+}

@@ -1,18 +1,25 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { type Family, type Id, isLoggedIn, logout, type RecipeSort, type RecipeSummary, type Tag } from '@/client';
 import {
-  clearCachedLists,
+  type Family,
+  type Id,
+  isLoggedIn,
+  isNetworkFailure,
+  logout,
+  type RecipeSort,
+  type RecipeSummary,
+  type Tag,
+} from '@/client';
+import {
+  countQueuedChanges,
   familiesQuery,
-  familyKeys,
   recipeKeys,
   recipeListQuery,
-  storedListsKey,
   storedListsQuery,
-  tagKeys,
   tagsQuery,
   useFavorites,
+  useSwitchIdentity,
   withPendingFavorites,
 } from '@/data';
 
@@ -102,22 +109,22 @@ export function useHomeLists() {
   /** Drops the filters that the badge counts; tag and favourites stay. */
   const clearFilters = useCallback(() => applyFilters({ cuisine: null, family: null }), [applyFilters]);
 
+  const switchIdentity = useSwitchIdentity();
   const signOut = useCallback(async () => {
     // A load still running for the account must neither show its list nor write it to the device.
     await client.cancelQueries({ queryKey: recipeKeys.all });
     deviceReads.current += 1;
     await logout();
-    client.removeQueries({ queryKey: recipeKeys.all });
-    await clearCachedLists();
-    client.setQueryData(storedListsKey, {});
-    client.setQueryData(tagKeys.all, NO_TAGS);
-    client.setQueryData(familyKeys.all, NO_FAMILIES);
+    await switchIdentity();
     setKept(undefined);
     setSignedIn(false);
     // The tag and the family belonged to the account: the service answers a guest's family filter
     // with 401, so the guest's list must be asked for without either.
     await applyFilters({ tag: null, family: null });
-  }, [client, applyFilters]);
+  }, [client, applyFilters, switchIdentity]);
+
+  /** Changes on this device that the service has not had yet, which a sign-out would lose. */
+  const queuedChanges = useCallback(() => countQueuedChanges(client), [client]);
 
   const setViewMode = useCallback((mode: ViewMode) => {
     viewModeChoice.current += 1;
@@ -139,6 +146,8 @@ export function useHomeLists() {
     families: families.data ?? NO_FAMILIES,
     loading: !started || list.isFetching,
     offline: list.isError && !list.isFetching,
+    /** The list shown comes from the device because the service could not be reached. */
+    offlineFromDevice: list.isError && !list.isFetching && isNetworkFailure(list.error),
     signedIn,
     viewMode,
     filters,
@@ -150,6 +159,7 @@ export function useHomeLists() {
     applySort,
     clearFilters,
     signOut,
+    queuedChanges,
     setViewMode,
     toggleFavorite: favorites.toggle,
     forgetTag,

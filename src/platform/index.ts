@@ -12,6 +12,7 @@ export { appendFilePart } from './formFile';
 export { copyText } from './clipboard';
 export { shareText, type ShareOutcome } from './share';
 export { subscribeToAppActivity } from './appActivity';
+export { subscribeToNetworkState } from './networkState';
 export { printHtml } from './print';
 export { deviceLocaleTag } from './deviceLocale';
 export { subscribeToLinks, takeInitialLink } from './incomingLinks';

@@ -19,7 +19,7 @@ import {
 } from '@/client';
 import { overrideSettings } from '@/config/settings';
 import { clipboardFake, dialogFake, linksFake, printFake, secureStoreFake } from '@/platform/fakes';
-import { OFFLINE_TEXT } from '@/widgets';
+import { OFFLINE_SYNC_TEXT, OFFLINE_TEXT } from '@/widgets';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { startPress } from '../../jest/fixtures/startPress';
@@ -138,6 +138,26 @@ describe('loading', () => {
     await act(() => router.back());
     expect(await screen.findByText('4 servings')).toBeTruthy();
     expect(getRecipe).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the recipe kept from before when the service cannot be reached', async () => {
+    const { app, recipe } = await openRecipe();
+    expect(screen.queryByText(OFFLINE_SYNC_TEXT)).toBeNull();
+    await chooseFromMenu('▶ Cook');
+    await screen.findByText('cooking');
+    mocked(getRecipe).mockRejectedValue(new ServiceError('timeout', 'No answer in time'));
+    await act(() => router.back());
+    expect(await screen.findByText(OFFLINE_SYNC_TEXT)).toBeTruthy();
+    expect(screen.getByRole('header', { name: recipe.title })).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(app.getPathname()).toBe(`/recipe/${RECIPE_ID}`);
+
+    // A refusal is no network failure: the kept recipe does not stand in for it.
+    mocked(getRecipe).mockRejectedValue(new ServiceError('http', 'Not found', { status: 404 }));
+    await chooseFromMenu('▶ Cook');
+    await screen.findByText('cooking');
+    await act(() => router.back());
+    expect(await screen.findByText(/may have been deleted/)).toBeTruthy();
   });
 });
 

@@ -7,7 +7,7 @@ import { IngredientList } from '@/recipe_views/IngredientList';
 import { RecipeMetaRow } from '@/recipe_views/RecipeMetaRow';
 import { StepCards } from '@/recipe_views/StepCards';
 import { type Palette, useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
-import { LoadFailure, RecipeImage } from '@/widgets';
+import { LoadFailure, OfflineBanner, RecipeImage } from '@/widgets';
 
 import { displayedIngredients, scaleFactor } from './displayedLines';
 import { LOAD_ERROR, tagRowTags } from './recipeActions';
@@ -112,6 +112,7 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      {view.offline && <OfflineBanner />}
       <ScrollView contentContainerStyle={styles.content}>
         <View>
           <RecipeImage

@@ -9,6 +9,8 @@ export interface RecipeView {
   loaded: boolean;
   /** Set when the last load failed: what it failed with, for the failure text. */
   loadFailure: { error: unknown } | null;
+  /** The last load got no answer, so the recipe shown is the one kept from before. */
+  offline: boolean;
   servingsCount: number;
   unitSystem: UnitSystem;
 }
@@ -16,13 +18,20 @@ export interface RecipeView {
 export type RecipeViewAction =
   | { type: 'loaded'; recipe: Recipe }
   | { type: 'loadFailed'; error: unknown }
+  | { type: 'loadedOffline'; recipe: Recipe }
   | { type: 'favoriteAnswered'; recipe: Recipe }
   | { type: 'fewerServings' }
   | { type: 'moreServings' }
   | { type: 'resetServings'; recipe: Recipe }
   | { type: 'unitSystem'; system: UnitSystem };
 
-export const INITIAL_RECIPE_VIEW: RecipeView = { loaded: false, loadFailure: null, servingsCount: 0, unitSystem: 'metric' };
+export const INITIAL_RECIPE_VIEW: RecipeView = {
+  loaded: false,
+  loadFailure: null,
+  offline: false,
+  servingsCount: 0,
+  unitSystem: 'metric',
+};
 
 /** Each load starts the servings and the unit switch afresh; a favourite answer resets the servings only. */
 export function recipeViewReducer(view: RecipeView, action: RecipeViewAction): RecipeView {
@@ -31,11 +40,17 @@ export function recipeViewReducer(view: RecipeView, action: RecipeViewAction): R
       return {
         loaded: true,
         loadFailure: null,
+        offline: false,
         servingsCount: action.recipe.servings ?? 0,
         unitSystem: detectSystem(action.recipe.ingredients ?? []),
       };
     case 'loadFailed':
       return { ...view, loadFailure: { error: action.error } };
+    case 'loadedOffline':
+      // A recipe already on screen keeps the servings and units the cook chose.
+      return view.loaded
+        ? { ...view, loadFailure: null, offline: true }
+        : { ...recipeViewReducer(view, { type: 'loaded', recipe: action.recipe }), offline: true };
     case 'favoriteAnswered':
     case 'resetServings':
       return { ...view, servingsCount: action.recipe.servings ?? 0 };

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer } from 'react';
 
-import type { Id, Recipe, Tag } from '@/client';
+import { type Id, isNetworkFailure, type Recipe, type Tag } from '@/client';
 import { recipeQuery, subscribeToSettledFavorites, tagsQuery, useFavorites } from '@/data';
 
 import { INITIAL_RECIPE_VIEW, type RecipeView, type RecipeViewAction, recipeViewReducer } from './recipeView';
@@ -40,6 +40,9 @@ export function useRecipeData(routeId: Id | null): RecipeData {
         // A load that was replaced by a newer one, or ended by the blur, reports nothing.
         if (!isCurrent() || recipe.isFetching || tags.isFetching) return;
         if (recipe.isSuccess && tags.isSuccess) dispatchView({ type: 'loaded', recipe: recipe.data });
+        // Without an answer, a recipe kept from an earlier load (this run's or the device's) still opens.
+        else if (recipe.data !== undefined && isNetworkFailure(recipe.error ?? tags.error))
+          dispatchView({ type: 'loadedOffline', recipe: recipe.data });
         else dispatchView({ type: 'loadFailed', error: recipe.error ?? tags.error });
       });
     },

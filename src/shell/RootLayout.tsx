@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient, storedListsQuery } from '@/data';
+import { connectOnlineState, createQueryClient, storedListsQuery, useDeviceCache } from '@/data';
 import { ThemeProvider } from '@/theme';
 
 import { AppStack } from './AppStack';
@@ -14,12 +14,13 @@ export default function RootLayout() {
     void client.prefetchQuery(storedListsQuery());
     return client;
   });
+  useEffect(() => connectOnlineState(), []);
+  // The first screens draw once what this identity kept is back, so a list opened offline finds it.
+  const restored = useDeviceCache(queryClient);
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <AppStack />
-        </ThemeProvider>
+        <ThemeProvider>{restored ? <AppStack /> : null}</ThemeProvider>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

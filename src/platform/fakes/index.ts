@@ -10,6 +10,7 @@ import { incomingLinksFake } from './incomingLinks';
 import { keepAwakeFake } from './keepAwake';
 import { linksFake } from './links';
 import { navigationFake } from './navigation';
+import { networkStateFake } from './networkState';
 import { plainStoreFake } from './plainStore';
 import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
@@ -28,6 +29,7 @@ export {
   keepAwakeFake,
   linksFake,
   navigationFake,
+  networkStateFake,
   plainStoreFake,
   printFake,
   secureStoreFake,
@@ -52,4 +54,5 @@ export function resetPlatformFakes(): void {
   appActivityFake.reset();
   keepAwakeFake.reset();
   arrowKeysFake.reset();
+  networkStateFake.reset();
 }
