@@ -19,6 +19,7 @@ export {
   type FamilyDetail,
 } from './families';
 export { accountKeys, profileQuery, useAccountActions, verifyEmailQuery, type AccountActions } from './account';
+export { importKeys, premiumQuery, previewMutation, type PreviewRequest } from './importing';
 export {
   shoppingListKeys,
   shoppingListQuery,

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import * as client from '@/client';
-import { ServiceError } from '@/client';
+import { type Profile, ServiceError } from '@/client';
 import { dialogFake, imagePickerFake, linksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
@@ -75,6 +75,21 @@ describe('opening', () => {
     await openImport(`?url=${encodeURIComponent(VIDEO)}`, 'premium');
     await waitFor(() => expect(service.aiFromVideo).toHaveBeenCalledWith(VIDEO));
     expect(service.aiFromVideo).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the video asked for inside the app unread when the user previewed a page before the profile came', async () => {
+    const profile = deferred<Profile>();
+    service.getProfile.mockReturnValueOnce(profile.promise);
+    markInAppImport(VIDEO);
+    await openImport(`?url=${encodeURIComponent(VIDEO)}`, 'premium');
+    await fireEvent.press(tab(/🔗 Link/));
+    await fireEvent.changeText(screen.getByLabelText('Recipe link'), PAGE);
+    await press('Preview');
+    expect(await screen.findByRole('heading', { name: 'Pancakes' })).toBeTruthy();
+    await act(async () => profile.resolve(makeProfile({ account_type: 'premium' })));
+    expect(tab(/🎬 Video$/)).toBeTruthy();
+    expect(service.aiFromVideo).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Pancakes' })).toBeTruthy();
   });
 
   it.each<Who>(['free', 'guest'])('shows a %s user the notice for a video link, with no request', async (who) => {
@@ -154,6 +169,25 @@ describe('requests and saving', () => {
     expect(screen.queryByRole('heading', { name: 'Pancakes' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Waffles' })).toBeTruthy();
     expect(button('Preview')).toBeEnabled();
+  });
+
+  it('keeps the preview of a link corrected before the profile came, and saves that link', async () => {
+    const profile = deferred<Profile>();
+    const opening = deferred<typeof DRAFT>();
+    service.getProfile.mockReturnValueOnce(profile.promise);
+    service.scrapeUrl.mockImplementation(async (link) => (link === PAGE ? opening.promise : { ...DRAFT, title: 'Waffles' }));
+    service.importUrl.mockResolvedValue(makeRecipe({ id: 34 }));
+    const app = await openImport(`?url=${encodeURIComponent(PAGE)}`, 'premium');
+    await fireEvent.changeText(screen.getByLabelText('Recipe link'), `${PAGE}/waffles`);
+    await fireEvent(screen.getByLabelText('Recipe link'), 'submitEditing');
+    expect(await screen.findByRole('heading', { name: 'Waffles' })).toBeTruthy();
+    await act(async () => profile.resolve(makeProfile({ account_type: 'premium' })));
+    await act(async () => opening.resolve(DRAFT));
+    expect(screen.queryByRole('heading', { name: 'Pancakes' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Waffles' })).toBeTruthy();
+    await press('+  Save to my recipes');
+    expect(service.importUrl).toHaveBeenCalledWith(`${PAGE}/waffles`);
+    await waitFor(() => expect(app.getPathname()).toBe('/recipe/34'));
   });
 
   it('saves a page preview by the link as edited, and ends on the new recipe', async () => {

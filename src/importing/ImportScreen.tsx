@@ -1,20 +1,9 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { type Dispatch, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import {
-  aiErrorMessage,
-  aiFromImages,
-  aiFromText,
-  aiFromVideo,
-  detailText,
-  getProfile,
-  isLoggedIn,
-  isPremiumAccount,
-  type RecipeDraft,
-  scrapeUrl,
-} from '@/client';
-import { useRecipeActions } from '@/data';
+import { premiumQuery, previewMutation, type PreviewRequest, useRecipeActions } from '@/data';
 import { NOT_A_PICTURE, pickLibraryImages, showDialog, takeCameraPhoto, type ImagePick } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
@@ -25,43 +14,15 @@ import { importStyles as styles } from './importStyles';
 import { ImportTabs } from './ImportTabs';
 import { takeInAppImport } from './inAppImport';
 import { IMAGE_LIMIT, isPremiumOnly, type ImportMode } from './importModes';
-import { openingFields, openingStart, previewStep } from './importOpening';
-import {
-  type DraftSource,
-  type ImportAction,
-  importReducer,
-  initialImportState,
-  isBusy,
-  isReady,
-  savePath,
-} from './importState';
+import { type ImportStart, openingFields, openingStart, openingVideoRead, previewStep } from './importOpening';
+import { importReducer, initialImportState, isReady, savePath } from './importState';
+import { aiRequest, draftSource, previewFailure } from './previewRequests';
 
-const SCRAPE_FAILED = 'Could not scrape this URL. Try a different recipe site.';
 const PICTURE_QUALITY = 0.8;
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
-
-/** One scrape or AI request under a fresh ticket, so that only the newest one's outcome is shown. */
-async function runRequest(
-  dispatch: Dispatch<ImportAction>,
-  tickets: RefObject<number>,
-  source: DraftSource,
-  read: () => Promise<RecipeDraft>,
-  failure: (error: unknown) => string,
-) {
-  tickets.current += 1;
-  const ticket = tickets.current;
-  dispatch({ type: 'request-started', ticket });
-  try {
-    dispatch({ type: 'request-succeeded', ticket, recipe: await read(), source });
-  } catch (error) {
-    dispatch({ type: 'request-failed', ticket, error: failure(error) });
-  }
-}
-
-const scrapeFailure = (error: unknown) => detailText(error, SCRAPE_FAILED);
 
 export default function ImportScreen() {
   const params = useLocalSearchParams<{ url?: string; mode?: string }>();
@@ -73,20 +34,26 @@ export default function ImportScreen() {
   const [state, dispatch] = useReducer(importReducer, { url, mode: firstParam(params.mode) }, (opening) =>
     initialImportState(openingFields(opening)),
   );
-  const [premium, setPremium] = useState(false);
-  const tickets = useRef(0);
+  const premiumRight = useQuery({ ...premiumQuery(), refetchOnMount: 'always' });
+  const premium = premiumRight.data === true;
+  const preview = useMutation(previewMutation());
+  const { mutate } = preview;
   const saveStarted = useRef(false);
 
-  const scrape = (link: string) => runRequest(dispatch, tickets, 'scrape', () => scrapeUrl(link), scrapeFailure);
+  // The mutation hands outcomes only of its newest request to these callbacks.
+  const requestPreview = useCallback(
+    (request: PreviewRequest) => {
+      dispatch({ type: 'request-started' });
+      mutate(request, {
+        onSuccess: (recipe) => dispatch({ type: 'request-succeeded', recipe, source: draftSource(request) }),
+        onError: (error) => dispatch({ type: 'request-failed', error: previewFailure(request, error) }),
+      });
+    },
+    [mutate],
+  );
 
   function runAI(kind: ImportMode = state.mode, link: string = state.videoText) {
-    const read =
-      kind === 'photo'
-        ? () => aiFromImages(state.images)
-        : kind === 'text'
-          ? () => aiFromText(state.pastedText.trim())
-          : () => aiFromVideo(link.trim());
-    void runRequest(dispatch, tickets, 'ai', read, aiErrorMessage);
+    requestPreview(aiRequest(kind, state, link));
   }
 
   function selectMode(mode: ImportMode) {
@@ -97,7 +64,7 @@ export default function ImportScreen() {
     const step = previewStep(text, premium);
     if (step.kind === 'none') return;
     if (step.kind === 'scrape') {
-      void scrape(step.url);
+      requestPreview({ kind: 'link', url: step.url });
       return;
     }
     dispatch({ type: 'edit', field: 'videoText', text: step.url });
@@ -105,30 +72,27 @@ export default function ImportScreen() {
     if (step.read) runAI('video', step.url);
   }
 
-  // Once per opening: settle the premium right, then start what the link asks for.
+  // Once per opening: a web page link is previewed at once, before any later request of the user's.
   // The mark is taken in the effect: a render that React throws away must not use it up.
   const [openingUrl] = useState(url);
-  const opened = useRef(false);
+  const opening = useRef<ImportStart | null>(null);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    const link = openingUrl;
-    const fromInsideApp = link !== undefined && takeInAppImport(link);
-    void (async () => {
-      let mayUseAI = false;
-      if (await isLoggedIn()) {
-        try {
-          mayUseAI = isPremiumAccount(await getProfile());
-        } catch {
-          mayUseAI = false;
-        }
-      }
-      setPremium(mayUseAI);
-      const start = openingStart(link, mayUseAI, fromInsideApp);
-      if (start.kind === 'preview') void runRequest(dispatch, tickets, 'scrape', () => scrapeUrl(start.url), scrapeFailure);
-      else if (start.kind === 'ai-video') void runRequest(dispatch, tickets, 'ai', () => aiFromVideo(start.url), aiErrorMessage);
-    })();
-  }, [openingUrl]);
+    if (opening.current) return;
+    const start = openingStart(openingUrl, openingUrl !== undefined && takeInAppImport(openingUrl));
+    opening.current = start;
+    if (start.kind === 'preview') requestPreview({ kind: 'link', url: start.url });
+  }, [openingUrl, requestPreview]);
+
+  // A video link waits for this opening's answer on the premium right.
+  const premiumSettled = premiumRight.isFetchedAfterMount;
+  const askedMeanwhile = !preview.isIdle;
+  const videoDecided = useRef(false);
+  useEffect(() => {
+    if (!premiumSettled || !opening.current || videoDecided.current) return;
+    videoDecided.current = true;
+    const link = openingVideoRead(opening.current, premium, askedMeanwhile);
+    if (link !== null) requestPreview({ kind: 'video', url: link });
+  }, [premiumSettled, premium, askedMeanwhile, requestPreview]);
 
   function addPicked(pick: ImagePick, deniedMessage: string) {
     if (pick.outcome === 'denied') showDialog({ title: 'Permission required', message: deniedMessage });
@@ -162,7 +126,7 @@ export default function ImportScreen() {
     }
   }
 
-  const busy = isBusy(state);
+  const busy = preview.isPending;
   const gated = !premium && isPremiumOnly(state.mode);
   const draft = state.draft?.recipe;
   return (

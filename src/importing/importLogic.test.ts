@@ -1,8 +1,9 @@
-import type { RecipeDraft } from '@/client';
+import { type RecipeDraft, ServiceError } from '@/client';
 
 import { markInAppImport, takeInAppImport } from './inAppImport';
-import { openingFields, openingStart, previewStep } from './importOpening';
-import { importReducer, initialImportState, isBusy, isReady, savePath, type ImportState } from './importState';
+import { openingFields, openingStart, openingVideoRead, previewStep } from './importOpening';
+import { importReducer, initialImportState, isReady, savePath, type ImportState } from './importState';
+import { aiRequest, draftSource, previewFailure } from './previewRequests';
 
 const VIDEO = 'https://www.tiktok.com/@cook/video/123';
 const PAGE = 'https://cooking.example.com/pancakes';
@@ -23,15 +24,24 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a premium user inside the app', VIDEO, true, true, { kind: 'ai-video', url: VIDEO }],
-    ['a premium user from outside', VIDEO, true, false, { kind: 'none' }],
-    ['a free user inside the app', VIDEO, false, true, { kind: 'none' }],
-    ['a guest from outside, web page', PAGE, false, false, { kind: 'preview', url: PAGE }],
-    ['a premium user from outside, web page', ` ${PAGE} `, true, false, { kind: 'preview', url: PAGE }],
-    ['no link', undefined, true, true, { kind: 'none' }],
-    ['a blank link', '  ', true, true, { kind: 'none' }],
-  ])('%s', (_name, url, premium, inside, start) => {
-    expect(openingStart(url, premium, inside)).toEqual(start);
+    ['a video link asked for inside the app', ` ${VIDEO} `, true, { kind: 'ai-video', url: VIDEO }],
+    ['a video link from outside', VIDEO, false, { kind: 'none' }],
+    ['a web page link from outside', ` ${PAGE} `, false, { kind: 'preview', url: PAGE }],
+    ['a web page link from inside', PAGE, true, { kind: 'preview', url: PAGE }],
+    ['no link', undefined, true, { kind: 'none' }],
+    ['a blank link', '  ', true, { kind: 'none' }],
+  ])('starts with %s: %j', (_name, url, inside, start) => {
+    expect(openingStart(url, inside)).toEqual(start);
+  });
+
+  it.each([
+    ['a premium user who asked for nothing else', { kind: 'ai-video', url: VIDEO }, true, false, VIDEO],
+    ['a free user', { kind: 'ai-video', url: VIDEO }, false, false, null],
+    ['a premium user who asked for another preview meanwhile', { kind: 'ai-video', url: VIDEO }, true, true, null],
+    ['an opening with a web page', { kind: 'preview', url: PAGE }, true, false, null],
+    ['an opening with nothing', { kind: 'none' }, true, false, null],
+  ] as const)('reads the opening video for %s: %p', (_name, start, premium, asked, read) => {
+    expect(openingVideoRead(start, premium, asked)).toBe(read);
   });
 
   it.each([
@@ -56,27 +66,22 @@ describe('opening', () => {
 describe('import state', () => {
   const start = (): ImportState => initialImportState({ mode: 'link', linkText: PAGE, videoText: '' });
 
-  it('shows only the newest request outcome; only its end clears busy', () => {
-    let state = importReducer(start(), { type: 'request-started', ticket: 1 });
-    state = importReducer(state, { type: 'request-started', ticket: 2 });
-    state = importReducer(state, { type: 'request-succeeded', ticket: 1, recipe: draft('old'), source: 'scrape' });
-    expect(state.draft).toBeNull();
-    expect(isBusy(state)).toBe(true);
-    state = importReducer(state, { type: 'request-failed', ticket: 2, error: 'nope' });
-    expect(isBusy(state)).toBe(false);
-    expect(state.error).toBe('nope');
-    state = importReducer(state, { type: 'request-succeeded', ticket: 1, recipe: draft('late'), source: 'scrape' });
-    expect(state.draft).toBeNull();
-    expect(state.error).toBe('nope');
+  it('clears the error line and the draft when a request starts', () => {
+    let state = importReducer(start(), { type: 'request-failed', error: 'nope' });
+    state = importReducer(state, { type: 'request-started' });
+    expect(state.error).toBe('');
+    state = importReducer(state, { type: 'request-succeeded', recipe: draft('soup'), source: 'scrape' });
+    state = importReducer(state, { type: 'request-started' });
+    expect(state).toMatchObject({ draft: null, error: '' });
   });
 
   it('applies an answer that arrives after a tab change, and a tab change keeps every input', () => {
     let state = importReducer(start(), { type: 'edit', field: 'pastedText', text: 'soup' });
     state = importReducer(state, { type: 'add-images', uris: ['a'] });
-    state = importReducer(state, { type: 'request-started', ticket: 1 });
+    state = importReducer(state, { type: 'request-started' });
     state = importReducer(state, { type: 'select-mode', mode: 'text' });
-    state = importReducer(state, { type: 'request-succeeded', ticket: 1, recipe: draft('soup'), source: 'ai' });
-    expect(state).toMatchObject({ mode: 'text', pastedText: 'soup', images: ['a'], linkText: PAGE, pending: null });
+    state = importReducer(state, { type: 'request-succeeded', recipe: draft('soup'), source: 'ai' });
+    expect(state).toMatchObject({ mode: 'text', pastedText: 'soup', images: ['a'], linkText: PAGE });
     expect(state.draft?.recipe.title).toBe('soup');
     state = importReducer(state, { type: 'select-mode', mode: 'link' });
     expect(state).toMatchObject({ draft: null, error: '', pastedText: 'soup', images: ['a'] });
@@ -110,5 +115,32 @@ describe('import state', () => {
     const chosen = savePath({ recipe, source }, linkText);
     expect(chosen).toMatchObject(path);
     if (chosen.kind === 'create') expect(chosen.recipe).toBe(recipe);
+  });
+});
+
+describe('preview requests', () => {
+  const inputs = { images: ['a', 'b'], pastedText: '  2 eggs, whisk \n' };
+
+  it.each([
+    ['photo', { kind: 'photo', images: ['a', 'b'] }],
+    ['text', { kind: 'text', text: '2 eggs, whisk' }],
+    ['video', { kind: 'video', url: VIDEO }],
+    ['link', { kind: 'video', url: VIDEO }],
+  ] as const)('"✨ Get recipe" in %s reads %j', (kind, request) => {
+    expect(aiRequest(kind, inputs, ` ${VIDEO} `)).toEqual(request);
+  });
+
+  const refused = new ServiceError('http', 'refused', { status: 403, detail: 'Not for you.' });
+  const reasoned = new ServiceError('http', 'unreadable', { status: 422, detail: 'No recipe on this page.' });
+  const silent = new ServiceError('offline', 'down');
+  it.each([
+    ['a page with the reason', { kind: 'link', url: PAGE }, reasoned, 'No recipe on this page.', 'scrape'],
+    ['a page without one', { kind: 'link', url: PAGE }, silent, 'Could not scrape this URL. Try a different recipe site.', 'scrape'],
+    ['a refused AI read', { kind: 'text', text: 'soup' }, refused, 'This is a Premium feature.', 'ai'],
+    ['an AI read without an answer', { kind: 'video', url: VIDEO }, silent, 'Something went wrong. Try again in a minute.', 'ai'],
+    ['an AI read with the reason', { kind: 'photo', images: ['a'] }, reasoned, 'No recipe on this page.', 'ai'],
+  ] as const)('reading %s fails with its text and saves by its source', (_name, request, error, text, source) => {
+    expect(previewFailure(request, error)).toBe(text);
+    expect(draftSource(request)).toBe(source);
   });
 });

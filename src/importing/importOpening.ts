@@ -23,15 +23,24 @@ export function openingFields({ url, mode }: ImportParams): OpeningFields {
 export type ImportStart = { kind: 'none' } | { kind: 'preview'; url: string } | { kind: 'ai-video'; url: string };
 
 /**
- * What the screen starts by itself once it knows whether the user may use AI. A web page preview
- * spends nothing and starts for everyone; a video is read at once only for a premium user who
- * asked for it inside the app, never for a link that came from outside.
+ * What the screen starts by itself when it opens. A web page preview spends nothing and needs no
+ * premium right, so it starts at once for everyone, before the right is known; a video is read
+ * only for a link the user asked for inside the app, never for one that came from outside, and
+ * only once the right is known (`openingVideoRead`).
  */
-export function openingStart(url: string | undefined, premium: boolean, fromInsideApp: boolean): ImportStart {
+export function openingStart(url: string | undefined, fromInsideApp: boolean): ImportStart {
   const link = url?.trim() ?? '';
   if (link === '') return { kind: 'none' };
-  if (isVideoUrl(link)) return premium && fromInsideApp ? { kind: 'ai-video', url: link } : { kind: 'none' };
+  if (isVideoUrl(link)) return fromInsideApp ? { kind: 'ai-video', url: link } : { kind: 'none' };
   return { kind: 'preview', url: link };
+}
+
+/**
+ * The opening's video link to read once the premium right is known: only for a premium user, and
+ * not when the user asked for another preview meanwhile, whose outcome must stay the one shown.
+ */
+export function openingVideoRead(start: ImportStart, premium: boolean, askedMeanwhile: boolean): string | null {
+  return start.kind === 'ai-video' && premium && !askedMeanwhile ? start.url : null;
 }
 
 export type PreviewStep = { kind: 'none' } | { kind: 'scrape'; url: string } | { kind: 'to-video'; url: string; read: boolean };

@@ -9,8 +9,6 @@ export type DraftSource = 'scrape' | 'ai';
 export interface ImportState extends OpeningFields {
   pastedText: string;
   images: readonly string[];
-  /** The ticket of the newest scrape or AI request, while it runs. */
-  pending: number | null;
   saving: boolean;
   error: string;
   draft: { recipe: RecipeDraft; source: DraftSource } | null;
@@ -21,23 +19,19 @@ export type ImportAction =
   | { type: 'edit'; field: 'linkText' | 'videoText' | 'pastedText'; text: string }
   | { type: 'add-images'; uris: readonly string[] }
   | { type: 'remove-image'; index: number }
-  | { type: 'request-started'; ticket: number }
-  | { type: 'request-succeeded'; ticket: number; recipe: RecipeDraft; source: DraftSource }
-  | { type: 'request-failed'; ticket: number; error: string }
+  | { type: 'request-started' }
+  | { type: 'request-succeeded'; recipe: RecipeDraft; source: DraftSource }
+  | { type: 'request-failed'; error: string }
   | { type: 'save-started' }
   | { type: 'save-failed' };
 
 export function initialImportState(fields: OpeningFields): ImportState {
-  return { ...fields, pastedText: '', images: [], pending: null, saving: false, error: '', draft: null };
-}
-
-export function isBusy(state: ImportState): boolean {
-  return state.pending !== null;
+  return { ...fields, pastedText: '', images: [], saving: false, error: '', draft: null };
 }
 
 /**
- * Requests may overlap (the tabs and the link field's submit key stay usable while one runs):
- * only the newest request's outcome is shown and only its end clears busy; older answers are dropped.
+ * The screen's own state. Whether a request runs, and which request's outcome may arrive here (only
+ * the newest one's), is the preview mutation's business; an outcome lands whatever tab is open.
  */
 export function importReducer(state: ImportState, action: ImportAction): ImportState {
   switch (action.type) {
@@ -50,13 +44,11 @@ export function importReducer(state: ImportState, action: ImportAction): ImportS
     case 'remove-image':
       return { ...state, images: state.images.filter((_, index) => index !== action.index) };
     case 'request-started':
-      return { ...state, pending: action.ticket, error: '', draft: null };
+      return { ...state, error: '', draft: null };
     case 'request-succeeded':
-      if (action.ticket !== state.pending) return state;
-      return { ...state, pending: null, draft: { recipe: action.recipe, source: action.source } };
+      return { ...state, draft: { recipe: action.recipe, source: action.source } };
     case 'request-failed':
-      if (action.ticket !== state.pending) return state;
-      return { ...state, pending: null, error: action.error };
+      return { ...state, error: action.error };
     case 'save-started':
       return { ...state, saving: true };
     case 'save-failed':
