@@ -35,7 +35,8 @@ test('without the service the cached list stays and "Offline" shows', async ({ p
 
   await page.route(/\/(recipes|tags|families)\//, (route) => route.abort('connectionrefused'));
   await page.reload();
-  await expect(page.getByText('Offline')).toBeVisible();
+  await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+  await expect(page.getByText("Offline — changes will sync when you're back online.")).toBeVisible();
   await expect(card(page, 'Cached lasagne')).toBeVisible();
 });
 

@@ -44,7 +44,7 @@ test('signing in moves the guest recipes to the account, and logging out empties
   await expect(recipeCard(page, 'Guest goulash')).toBeVisible();
 
   await page.getByRole('button', { name: 'Log out' }).click();
-  await expect(page.getByText('No recipes yet. Add one!')).toBeVisible();
+  await expect(page.getByRole('main').getByText('No recipes yet. Add one!')).toBeVisible();
   await expect(recipeCard(page, 'Guest goulash')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
 });

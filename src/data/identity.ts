@@ -67,6 +67,8 @@ export function switchIdentity(client: QueryClient): Promise<void> {
       : saveSnapshot(client, previous.persister)
     : Promise.resolve();
   void client.cancelQueries();
+  // Removing a query does not tell the screens that show it; a reset does, so none draws it again.
+  for (const query of client.getQueryCache().getAll()) query.reset();
   client.clear();
   client.setQueryData(storedListsKey, {});
   bumpGeneration();
