@@ -29,7 +29,16 @@ export {
   useShoppingListActions,
   type ShoppingListActions,
 } from './shoppingLists';
-export { personalPlanQuery, useMealPlanActions } from './mealPlan';
+export {
+  addPlanEntryMutation,
+  generatePlanListMutation,
+  mealPlanKeys,
+  personalPlanQuery,
+  removePlanEntryMutation,
+  type NewPlanEntry,
+  type PlanListRequest,
+  type PlanWithRecipes,
+} from './mealPlan';
 export { subscribeToSettledFavorites, useFavorites, withPendingFavorites, type Favorites } from './favorites';
 export {
   CACHE_RECIPES_KEY,

@@ -1,16 +1,23 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { detailText, getShoppingLists, type Id, type MealPlanEntry, type RecipeSummary, type ShoppingListSummary } from '@/client';
-import { personalPlanQuery, useMealPlanActions } from '@/data';
+import { detailText, type Id, type MealPlanEntry, type RecipeSummary } from '@/client';
+import {
+  addPlanEntryMutation,
+  generatePlanListMutation,
+  personalPlanQuery,
+  removePlanEntryMutation,
+  shoppingListsQuery,
+} from '@/data';
 import { showDialog } from '@/platform';
 import { useColors, useTheme } from '@/theme';
 
 import { DAY_LABELS, DayCard } from './DayCard';
 import { AddRecipeSheet, GenerateSheet } from './PlanSheets';
 import { defaultListName, entriesForDay, entryRecipePath, generateTarget } from './planLogic';
+import { useToday } from './useToday';
 import { addDays, getWeekStart, toIso, weekDays, weekRangeText } from './weekDates';
 
 export default function MealPlanScreen() {
@@ -18,31 +25,32 @@ export default function MealPlanScreen() {
   const colors = useColors(isDark);
   const router = useRouter();
   const planQuery = useQuery({ ...personalPlanQuery(), enabled: false });
-  const actions = useMealPlanActions();
+  const listsQuery = useQuery({ ...shoppingListsQuery(), enabled: false });
+  const addEntry = useMutation(addPlanEntryMutation());
+  const removeEntry = useMutation(removePlanEntryMutation());
+  const generateList = useMutation(generatePlanListMutation());
+  const today = useToday();
   const [weekOffset, setWeekOffset] = useState(0);
   const [pickerDate, setPickerDate] = useState<string | null>(null);
-  const [generateOpen, setGenerateOpen] = useState(false);
-  const [lists, setLists] = useState<ShoppingListSummary[]>([]);
+  // The week the generate sheet was opened for; it stays that week even if the day changes under it.
+  const [generateMonday, setGenerateMonday] = useState<Date | null>(null);
   const [targetListId, setTargetListId] = useState<Id | null>(null);
   const [newListName, setNewListName] = useState('');
-  const [generating, setGenerating] = useState(false);
 
   const { refetch } = planQuery;
   useFocusEffect(useCallback(() => void refetch(), [refetch]));
   const plan = planQuery.data?.plan;
   const recipes = planQuery.data?.recipes ?? [];
   const loading = planQuery.data === undefined && !planQuery.isFetched;
-  const monday = getWeekStart(weekOffset);
-  const mondayIso = toIso(monday);
-  const todayIso = toIso(new Date());
-  const rangeText = weekRangeText(monday);
+  const monday = getWeekStart(weekOffset, today);
+  const todayIso = toIso(today);
 
   async function handleAddEntry(recipe: RecipeSummary) {
     if (pickerDate === null || !plan) return;
     const date = pickerDate;
     setPickerDate(null);
     try {
-      await actions.addEntry(plan.id, date, recipe.id);
+      await addEntry.mutateAsync({ planId: plan.id, date, recipeId: recipe.id });
     } catch {
       showDialog({ title: 'Could not add recipe.' });
     }
@@ -56,30 +64,28 @@ export default function MealPlanScreen() {
         {
           text: 'Remove',
           style: 'destructive',
-          onPress: () => void actions.removeEntry(entry.id).catch(() => showDialog({ title: 'Could not remove entry.' })),
+          onPress: () => void removeEntry.mutateAsync(entry.id).catch(() => showDialog({ title: 'Could not remove entry.' })),
         },
       ],
     });
   }
 
   async function openGenerateModal() {
-    try {
-      setLists(await getShoppingLists());
-    } catch {
-      // The sheet offers the lists it had.
-    }
-    setNewListName(defaultListName(mondayIso));
+    const shownMonday = monday;
+    // A failed load keeps the lists the cache held before.
+    await listsQuery.refetch();
+    setNewListName(defaultListName(toIso(shownMonday)));
     setTargetListId(null);
-    setGenerateOpen(true);
+    setGenerateMonday(shownMonday);
   }
 
   async function handleGenerate() {
-    if (!plan || generating) return;
-    setGenerating(true);
-    const target = generateTarget(targetListId, newListName, mondayIso);
+    if (!plan || generateMonday === null || generateList.isPending) return;
+    const mondayIso = toIso(generateMonday);
+    const input = { date_from: mondayIso, date_to: toIso(addDays(generateMonday, 6)), ...generateTarget(targetListId, newListName, mondayIso) };
     try {
-      const list = await actions.generateList(plan.id, { date_from: mondayIso, date_to: toIso(addDays(monday, 6)), ...target });
-      setGenerateOpen(false);
+      const list = await generateList.mutateAsync({ planId: plan.id, input });
+      setGenerateMonday(null);
       showDialog({
         title: `Shopping list "${list.name}" created! View it now?`,
         buttons: [
@@ -89,8 +95,6 @@ export default function MealPlanScreen() {
       });
     } catch (error) {
       showDialog({ title: detailText(error, 'Could not generate list.') });
-    } finally {
-      setGenerating(false);
     }
   }
 
@@ -114,7 +118,7 @@ export default function MealPlanScreen() {
           <Pressable accessibilityRole="button" accessibilityLabel="Previous week" hitSlop={8} onPress={() => setWeekOffset((w) => w - 1)}>
             <Text style={[styles.arrow, { color: colors.text }]}>‹</Text>
           </Pressable>
-          <Text style={[styles.range, { color: colors.textSecondary }]}>{rangeText}</Text>
+          <Text style={[styles.range, { color: colors.textSecondary }]}>{weekRangeText(monday)}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Next week" hitSlop={8} onPress={() => setWeekOffset((w) => w + 1)}>
             <Text style={[styles.arrow, { color: colors.text }]}>›</Text>
           </Pressable>
@@ -148,17 +152,17 @@ export default function MealPlanScreen() {
         onClose={() => setPickerDate(null)}
       />
       <GenerateSheet
-        visible={generateOpen}
+        visible={generateMonday !== null}
         colors={colors}
-        rangeText={rangeText}
-        lists={lists}
+        rangeText={weekRangeText(generateMonday ?? monday)}
+        lists={listsQuery.data ?? []}
         targetListId={targetListId}
         newListName={newListName}
-        generating={generating}
+        generating={generateList.isPending}
         onChooseList={setTargetListId}
         onChangeName={setNewListName}
-        onGenerate={handleGenerate}
-        onClose={() => setGenerateOpen(false)}
+        onGenerate={() => void handleGenerate()}
+        onClose={() => setGenerateMonday(null)}
       />
     </View>
   );
