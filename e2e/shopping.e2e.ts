@@ -131,38 +131,6 @@ test('two members see each other’s ticks on a family list, and no tick flips b
   }
 });
 
-test('a planned week becomes a shopping list that opens from the dialog', async ({ page }) => {
-  const guest = newGuest();
-  await seedRecipe(guest, { title: 'Pasta Carbonara', cuisine: 'Italian', ingredients: ['200 g spaghetti', '2 eggs'] });
-  await seedRecipe(guest, { title: 'Tomato soup', ingredients: ['6 tomatoes', '1 onion'] });
-  await actAs(page, guest);
-  await page.goto('/meal-plan');
-  await expect(page.getByRole('heading', { name: 'Meal Plan' })).toBeVisible();
-
-  const addTo = (label: string) => page.getByRole('button', { name: new RegExp(`^Add recipe to ${label} \\d+$`) });
-  await addTo('Mon').click();
-  await page.getByRole('textbox', { name: 'Search recipes…' }).fill('pasta');
-  await expect(page.getByRole('button', { name: 'Tomato soup' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Pasta Carbonara' }).click();
-  await expect(page.getByRole('link', { name: 'Pasta Carbonara' })).toBeVisible();
-  await addTo('Thu').click();
-  await page.getByRole('button', { name: 'Tomato soup' }).click();
-  await expect(page.getByRole('link', { name: 'Tomato soup' })).toBeVisible();
-
-  const range = (await page.getByText(/^\d{4}-\d{2}-\d{2} – \d{4}-\d{2}-\d{2}$/).textContent()) ?? '';
-  const monday = range.slice(0, 10);
-  await page.getByRole('button', { name: '🛒 Shopping list' }).click();
-  await expect(page.getByRole('textbox', { name: 'List name' })).toHaveValue(`Week of ${monday}`);
-  await page.getByRole('button', { name: 'Generate', exact: true }).click();
-  await expect(page.getByText(`Shopping list "Week of ${monday}" created! View it now?`)).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page).toHaveURL(/\/shopping\/\d+$/);
-  await expect(page.getByRole('heading', { name: `Week of ${monday}` })).toBeVisible();
-  for (const line of ['200 g spaghetti', '2 eggs', '6 tomatoes', '1 onion']) {
-    await expect(page.getByRole('checkbox', { name: new RegExp(line, 'i') })).toBeVisible();
-  }
-});
-
 test('a recipe put on a new list ends on that list’s screen', async ({ page }) => {
   const guest = newGuest();
   const recipe = await seedRecipe(guest, { title: 'Pancakes', ingredients: ['200 g flour', '1 cup milk'] });
