@@ -206,6 +206,15 @@ describe('the day shown', () => {
     expect(screen.getByRole('link', { name: 'Tomato soup' })).toBeTruthy();
     expect(service.getPersonalMealPlan).toHaveBeenCalledTimes(1);
   });
+  it('keeps the week the generate sheet was opened for when midnight passes under it', async () => {
+    service.generateShoppingList.mockResolvedValue(makeShoppingList({ id: 4, name: 'Week of 2025-03-03' }));
+    await openPlan();
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Shopping list' }));
+    await advance(30_000);
+    expect(screen.getByText(`From recipes in the week ${THIS_WEEK}`)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+    expect(service.generateShoppingList).toHaveBeenCalledWith(3, { date_from: '2025-03-03', date_to: '2025-03-09', list_name: 'Week of 2025-03-03' });
+  });
 });
 
 describe('changing the plan', () => {
