@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import * as client from '@/client';
 import { ServiceError } from '@/client';
-import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
+import { dialogFake, plainStoreFake, secureStoreFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeFamily, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
 
+import { renderedCache } from '../../jest/kits/dataLayer';
 import { answerEmptyLists, renderHome, service } from '../../jest/kits/homeTestKit';
 import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from '@/data';
 
@@ -323,5 +324,38 @@ describe('signing out', () => {
     expect(screen.getByText('No favorites yet. Heart a recipe to save it here.')).toBeTruthy();
     expect(screen.queryByText(/account soup/i)).toBeNull();
     expect(plainStoreFake.values.has(CACHE_RECIPES_KEY)).toBe(false);
+  });
+
+  it('asks first when changes wait to be sent, and keeps the session on "Cancel"', async () => {
+    secureStoreFake.values.set('token', 'abc');
+    await renderHome();
+    await screen.findByRole('button', { name: 'Log out' });
+    const { onlineManager } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+    onlineManager.setOnline(false);
+    try {
+      const cache = renderedCache();
+      for (const text of ['Milk', 'Eggs']) {
+        void cache
+          .getMutationCache()
+          .build(cache, { mutationKey: ['shopping-item', 1], networkMode: 'online', mutationFn: async () => text })
+          .execute(text);
+      }
+      await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+      expect(dialogFake.last()?.title).toBe('You have 2 changes that are not synced yet. Sign out anyway?');
+      expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Sign out', 'destructive'],
+      ]);
+      await act(async () => dialogFake.press('Cancel'));
+      expect(secureStoreFake.values.get('token')).toBe('abc');
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+      await act(async () => dialogFake.press('Sign out'));
+      expect(await screen.findByRole('button', { name: 'Log in' })).toBeTruthy();
+      expect(secureStoreFake.values.has('token')).toBe(false);
+      expect(cache.getMutationCache().getAll()).toEqual([]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });
