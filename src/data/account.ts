@@ -1,11 +1,17 @@
-import { queryOptions, useQueryClient } from '@tanstack/react-query';
+import { mutationOptions, type QueryClient, queryOptions, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { getProfile, type Profile, type ProfileUpdate, updateProfile, verifyEmail } from '@/client';
 
+import { runMutation } from './runMutation';
+
 export const accountKeys = {
   profile: ['profile'] as const,
   verification: (token: string) => ['email-verification', token] as const,
+};
+
+export const accountMutationKeys = {
+  updateNames: ['profile', 'update-names'] as const,
 };
 
 export function profileQuery() {
@@ -28,20 +34,25 @@ export function verifyEmailQuery(token: string) {
   });
 }
 
+/** Sends both names and keeps the cached profile in step. */
+export function updateNamesMutation(client: QueryClient) {
+  return mutationOptions({
+    mutationKey: accountMutationKeys.updateNames,
+    mutationFn: async (names: Required<ProfileUpdate>) => {
+      await updateProfile(names);
+    },
+    onSuccess: (_answer: void, names: Required<ProfileUpdate>) =>
+      client.setQueryData<Profile>(accountKeys.profile, (profile) => (profile ? { ...profile, ...names } : profile)),
+  });
+}
+
 export interface AccountActions {
   /** Sends the names and keeps the cached profile in step. */
   updateNames: (names: Required<ProfileUpdate>) => Promise<void>;
 }
 
+/** The account mutations as plain async functions, for callers that only wait for the answer. */
 export function useAccountActions(): AccountActions {
   const client = useQueryClient();
-  return useMemo(
-    () => ({
-      async updateNames(names) {
-        await updateProfile(names);
-        client.setQueryData<Profile>(accountKeys.profile, (profile) => (profile ? { ...profile, ...names } : profile));
-      },
-    }),
-    [client],
-  );
+  return useMemo(() => ({ updateNames: (names) => runMutation(client, updateNamesMutation(client), names) }), [client]);
 }

@@ -4,12 +4,26 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { type Id, type Recipe, type RecipeSummary, toggleFavorite } from '@/client';
 
 import { createFavoriteQueue, type FavoriteQueue } from './favoriteQueue';
-import { recipeKeys } from './recipes';
+import { recipeKeys, recipeMutationKeys } from './recipes';
+import { runMutation } from './runMutation';
 
 function markLists(client: QueryClient, id: Id, isFavorite: boolean): void {
   client.setQueriesData<RecipeSummary[]>({ queryKey: recipeKeys.lists() }, (list) =>
     list?.map((recipe) => (recipe.id === id && recipe.is_favorite !== isFavorite ? { ...recipe, is_favorite: isFavorite } : recipe)),
   );
+}
+
+/**
+ * One favourite request, sent as a mutation of the cache; the scope keeps a recipe's requests in
+ * order there too. The queue makes the cache updates, since only it knows which answer is the last.
+ */
+function sendFavorite(client: QueryClient, id: Id): Promise<Recipe> {
+  const options = {
+    mutationKey: recipeMutationKeys.favorite,
+    mutationFn: (recipeId: Id) => toggleFavorite(recipeId),
+    scope: { id: `favorite-${id}` },
+  };
+  return runMutation(client, options, id);
 }
 
 const queues = new WeakMap<QueryClient, FavoriteQueue>();
@@ -29,7 +43,7 @@ export function favoriteQueueOf(client: QueryClient): FavoriteQueue {
   let queue = queues.get(client);
   if (!queue) {
     queue = createFavoriteQueue({
-      send: toggleFavorite,
+      send: (id) => sendFavorite(client, id),
       onConfirmed(recipe) {
         client.setQueryData(recipeKeys.detail(recipe.id), recipe);
         markLists(client, recipe.id, recipe.is_favorite);

@@ -1,24 +1,59 @@
 export { createQueryClient } from './queryClient';
+export { useGuardedMutation, type GuardedMutation, type SendCallbacks } from './useGuardedMutation';
 export {
+  createRecipeMutation,
+  deleteRecipeMutation,
+  importRecipeMutation,
   recipeKeys,
   recipeLinkQuery,
   recipeListQuery,
+  recipeMutationKeys,
   recipeQuery,
+  saveSharedRecipeMutation,
+  shareLinkMutation,
   sharedRecipeQuery,
+  updateRecipeMutation,
   useRecipeActions,
   type RecipeActions,
+  type RecipeChange,
 } from './recipes';
-export { tagKeys, tagsQuery, useTagActions, type TagActions } from './tags';
 export {
+  createTagMutation,
+  deleteTagMutation,
+  tagKeys,
+  tagMutationKeys,
+  tagsQuery,
+  updateTagMutation,
+  useTagActions,
+  type NewTag,
+  type TagActions,
+  type TagChange,
+} from './tags';
+export {
+  createFamilyMutation,
+  deleteFamilyMutation,
   familyDetailQuery,
+  familyInviteMutation,
   familyKeys,
+  familyMutationKeys,
   familiesQuery,
   invitePreviewQuery,
+  joinFamilyMutation,
+  removeMemberMutation,
   useFamilyActions,
   type FamilyActions,
   type FamilyDetail,
+  type MemberRemoval,
 } from './families';
-export { accountKeys, profileQuery, useAccountActions, verifyEmailQuery, type AccountActions } from './account';
+export {
+  accountKeys,
+  accountMutationKeys,
+  profileQuery,
+  updateNamesMutation,
+  useAccountActions,
+  verifyEmailQuery,
+  type AccountActions,
+} from './account';
 export { importKeys, premiumQuery, previewMutation, type PreviewRequest } from './importing';
 export {
   shoppingListKeys,
