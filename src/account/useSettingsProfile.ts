@@ -1,16 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { isLoggedIn, type Profile } from '@/client';
-import { profileQuery, useAccountActions, useIdentityGeneration } from '@/data';
+import { profileQuery, updateNamesMutation, useGuardedMutation, useIdentityGeneration } from '@/data';
 import { t } from '@/strings';
 
 import { useSaveMessage } from './useSaveMessage';
 
 /** The Settings profile: re-read on every focus (overwriting unsaved names), saved with both names as typed. */
 export function useSettingsProfile() {
-  const actions = useAccountActions();
+  const client = useQueryClient();
+  const save = useGuardedMutation(updateNamesMutation(client));
   const profile = useQuery({ ...profileQuery(), enabled: false });
   const { refetch } = profile;
   const [signedIn, setSignedIn] = useState(false);
@@ -19,9 +20,7 @@ export function useSettingsProfile() {
   const [lastName, setLastName] = useState('');
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState('');
-  const [saving, setSaving] = useState(false);
   const saveMessage = useSaveMessage();
-  const saveRunning = useRef(false);
   // The tab stays alive across a sign-out: what it copied of the last account goes with the account.
   const identity = useIdentityGeneration();
   const [shownIdentity, setShownIdentity] = useState(identity);
@@ -61,20 +60,12 @@ export function useSettingsProfile() {
     }, [refetch]),
   );
 
-  const handleSave = async () => {
-    if (saveRunning.current) return;
-    saveRunning.current = true;
-    setSaving(true);
+  const handleSave = () => {
     saveMessage.clear();
-    try {
-      await actions.updateNames({ first_name: firstName, last_name: lastName });
-      saveMessage.saved();
-    } catch {
-      saveMessage.failed();
-    } finally {
-      saveRunning.current = false;
-      setSaving(false);
-    }
+    return save.send(
+      { first_name: firstName, last_name: lastName },
+      { onSuccess: saveMessage.saved, onError: saveMessage.failed },
+    );
   };
 
   return {
@@ -86,7 +77,7 @@ export function useSettingsProfile() {
     setLastName,
     loading,
     loadError,
-    saving,
+    saving: save.isPending,
     saveOutcome: saveMessage.outcome,
     handleSave,
   };

@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type Href, useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { detailText, isLoggedIn } from '@/client';
-import { invitePreviewQuery, useFamilyActions } from '@/data';
+import { invitePreviewQuery, joinFamilyMutation, useGuardedMutation } from '@/data';
 
 /**
  * The login screen's way back to this invite. The router undoes percent escapes of a search parameter twice
@@ -17,12 +17,11 @@ export function loginToJoin(token: string): string {
 
 export function useJoinInvite(token: string) {
   const router = useRouter();
-  const actions = useFamilyActions();
+  const client = useQueryClient();
+  const join = useGuardedMutation(joinFamilyMutation(client));
   const preview = useQuery({ ...invitePreviewQuery(token), enabled: token !== '' });
   const [signedIn, setSignedIn] = useState(false);
-  const [joining, setJoining] = useState(false);
   const [joinError, setJoinError] = useState('');
-  const running = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -41,18 +40,11 @@ export function useJoinInvite(token: string) {
       router.push(loginToJoin(token) as Href);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setJoining(true);
     setJoinError('');
-    try {
-      const family = await actions.join(token);
-      router.replace(`/family/${family.id}`);
-    } catch (failure) {
-      setJoinError(detailText(failure, 'Could not join family.'));
-      running.current = false;
-      setJoining(false);
-    }
+    await join.send(token, {
+      onSuccess: (family) => router.replace(`/family/${family.id}`),
+      onError: (failure) => setJoinError(detailText(failure, 'Could not join family.')),
+    });
   };
 
   let notFound = '';
@@ -64,7 +56,8 @@ export function useJoinInvite(token: string) {
     familyName: preview.data?.family_name,
     notFound,
     signedIn,
-    joining,
+    // A join that succeeded is leaving for the family's screen.
+    joining: join.isPending || join.isSuccess,
     joinError,
     handleJoin,
   };

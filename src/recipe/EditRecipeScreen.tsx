@@ -1,16 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { detailText, type RecipeInput } from '@/client';
-import { recipeQuery, useRecipeActions } from '@/data';
+import { deleteRecipeMutation, recipeQuery, updateRecipeMutation, useGuardedMutation } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
 import { useColors, useTheme } from '@/theme';
 import { LoadFailure } from '@/widgets';
 
-import { LOAD_ERROR } from './recipeActions';import { recipeIdOf } from './recipeIdParam';
+import { LOAD_ERROR } from './recipeActions';
+import { recipeIdOf } from './recipeIdParam';
 import { useLeaveGuard } from './useLeaveGuard';
 
 /** Changes or deletes one recipe. Each id gets a form of its own, built from that recipe. */
@@ -22,11 +23,14 @@ export default function EditRecipeScreen() {
   const C = useColors(isDark);
   // The form starts from this screen's own load, never from an older copy in the cache.
   const loaded = useQuery({ ...recipeQuery(recipeId ?? 0), enabled: recipeId !== null, refetchOnMount: 'always' });
-  const recipeActions = useRecipeActions();
+  const client = useQueryClient();
+  const update = useGuardedMutation(updateRecipeMutation(client));
+  const remove = useGuardedMutation(deleteRecipeMutation(client));
+  // After a save or a delete this screen is on its way out.
+  const saving = update.isPending || update.isSuccess;
+  const deleting = remove.isPending || remove.isSuccess;
   // Kept with the id it belongs to, so a change of id starts from nothing.
   const [dirtyId, setDirtyId] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const recipe = loaded.isFetchedAfterMount && loaded.isSuccess ? loaded.data : null;
   const allowLeaving = useLeaveGuard(recipe !== null && dirtyId === recipeId);
   const markDirty = useCallback(() => setDirtyId(recipeId), [recipeId]);
@@ -43,36 +47,35 @@ export default function EditRecipeScreen() {
     );
   }
 
-  async function handleSubmit(input: RecipeInput) {
+  function handleSubmit(input: RecipeInput) {
     if (recipeId === null) return;
-    setSaving(true);
     allowLeaving(true);
-    try {
-      await recipeActions.update(recipeId, input);
-    } catch (error) {
-      setSaving(false);
-      allowLeaving(false);
-      showDialog({ title: detailText(error, 'Could not save recipe.') });
-      return;
-    }
-    if (router.canGoBack()) router.back();
-    else router.replace(`/recipe/${recipeId}`);
+    return update.send(
+      { id: recipeId, changes: input },
+      {
+        onSuccess() {
+          if (router.canGoBack()) router.back();
+          else router.replace(`/recipe/${recipeId}`);
+        },
+        onError(error) {
+          allowLeaving(false);
+          showDialog({ title: detailText(error, 'Could not save recipe.') });
+        },
+      },
+    );
   }
 
-  async function confirmDelete() {
+  function confirmDelete() {
     if (recipeId === null) return;
-    setDeleting(true);
     allowLeaving(true);
-    try {
-      await recipeActions.remove(recipeId);
-    } catch {
-      showDialog({ title: 'Could not delete recipe.' });
-      setDeleting(false);
-      allowLeaving(false);
-      return;
-    }
-    // Back to the tab shell, dropping the deleted recipe's detail from the history.
-    router.dismissTo('/(tabs)');
+    return remove.send(recipeId, {
+      // Back to the tab shell, dropping the deleted recipe's detail from the history.
+      onSuccess: () => router.dismissTo('/(tabs)'),
+      onError() {
+        showDialog({ title: 'Could not delete recipe.' });
+        allowLeaving(false);
+      },
+    });
   }
 
   function handleDelete() {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import * as client from '@/client';
 import { dialogFake } from '@/platform/fakes';
 
+import { deferred } from '../../jest/fixtures/deferred';
 import { makeRecipe } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
@@ -90,6 +91,25 @@ describe('NewRecipeScreen', () => {
     expect(dialogFake.shown).toEqual([]);
     await act(() => router.back());
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('sends one create for two taps in the same moment, and stays on "Saving…" until the recipe takes its place', async () => {
+    const answer = deferred<client.Recipe>();
+    api.createRecipe.mockReturnValue(answer.promise);
+    const app = await openNewRecipe();
+    await typeTitle('Pancakes');
+    const save = screen.getByRole('button', { name: 'Save recipe' });
+    // Both taps land before the screen is drawn again.
+    await act(async () => {
+      void fireEvent.press(save);
+      void fireEvent.press(save);
+    });
+    expect(api.createRecipe).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+    await act(async () => answer.resolve(makeRecipe({ id: 42, title: 'Pancakes' })));
+    expect(await screen.findByText('detail screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/recipe/42');
+    expect(api.createRecipe).toHaveBeenCalledTimes(1);
   });
 
   it.each([

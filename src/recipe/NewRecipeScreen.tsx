@@ -1,9 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { detailText, type Recipe, type RecipeInput } from '@/client';
-import { useRecipeActions } from '@/data';
+import { detailText, type RecipeInput } from '@/client';
+import { createRecipeMutation, useGuardedMutation } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
 import { useColors, useTheme } from '@/theme';
@@ -15,25 +16,23 @@ export default function NewRecipeScreen() {
   const router = useRouter();
   const { isDark } = useTheme();
   const C = useColors(isDark);
-  const recipeActions = useRecipeActions();
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const create = useGuardedMutation(createRecipeMutation(client));
+  // Once saved, the new recipe's detail is taking this screen's place.
+  const saving = create.isPending || create.isSuccess;
   const [dirty, setDirty] = useState(false);
   const allowLeaving = useLeaveGuard(dirty);
   const markDirty = useCallback(() => setDirty(true), []);
 
-  async function handleSubmit(input: RecipeInput) {
-    setSaving(true);
+  function handleSubmit(input: RecipeInput) {
     allowLeaving(true);
-    let created: Recipe;
-    try {
-      created = await recipeActions.create(input);
-    } catch (error) {
-      setSaving(false);
-      allowLeaving(false);
-      showDialog({ title: detailText(error, 'Could not save recipe.') });
-      return;
-    }
-    router.replace(`/recipe/${created.id}`);
+    return create.send(input, {
+      onSuccess: (created) => router.replace(`/recipe/${created.id}`),
+      onError(error) {
+        allowLeaving(false);
+        showDialog({ title: detailText(error, 'Could not save recipe.') });
+      },
+    });
   }
 
   return (

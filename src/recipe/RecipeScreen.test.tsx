@@ -418,6 +418,31 @@ describe('family sharing', () => {
     expect(row).toBeEnabled();
   });
 
+  it('runs a tag update and a family update side by side, each busy only until its own answer', async () => {
+    const quick = makeTag({ name: 'Quick' });
+    const family = makeFamily({ name: 'The Cooks' });
+    mocked(getTags).mockResolvedValue([quick]);
+    const { recipe } = await openRecipe({ tags: [], families: [] });
+    secureStoreFake.values.set('token', 'abc');
+    mocked(getFamilies).mockResolvedValue([family]);
+    const tagAnswer = deferred<Recipe>();
+    const familyAnswer = deferred<Recipe>();
+    mocked(updateRecipe).mockReturnValueOnce(tagAnswer.promise).mockReturnValueOnce(familyAnswer.promise);
+    await press('Quick');
+    await chooseFromMenu('👨‍👩‍👧 Families');
+    const row = await screen.findByRole('checkbox', { name: 'The Cooks' });
+    expect(row).toBeEnabled();
+    await fireEvent.press(row);
+    expect(updateRecipe).toHaveBeenLastCalledWith(RECIPE_ID, { family_ids: [family.id] });
+    expect(screen.getByRole('checkbox', { name: 'The Cooks' })).toBeDisabled();
+    await act(async () => familyAnswer.resolve({ ...recipe, families: [{ id: family.id }] }));
+    expect(screen.getByRole('checkbox', { name: 'The Cooks' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Quick' })).toBeDisabled();
+    await act(async () => tagAnswer.resolve({ ...recipe, tags: [quick], families: [{ id: family.id }] }));
+    expect(screen.getByRole('button', { name: 'Quick' })).toBeEnabled();
+    expect(updateRecipe).toHaveBeenCalledTimes(2);
+  });
+
   it('tells a user without families to make one', async () => {
     await openRecipe();
     mocked(getFamilies).mockResolvedValue([]);

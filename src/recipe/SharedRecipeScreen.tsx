@@ -1,15 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sharedRecipeQuery, useRecipeActions } from '@/data';
+import { saveSharedRecipeMutation, sharedRecipeQuery, useGuardedMutation } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
 import { useColors, useTheme } from '@/theme';
 import { LoadFailure } from '@/widgets';
-
 
 const LINK_INVALID = 'This recipe link is invalid or expired.';
 
@@ -20,23 +18,17 @@ export default function SharedRecipeScreen() {
   const router = useRouter();
   const { isDark } = useTheme();
   const colors = useColors(isDark);
-  const { saveShared } = useRecipeActions();
+  const client = useQueryClient();
+  const save = useGuardedMutation(saveSharedRecipeMutation(client));
+  // Once saved, the copy's detail is taking this screen's place.
+  const saving = save.isPending || save.isSuccess;
   const { data: recipe, isError, error, refetch } = useQuery({ ...sharedRecipeQuery(token), enabled: token !== '' });
-  const [saving, setSaving] = useState(false);
-  const saveStarted = useRef(false);
 
-  async function handleSave() {
-    if (saveStarted.current) return;
-    saveStarted.current = true;
-    setSaving(true);
-    try {
-      const saved = await saveShared(token);
-      router.replace(`/recipe/${saved.id}`);
-    } catch {
-      saveStarted.current = false;
-      setSaving(false);
-      showDialog({ title: 'Could not save recipe.' });
-    }
+  function handleSave() {
+    return save.send(token, {
+      onSuccess: (saved) => router.replace(`/recipe/${saved.id}`),
+      onError: () => showDialog({ title: 'Could not save recipe.' }),
+    });
   }
 
   if (token === '' || (isError && !recipe)) {

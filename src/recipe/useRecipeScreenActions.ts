@@ -1,10 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
 
 import type { Family, Id, Recipe, ShoppingListSummary, Tag } from '@/client';
 import { getSettings } from '@/config';
-import { familiesQuery, shoppingListsQuery, useRecipeActions, useShoppingListActions } from '@/data';
+import {
+  familiesQuery,
+  shoppingListsQuery,
+  updateRecipeMutation,
+  useGuardedMutation,
+  useRecipeActions,
+  useShoppingListActions,
+} from '@/data';
 import { copyText, printHtml, showDialog } from '@/platform';
 
 import { buildPrintHtml } from './printDocument';
@@ -12,7 +19,6 @@ import { newListName, toggleId } from './recipeActions';
 import { CLOSED_SHEETS, type RecipeSheets, recipeSheetsReducer, type SheetName } from './recipeSheets';
 import type { MenuAction } from './RecipeScreenSheets';
 import { shareLinkFor } from './shareLink';
-import { useBusyFlag } from './useBusyFlag';
 
 const NO_LISTS: ShoppingListSummary[] = [];
 const NO_FAMILIES: Family[] = [];
@@ -41,29 +47,26 @@ export function useRecipeScreenActions(
 ): RecipeScreenActions {
   const router = useRouter();
   const [sheets, dispatchSheets] = useReducer(recipeSheetsReducer, CLOSED_SHEETS);
+  const client = useQueryClient();
+  // Tags and families are updated apart, each with a busy state of its own.
+  const tagUpdate = useGuardedMutation(updateRecipeMutation(client));
+  const familyUpdate = useGuardedMutation(updateRecipeMutation(client));
   const recipeActions = useRecipeActions();
   const shoppingActions = useShoppingListActions();
   // Both lists are asked for when their sheet opens; a failed ask leaves the previous list.
   const shopping = useQuery({ ...shoppingListsQuery(), enabled: false });
   const familyList = useQuery({ ...familiesQuery(), enabled: false });
-  const [tagBusy, runTagUpdate] = useBusyFlag();
-  const [familyBusy, runFamilyUpdate] = useBusyFlag();
 
   const openSheet = (sheet: SheetName) => dispatchSheets({ type: 'open', sheet });
   const closeSheet = (sheet: SheetName) => dispatchSheets({ type: 'close', sheet });
 
   function handleToggleTag(tag: Tag) {
-    void runTagUpdate(async () => {
-      try {
-        const tag_ids = toggleId(
-          recipe.tags.map((t) => t.id),
-          tag.id,
-        );
-        await recipeActions.update(recipeId, { tag_ids });
-      } catch {
-        // The chips keep showing the tags the service last confirmed.
-      }
-    });
+    const tag_ids = toggleId(
+      recipe.tags.map((t) => t.id),
+      tag.id,
+    );
+    // On failure the chips keep showing the tags the service last confirmed.
+    void tagUpdate.send({ id: recipeId, changes: { tag_ids } });
   }
 
   async function handleShare() {
@@ -115,17 +118,14 @@ export function useRecipeScreenActions(
   }
 
   function toggleFamilyShare(family: Family) {
-    void runFamilyUpdate(async () => {
-      try {
-        const family_ids = toggleId(
-          (recipe.families ?? []).map((f) => f.id),
-          family.id,
-        );
-        await recipeActions.update(recipeId, { family_ids });
-      } catch {
-        showDialog({ title: 'Could not update family sharing.' });
-      }
-    });
+    const family_ids = toggleId(
+      (recipe.families ?? []).map((f) => f.id),
+      family.id,
+    );
+    void familyUpdate.send(
+      { id: recipeId, changes: { family_ids } },
+      { onError: () => showDialog({ title: 'Could not update family sharing.' }) },
+    );
   }
 
   async function handlePrint() {
@@ -166,8 +166,8 @@ export function useRecipeScreenActions(
     closeSheet,
     shoppingLists: shopping.data ?? NO_LISTS,
     families: familyList.data ?? NO_FAMILIES,
-    tagBusy,
-    familyBusy,
+    tagBusy: tagUpdate.isPending,
+    familyBusy: familyUpdate.isPending,
     handleToggleTag,
     handleMenuChoice,
     handleAddToList,
