@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -101,6 +102,20 @@ describe('verification', () => {
     expect(screen.queryByText('Invalid or expired token')).toBeNull();
     await fireEvent.press(screen.getByRole(accepted ? 'button' : 'link', { name: accepted ? 'Log in' : 'Back to login' }));
     expect(app.getPathname()).toBe('/login');
+  });
+
+  it('asks the service again when the same link is opened again, and shows its answer', async () => {
+    jest.mocked(verifyEmail).mockResolvedValue({});
+    await open('/auth/verify?token=tok-2');
+    expect(await screen.findByText('Email verified!')).toBeTruthy();
+    await act(async () => router.push('/login'));
+    const used = deferred<unknown>();
+    jest.mocked(verifyEmail).mockReturnValue(used.promise);
+    await act(async () => router.push('/auth/verify?token=tok-2'));
+    expect(screen.queryByText('Email verified!')).toBeNull();
+    await act(async () => used.reject(refused('Invalid or expired token')));
+    expect(await screen.findByText('Invalid link')).toBeTruthy();
+    expect(verifyEmail).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -18,7 +18,8 @@ export default function VerifyEmailScreen() {
   const verification = useQuery({ ...verifyEmailQuery(token), enabled: token !== '' });
   const toLogin = () => router.replace('/login');
 
-  if (token !== '' && verification.isPending) {
+  // Until this opening's own answer is in, an answer kept from an earlier opening says nothing.
+  if (token !== '' && (verification.isPending || !verification.isFetchedAfterMount)) {
     return (
       <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>
         <Text style={{ color: colors.textMuted }}>{t('account.verify.busy')}</Text>

@@ -19,8 +19,8 @@ export function profileQuery() {
 }
 
 /**
- * A verification link works once, so its outcome is kept for the run: the same screen mounted again
- * shows the first answer instead of asking with a used token.
+ * A verification link works once; each opening asks the service, so a link opened again shows what the
+ * service says of it now, never an earlier answer.
  */
 export function verifyEmailQuery(token: string) {
   return queryOptions({
@@ -29,8 +29,8 @@ export function verifyEmailQuery(token: string) {
       await verifyEmail(token);
       return true;
     },
-    staleTime: Infinity,
-    gcTime: Infinity,
+    gcTime: 0,
+    refetchOnMount: 'always',
   });
 }
 

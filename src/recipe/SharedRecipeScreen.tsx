@@ -22,7 +22,13 @@ export default function SharedRecipeScreen() {
   const save = useGuardedMutation(saveSharedRecipeMutation(client));
   // Once saved, the copy's detail is taking this screen's place.
   const saving = save.isPending || save.isSuccess;
-  const { data: recipe, isError, error, refetch } = useQuery({ ...sharedRecipeQuery(token), enabled: token !== '' });
+  const { data: held, isError, error, refetch, isFetchedAfterMount } = useQuery({
+    ...sharedRecipeQuery(token),
+    enabled: token !== '',
+  });
+  // A link can be withdrawn at any time: only this opening's answer counts.
+  const recipe = isFetchedAfterMount ? held : undefined;
+  const failed = isError && isFetchedAfterMount;
 
   function handleSave() {
     return save.send(token, {
@@ -31,8 +37,8 @@ export default function SharedRecipeScreen() {
     });
   }
 
-  if (token === '' || (isError && !recipe)) {
-    return <LoadFailure error={isError ? error : undefined} text={LINK_INVALID} onRetry={() => void refetch()} />;
+  if (token === '' || failed) {
+    return <LoadFailure error={failed ? error : undefined} text={LINK_INVALID} onRetry={() => void refetch()} />;
   }
   if (!recipe) {
     return (

@@ -147,4 +147,19 @@ describe('shared recipe', () => {
     await act(async () => fireEvent.press(screen.getByRole('link', { name: '← Back to recipes' })));
     expect(app.getPathname()).toBe('/');
   });
+
+  it('says the link is invalid when a link that worked before no longer does, without showing the old recipe', async () => {
+    service.getSharedRecipe.mockResolvedValue(shared());
+    await open('/shared/tok');
+    expect(await screen.findByText('Lentil stew')).toBeTruthy();
+    await act(async () => router.back());
+    const answer = deferred<never>();
+    service.getSharedRecipe.mockReturnValue(answer.promise);
+    await act(async () => router.push('/shared/tok'));
+    expect(screen.queryByText('Lentil stew')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Save to my recipes/ })).toBeNull();
+    await act(async () => answer.reject(new ServiceError('http', 'Not found', { status: 404 })));
+    expect(await screen.findByText('This recipe link is invalid or expired.')).toBeTruthy();
+    expect(screen.queryByText('Lentil stew')).toBeNull();
+  });
 });
