@@ -3,7 +3,8 @@ import { appendFilePart } from '@/platform';
 import { draftAnswer, recordAnswer } from './answerShape';
 import type { Recipe, RecipeDraft } from './records';
 import { ServiceError } from './serviceError';
-import { api } from './transport';
+import { api, REQUEST_DEADLINE_MS } from './transport';
+import { MODEL_WAIT_MS, uploadDeadlineMs } from './slowRequestDeadlines';
 
 /** Reads a recipe page into a draft; nothing is stored. */
 export async function scrapeUrl(url: string): Promise<RecipeDraft> {
@@ -23,16 +24,21 @@ export async function aiFromText(text: string): Promise<RecipeDraft> {
 export async function aiFromImages(localUris: readonly string[]): Promise<RecipeDraft> {
   if (localUris.length === 0) throw new ServiceError('local', 'No picture was chosen');
   const form = new FormData();
+  // Unknown as soon as one part's size is.
+  let bytes: number | undefined = 0;
   try {
     for (const [i, uri] of localUris.entries()) {
-      await appendFilePart(form, 'files', uri, `recipe-${i}.jpg`, 'image/jpeg');
+      const partBytes = await appendFilePart(form, 'files', uri, `recipe-${i}.jpg`, 'image/jpeg');
+      bytes = bytes === undefined || partBytes === undefined ? undefined : bytes + partBytes;
     }
   } catch {
     throw new ServiceError('local', 'Could not read a picture');
   }
-  return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/images', { multipart: form }));
+  const deadlineMs = uploadDeadlineMs(bytes) + MODEL_WAIT_MS;
+  return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/images', { multipart: form, deadlineMs }));
 }
 
 export async function aiFromVideo(url: string): Promise<RecipeDraft> {
-  return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/video', { json: { url } }));
+  const deadlineMs = REQUEST_DEADLINE_MS + MODEL_WAIT_MS;
+  return draftAnswer<RecipeDraft>(await api.post<unknown>('/ai/video', { json: { url }, deadlineMs }));
 }

@@ -29,8 +29,15 @@ export async function createShoppingList(name: string, familyId?: Id | null): Pr
   return recordAnswer<ShoppingList>(await api.post<unknown>('/shopping/', { json: body }), LIST);
 }
 
-export async function getShoppingList(id: Id): Promise<ShoppingList> {
-  return fullList(await api.get<unknown>(listPath(id), { revalidate: true }));
+export interface ShoppingListReadOptions {
+  /** A background refresh gives up after one refresh period, so that a lost answer never holds the next. */
+  deadlineMs?: number;
+  signal?: AbortSignal;
+}
+
+export async function getShoppingList(id: Id, options: ShoppingListReadOptions = {}): Promise<ShoppingList> {
+  const { deadlineMs, signal } = options;
+  return fullList(await api.get<unknown>(listPath(id), { revalidate: true, deadlineMs, signal }));
 }
 
 export async function deleteShoppingList(id: Id): Promise<void> {

@@ -1,6 +1,7 @@
 import { navigationFake, secureStoreFake } from '@/platform/fakes';
 
 import {
+  aiFromImages,
   api,
   createApiClient,
   EXPIRED_LOGIN_ROUTE,
@@ -12,13 +13,22 @@ import {
   logout,
   resetApiClient,
   ServiceError,
+  subscribeToReachability,
+  subscribeToSessionEnd,
   uploadImage,
 } from './index';
+import { REQUEST_DEADLINE_MS } from './transport';
+import { MODEL_WAIT_MS, UNKNOWN_SIZE_UPLOAD_DEADLINE_MS } from './slowRequestDeadlines';
+
+/** The size that the file system reports for a part's address; none: it cannot tell. */
+const mockPartBytes = new Map<string, number>();
 
 // Node's FormData stands in for React Native's here: the part carries the address as its bytes.
 jest.mock('@/platform/formFile', () => ({
-  appendFilePart: async (form: FormData, field: string, uri: string, name: string, type: string) =>
-    form.append(field, new Blob([uri], { type }), name),
+  appendFilePart: async (form: FormData, field: string, uri: string, name: string, type: string) => {
+    form.append(field, new Blob([uri], { type }), name);
+    return mockPartBytes.get(uri);
+  },
 }));
 
 interface SentRequest {
@@ -26,6 +36,7 @@ interface SentRequest {
   method: string;
   headers: Record<string, string>;
   body: unknown;
+  signal?: AbortSignal | null;
 }
 
 const GUEST = 'guest-0123456789abcdefghijklmno';
@@ -38,6 +49,7 @@ function respond(status: number, body: unknown): Response {
 }
 
 beforeEach(() => {
+  mockPartBytes.clear();
   sent = [];
   answer = () => respond(200, {});
   global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
@@ -46,6 +58,7 @@ beforeEach(() => {
       method: init?.method ?? 'GET',
       headers: (init?.headers ?? {}) as Record<string, string>,
       body: init?.body,
+      signal: init?.signal,
     };
     sent.push(req);
     return answer(req);
@@ -127,11 +140,20 @@ describe('failures', () => {
 });
 
 describe('rejected-session rule', () => {
+  let ended: number;
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    ended = 0;
+    unsubscribe = subscribeToSessionEnd(() => (ended += 1));
+  });
+  afterEach(() => unsubscribe());
+
   it('leaves a guest where it is on 401', async () => {
     answer = () => respond(401, { detail: 'Not authenticated' });
     const error = await failureOf(api.get('/families/'));
     expect(error.status).toBe(401);
     expect(navigationFake.replaced).toEqual([]);
+    expect(ended).toBe(0);
   });
 
   it('never treats a wrong password as an expired session', async () => {
@@ -140,6 +162,7 @@ describe('rejected-session rule', () => {
     await failureOf(login('a@b.c', 'wrong'));
     expect(navigationFake.replaced).toEqual([]);
     expect(secureStoreFake.values.get('token')).toBe('old');
+    expect(ended).toBe(0);
   });
 
   it('deletes the token and shows the login once when several signed-in requests fail together', async () => {
@@ -154,6 +177,7 @@ describe('rejected-session rule', () => {
     expect(await isLoggedIn()).toBe(false);
     expect(navigationFake.replaced.length).toBeGreaterThanOrEqual(1);
     expect(new Set(navigationFake.replaced)).toEqual(new Set([EXPIRED_LOGIN_ROUTE]));
+    expect(ended).toBe(navigationFake.replaced.length);
   });
 
   it('changes nothing when the token was removed before the answer came', async () => {
@@ -244,5 +268,129 @@ describe('conditional reads', () => {
     answer = () => new Response(null, { status: 304 });
     expect(await failureOf(getRecipes())).toMatchObject({ kind: 'bad-answer', status: 304 });
     expect(await failureOf(getTags())).toMatchObject({ kind: 'http', status: 304 });
+  });
+});
+
+/** Whether and how a promise has ended, read without awaiting it. */
+function watch(promise: Promise<unknown>): { settled: boolean; error: unknown } {
+  const state: { settled: boolean; error: unknown } = { settled: false, error: undefined };
+  promise.then(
+    () => {
+      state.settled = true;
+    },
+    (error: unknown) => {
+      state.settled = true;
+      state.error = error;
+    },
+  );
+  return state;
+}
+
+/** A fetch that never answers; like the platform's, it gives up only when its signal aborts. */
+function neverAnswers(req: SentRequest): Promise<Response> {
+  return new Promise((_resolve, reject) => req.signal?.addEventListener('abort', () => reject(new TypeError('aborted'))));
+}
+
+/** Headers and the first bytes arrive, the rest of the body never does. */
+function bodyNeverEnds(): Response {
+  const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"items": [')) });
+  return new Response(body, { status: 200 });
+}
+
+/** Lets the request reach fetch, then moves the clock to just before `ms`, and then to `ms`. */
+async function expectTimeoutAt(ms: number, request: Promise<unknown>): Promise<void> {
+  const state = watch(request);
+  await jest.advanceTimersByTimeAsync(ms - 1);
+  expect(state.settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(state.settled).toBe(true);
+  expect(state.error).toBeInstanceOf(ServiceError);
+  expect(state.error).toMatchObject({ kind: 'timeout', status: undefined });
+}
+
+describe('deadlines', () => {
+  let reachable: boolean[];
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reachable = [];
+    unsubscribe = subscribeToReachability((value) => reachable.push(value));
+  });
+  afterEach(() => {
+    unsubscribe();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a fetch that never answers', neverAnswers],
+    ['an answer whose body never finishes', bodyNeverEnds],
+  ])('ends %s as timeout at the deadline, drops the connection and reports the service unreachable', async (_case, never) => {
+    answer = never;
+    await expectTimeoutAt(REQUEST_DEADLINE_MS, api.get('/recipes/'));
+    expect(sent[0].signal?.aborted).toBe(true);
+    expect(reachable).toEqual([false]);
+  });
+
+  it.each([
+    ['any request', () => api.get('/tags/', { deadlineMs: 3000 })],
+    ['a shopping list read', () => getShoppingList(9, { deadlineMs: 3000 })],
+  ])('gives %s a shorter deadline when asked', async (_case, start) => {
+    answer = neverAnswers;
+    await expectTimeoutAt(3000, start());
+  });
+
+  it('gives an upload the time its size needs at a slow uplink, and a generous one when the size is unknown', async () => {
+    answer = neverAnswers;
+    mockPartBytes.set('file:///big.jpg', 3_200_000);
+    await expectTimeoutAt(REQUEST_DEADLINE_MS + 100_000, uploadImage('file:///big.jpg'));
+    await expectTimeoutAt(UNKNOWN_SIZE_UPLOAD_DEADLINE_MS, uploadImage('file:///unknown.jpg'));
+  });
+
+  it('gives an AI photo import the sending time of all its pictures and the model its time to read them', async () => {
+    answer = neverAnswers;
+    mockPartBytes.set('file:///a.jpg', 1_600_000);
+    mockPartBytes.set('file:///b.jpg', 1_600_000);
+    await expectTimeoutAt(REQUEST_DEADLINE_MS + 100_000 + MODEL_WAIT_MS, aiFromImages(['file:///a.jpg', 'file:///b.jpg']));
+  });
+
+  it('leaves no timer behind once the answer is read', async () => {
+    answer = () => respond(200, []);
+    await api.get('/recipes/');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ends with the abort, not as a failure of the service, when the caller cancels', async () => {
+    answer = neverAnswers;
+    const cancel = new AbortController();
+    const state = watch(api.get('/recipes/', { signal: cancel.signal }));
+    await jest.advanceTimersByTimeAsync(1000);
+    cancel.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.settled).toBe(true);
+    expect(state.error).not.toBeInstanceOf(ServiceError);
+    expect(state.error).toMatchObject({ name: 'AbortError' });
+    expect(sent[0].signal?.aborted).toBe(true);
+    expect(reachable).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing for a request cancelled before it went out', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    const state = watch(api.get('/recipes/', { signal: cancel.signal }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.error).toMatchObject({ name: 'AbortError' });
+    expect(sent).toHaveLength(0);
+    expect(reachable).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', () => respond(200, []), [true]],
+    ['a failure status', () => respond(500, { detail: 'boom' }), [true]],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), [false]],
+  ])('tells the reachability listeners after %s', async (_case, reply, told) => {
+    answer = reply;
+    await api.get('/recipes/').catch(() => undefined);
+    expect(reachable).toEqual(told);
   });
 });

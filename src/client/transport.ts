@@ -1,6 +1,7 @@
 import { getSettings, isAllowedServiceAddress } from '@/config';
 import { deleteSecureItem, getSecureItem, replaceRoute } from '@/platform';
 
+import { startDeadline } from './deadline';
 import { type QueryValue, queryString } from './encode';
 import { getGuestId } from './guestIdentity';
 import { reportReachability, reportSessionEnd } from './reachability';
@@ -9,6 +10,12 @@ import { ServiceError } from './serviceError';
 export const TOKEN_KEY = 'token';
 export const LOGIN_PATH = '/auth/login';
 export const EXPIRED_LOGIN_ROUTE = '/login?expired=1';
+
+/**
+ * How long a request may take, from sending to the last byte of the answer. Android's HTTP client
+ * waits forever for an answer that was lost, and a screen waiting on it would never move again.
+ */
+export const REQUEST_DEADLINE_MS = 20_000;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -25,6 +32,10 @@ export interface RequestOptions {
    * 304 gives the kept answer again, so an unchanged list moves no data. Without an ETag nothing is kept.
    */
   revalidate?: boolean;
+  /** Instead of `REQUEST_DEADLINE_MS`; past it the request fails as `timeout`. */
+  deadlineMs?: number;
+  /** The caller's cancel (a query's abort signal): the request then ends with the abort, which is no failure. */
+  signal?: AbortSignal;
 }
 
 export interface ApiClient {
@@ -133,20 +144,27 @@ export function createApiClient(baseUrl: string): ApiClient {
     const earlier = keptKey === undefined ? undefined : kept.get(keptKey);
     if (earlier) headers['If-None-Match'] = earlier.etag;
 
+    const deadline = startDeadline(options.deadlineMs ?? REQUEST_DEADLINE_MS, options.signal);
     let response: Response;
+    let answer: { parsed: boolean; value: unknown } | undefined;
     try {
-      response = await fetch(url, { method, headers, body });
-    } catch {
+      response = await deadline.within(() => fetch(url, { method, headers, body, signal: deadline.signal }));
+      if (response.status !== 304 || keptKey === undefined) answer = await deadline.within(() => readAnswer(response));
+    } catch (error) {
+      // A cancel says nothing about the service: it ends as fetch ends it, for the caller who asked.
+      if (deadline.cancelled) throw error;
       reportReachability(false);
+      if (deadline.timedOut) throw new ServiceError('timeout', 'The service did not answer in time');
       throw new ServiceError('offline', 'Could not reach the service');
+    } finally {
+      deadline.end();
     }
     reportReachability(true);
-    if (response.status === 304 && keptKey !== undefined) {
+    if (answer === undefined) {
       if (earlier) return earlier.value as T;
       throw new ServiceError('bad-answer', 'The service answered 304 to a read with no kept answer', { status: 304 });
     }
 
-    const answer = await readAnswer(response);
     if (!response.ok) {
       const detail =
         answer.parsed && answer.value && typeof answer.value === 'object' && 'detail' in answer.value
