@@ -37,6 +37,7 @@ describe('loginFailure', () => {
     ['a wrong password', new ServiceError('http', 'x', { status: 401, detail: 'Incorrect email or password' }), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
     ['a server fault', new ServiceError('http', 'x', { status: 500 }), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
     ['no answer at all', new ServiceError('offline', 'offline'), { kind: 'error', text: UNREACHABLE_TEXT }],
+    ['no answer before the deadline', new ServiceError('timeout', 'late'), { kind: 'error', text: UNREACHABLE_TEXT }],
     ['an unreadable session store', new ServiceError('local', 'Could not read the session store'), { kind: 'error', text: DEVICE_FAILURE_TEXT }],
     ['an answer without a token', new ServiceError('bad-answer', 'x', { status: 200 }), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
     ['something that is not a service failure', new Error('Could not reach the service'), { kind: 'error', text: BAD_CREDENTIALS_TEXT }],
