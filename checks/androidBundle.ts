@@ -60,7 +60,7 @@ const ABSENT_TURBO_MODULES =
 const EXPO_MODULES = new Set([
   'ExpoApplication', 'ExpoAsset', 'ExpoClipboard', 'ExpoCrypto', 'ExpoCryptoAES', 'ExpoFetchModule', 'ExpoFontLoader',
   'ExpoFontUtils', 'ExpoIntentLauncher', 'ExpoKeepAwake', 'ExpoLocalization', 'ExpoPrint', 'ExpoRouter',
-  'ExpoSecureStore', 'ExpoUI', 'ExponentImagePicker', 'ExponentFileSystem',
+  'ExpoNetwork', 'ExpoSecureStore', 'ExpoUI', 'ExponentImagePicker', 'ExponentFileSystem',
 ]);
 
 /** Constants of the few React Native modules that start-up reads, for a mid-sized phone. */

@@ -1,8 +1,8 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 /** False only when the device says it has no connection; an unknown state counts as connected. */
-function connectedOf(state: NetworkState): boolean {
-  return state.isConnected !== false && state.isInternetReachable !== false;
+function connectedOf(state: NetworkState | undefined): boolean {
+  return state?.isConnected !== false && state?.isInternetReachable !== false;
 }
 
 /**
