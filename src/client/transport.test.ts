@@ -65,6 +65,12 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
+/** Waits until the fake service has seen this many requests; a request leaves after a few store reads. */
+async function waitForSent(count: number): Promise<void> {
+  for (let turn = 0; turn < 50 && sent.length < count; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(sent).toHaveLength(count);
+}
+
 async function failureOf(promise: Promise<unknown>): Promise<ServiceError> {
   try {
     await promise;
@@ -201,9 +207,23 @@ describe('session and uploads', () => {
     expect(sent[0].body).toBe('username=cook%40example.com&password=p%26ss%3Dword');
     expect(sent[0].headers['X-Guest-Id']).toMatch(/^guest-/);
     expect(await isLoggedIn()).toBe(true);
+  });
+
+  it('signs out on the device at once and asks the service to end the session, whatever it answers', async () => {
+    secureStoreFake.values.set('token', 'old-session');
+    answer = () => new Promise<Response>(() => undefined);
     await logout();
     expect(await isLoggedIn()).toBe(false);
-    expect(sent).toHaveLength(1);
+    await waitForSent(1);
+    expect(sent[0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/auth\/logout$/) });
+    expect(sent[0].headers.Authorization).toBe('Bearer old-session');
+    expect(navigationFake.replaced).toEqual([]);
+  });
+
+  it('sends nothing at a sign-out without a session', async () => {
+    await logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
   });
 
   it('uploads a picture as one multipart part named file', async () => {

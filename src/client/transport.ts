@@ -36,6 +36,8 @@ export interface RequestOptions {
   deadlineMs?: number;
   /** The caller's cancel (a query's abort signal): the request then ends with the abort, which is no failure. */
   signal?: AbortSignal;
+  /** A session token sent instead of the stored one: the sign-out's, after the device has forgotten it. */
+  bearer?: string;
 }
 
 export interface ApiClient {
@@ -135,7 +137,7 @@ export function createApiClient(baseUrl: string): ApiClient {
   async function request<T>(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<T> {
     if (!allowed) throw new ServiceError('insecure-address', 'The service address must use HTTPS');
     const headers: Record<string, string> = { Accept: 'application/json' };
-    const token = await readToken();
+    const token = options.bearer ?? (await readToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     headers['X-Guest-Id'] = await guestIdOrFail();
     const body = bodyOf(options, headers);
