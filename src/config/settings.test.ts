@@ -36,4 +36,11 @@ describe('resolveSettings', () => {
   it('falls back to the development service', () => {
     expect(resolveSettings({}, {}).serviceBaseUrl).toBe('http://localhost:8000');
   });
+
+  it('opens a new Keep note on the root path by its fragment unless told otherwise', () => {
+    expect(resolveSettings({}, {}).keepNewNoteUrl).toBe('https://keep.google.com/#NOTE');
+    expect(resolveSettings({ keepNewNoteUrl: 'https://keep.example.com/#NOTE' }, {}).keepNewNoteUrl).toBe(
+      'https://keep.example.com/#NOTE',
+    );
+  });
 });

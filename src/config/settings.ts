@@ -70,7 +70,7 @@ export function resolveSettings(extra: Extra, env: Record<string, string | undef
     ],
     whatsAppShareUrl:
       text(env.EXPO_PUBLIC_WHATSAPP_URL) ?? text(extra.whatsAppShareUrl) ?? 'https://wa.me/?text=',
-    keepNewNoteUrl: text(env.EXPO_PUBLIC_KEEP_URL) ?? text(extra.keepNewNoteUrl) ?? 'https://keep.google.com/u/0/#NOTE',
+    keepNewNoteUrl: text(env.EXPO_PUBLIC_KEEP_URL) ?? text(extra.keepNewNoteUrl) ?? 'https://keep.google.com/#NOTE',
   };
 }
 
