@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { makeScreenFixture, openScreen, type ScreenFixture, SCREENS } from './support/screens';
+import { type AuditedScreen, makeScreenFixture, openScreen, type ScreenFixture, SCREENS } from './support/screens';
+import { SERVICE_URL } from './support/service';
 
 // Run through the debugging protocol, so the page's content security policy stays as it is.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -74,3 +75,56 @@ test.describe('landmarks and control sizes', () => {
     });
   }
 });
+
+/** Axe leaves text outside the viewport unchecked, so the line is brought into view first. */
+async function inView(line: Locator): Promise<void> {
+  await expect(line).toBeVisible();
+  await line.scrollIntoViewIfNeeded();
+}
+
+/** States that a screen reaches only after a step: an error line, an open picker. */
+const STATES: readonly AuditedScreen[] = [
+  {
+    name: 'New recipe after a duplicate tag name',
+    as: (f) => f.guest,
+    path: () => '/new',
+    ready: async (page) => {
+      await page.getByRole('textbox', { name: 'New tag' }).fill('quick');
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await inView(page.getByText('A tag with this name already exists.'));
+    },
+  },
+  {
+    name: 'New recipe with the cuisine picker open',
+    as: (f) => f.guest,
+    path: () => '/new',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Cuisine: none' }).click();
+      // The layer takes its dialog role once it is the topmost one.
+      await expect(page.getByRole('dialog', { name: 'Cuisine' })).toBeVisible();
+      await expect(page.getByRole('radio', { name: '— None —' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Import after a page without a recipe',
+    as: (f) => f.guest,
+    path: () => '/import?mode=link',
+    ready: async (page) => {
+      await page.getByLabel('Recipe link').fill(`${SERVICE_URL}/health`);
+      await page.getByRole('button', { name: 'Preview' }).click();
+      await inView(page.getByText(/^No recipe was found on this page/));
+    },
+  },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`error lines and pickers in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const state of STATES) {
+      test(`${state.name} has no critical or serious accessibility violation`, async ({ page }) => {
+        await openScreen(page, state, await screenFixture());
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -148,7 +148,7 @@ export default function ImportScreen() {
           onPickImages={() => void pickImages()}
           onRemoveImage={(index) => dispatch({ type: 'remove-image', index })}
         />
-        {state.error !== '' && <Text style={styles.error}>{state.error}</Text>}
+        {state.error !== '' && <Text style={[styles.error, { color: colors.error }]}>{state.error}</Text>}
         {draft && (
           <RecipePreview
             title={draft.title}

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ERROR_TEXT, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
 
 export const importStyles = StyleSheet.create({
   screen: { flex: 1 },
@@ -30,6 +30,7 @@ export const importStyles = StyleSheet.create({
   thumb: { width: 72, height: 72, borderRadius: 8 },
   notice: { padding: 16, borderRadius: 12, borderWidth: 1, gap: 8 },
   noticeTitle: { fontSize: 16, fontWeight: '700' },
-  error: { color: ERROR_TEXT, fontSize: 14 },
+  /** Coloured at drawing time with the palette's error, which differs between the modes. */
+  error: { fontSize: 14 },
   wait: { fontSize: 13, textAlign: 'center' },
 });

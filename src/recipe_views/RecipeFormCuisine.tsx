@@ -34,7 +34,8 @@ export function RecipeFormCuisine({ cuisine, onChoose, C }: RecipeFormCuisinePro
         onPress={() => setOpen(true)}
         style={[formStyles.input, styles.select, { borderColor: C.borderLight, backgroundColor: C.inputBg }]}
       >
-        <Text style={[styles.selectText, { color: cuisine ? C.text : C.placeholder }]}>{cuisine || NONE_LABEL}</Text>
+        {/* Muted rather than the placeholder colour, which is too faint for a label that stays. */}
+        <Text style={[styles.selectText, { color: cuisine ? C.text : C.textMuted }]}>{cuisine || NONE_LABEL}</Text>
         <Text style={[styles.arrow, { color: C.textMuted }]}>▼</Text>
       </Pressable>
       <Sheet visible={open} label="Cuisine" onClose={() => setOpen(false)}>

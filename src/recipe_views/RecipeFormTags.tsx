@@ -186,7 +186,7 @@ export function RecipeFormTags({ tags, tagActions, selectedIds, onToggle, onCrea
         </Pressable>
       </View>
       <TagSwatches selected={newColor} onSelect={setNewColor} C={C} />
-      {tagError ? <Text style={formStyles.error}>{tagError}</Text> : null}
+      {tagError ? <Text style={[formStyles.error, { color: C.error }]}>{tagError}</Text> : null}
     </View>
   );
 }

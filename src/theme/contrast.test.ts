@@ -17,9 +17,18 @@ describe('text contrast', () => {
     ['dark', DARK_PALETTE],
   ])('every %s text token reads at 4.5:1 on the ground and the surfaces', (_, palette) => {
     for (const text of [palette.text, palette.textSecondary, palette.textMuted, palette.textLight, palette.danger]) {
-      for (const ground of [palette.bg, palette.surface, palette.surfaceElevated]) {
+      for (const ground of [palette.bg, palette.surface, palette.surfaceElevated, palette.inputBg]) {
         expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
       }
+    }
+  });
+
+  it.each([
+    ['light', LIGHT_PALETTE],
+    ['dark', DARK_PALETTE],
+  ])('a %s error line reads at 4.5:1 on the screen ground and on cards and sheets', (_, palette) => {
+    for (const ground of [palette.bg, palette.surface]) {
+      expect(contrastRatio(palette.error, ground)).toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -16,6 +16,8 @@ export interface Palette {
   inputBg: string;
   danger: string;
   dangerBorder: string;
+  /** The red line under a form or a field that says what went wrong; it stands on bg or surface. */
+  error: string;
   /** A notice that asks for something (a mail to confirm, no connection). */
   warningBg: string;
   warningBorder: string;
@@ -43,6 +45,8 @@ export const LIGHT_PALETTE: Palette = {
   inputBg: '#fff',
   danger: '#dc2626',
   dangerBorder: '#fee2e2',
+  // #ef4444 reads at only 3.6:1 on the light ground.
+  error: '#dc2626',
   warningBg: '#fef3c7',
   warningBorder: '#fcd34d',
   warningText: '#92400e',
@@ -68,6 +72,7 @@ export const DARK_PALETTE: Palette = {
   inputBg: '#1f2937',
   danger: '#f87171',
   dangerBorder: 'rgba(127,29,29,0.5)',
+  error: '#ef4444',
   warningBg: '#451a03',
   warningBorder: '#92400e',
   warningText: '#fcd34d',
@@ -79,7 +84,7 @@ export const DARK_PALETTE: Palette = {
 /** Colours that stay the same in both modes. */
 export const PRIMARY_BUTTON = '#15803d';
 export const PRIMARY_BUTTON_TEXT = '#fff';
-/** Error text on the light ground; on both grounds read the palette's danger instead. */
+/** Error text on the light ground; on both grounds read the palette's error instead. */
 export const ERROR_TEXT = '#dc2626';
 /** The border of a row that follows the finger in a drag. */
 export const DRAG_BORDER = '#22c55e';
