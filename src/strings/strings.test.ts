@@ -28,6 +28,33 @@ describe('stringsFor', () => {
     expect(Object.values(DUTCH).every((text) => text.length > 0)).toBe(true);
   });
 
+  it('gives Dutch words to cook mode and the shopping list only; every other key reads English', () => {
+    const dutch = Object.keys(ENGLISH).filter((key) => DUTCH[key as keyof typeof DUTCH] !== ENGLISH[key as keyof typeof ENGLISH]);
+    expect(dutch.sort()).toEqual(
+      [
+        'cook.step_of',
+        'cook.previous',
+        'cook.next',
+        'cook.done',
+        'cook.exit',
+        'cook.timer.start',
+        'cook.timer.pause',
+        'cook.timer.reset',
+        'cook.timer.done',
+        'cook.ingredients',
+        'shopping.export',
+        'shopping.clear_checked',
+        'shopping.export.clipboard',
+        'shopping.export.whatsapp',
+        'shopping.export.keep',
+        'shopping.export.share',
+        'shopping.copied',
+      ].sort(),
+    );
+    expect(stringsFor('nl-NL')('account.log_in')).toBe('Log in');
+    expect(stringsFor('nl-NL')('settings.title')).toBe('Settings');
+  });
+
   it('keeps every placeholder of the English text in the Dutch one', () => {
     const names = (text: string) => [...text.matchAll(/\{([^{}]*)\}/g)].map((found) => found[1]).sort();
     const lost = Object.entries(ENGLISH).filter(([key, text]) => names(DUTCH[key as keyof typeof DUTCH]).join() !== names(text).join());

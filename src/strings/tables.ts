@@ -1,4 +1,4 @@
-import { ACCOUNT_DUTCH, ACCOUNT_ENGLISH } from './accountTables';
+import { ACCOUNT_ENGLISH } from './accountTables';
 
 /** The cook-mode, shopping-list and account words; every other screen keeps its own English texts. */
 export const ENGLISH = {
@@ -28,7 +28,8 @@ export type StringKey = keyof typeof ENGLISH;
 
 export type StringTable = Readonly<Record<StringKey, string>>;
 
-export const DUTCH: StringTable = {
+/** Cook mode's and the shopping list's words in Dutch; every other key reads as in English. */
+const DUTCH_TEXTS = {
   'cook.step_of': 'Stap {current} van {total}',
   'cook.previous': 'Vorige',
   'cook.next': 'Volgende',
@@ -39,7 +40,6 @@ export const DUTCH: StringTable = {
   'cook.timer.reset': 'Opnieuw',
   'cook.timer.done': 'Tijd is op!',
   'cook.ingredients': 'Ingrediënten voor deze stap',
-  'cook.no_steps': 'Dit recept heeft nog geen stappen.',
   'shopping.realtime': 'Live',
   'shopping.export': 'Exporteren',
   'shopping.clear_checked': 'Afgevinkt verwijderen',
@@ -48,5 +48,6 @@ export const DUTCH: StringTable = {
   'shopping.export.keep': 'Google Keep',
   'shopping.export.share': 'Delen…',
   'shopping.copied': 'Gekopieerd!',
-  ...ACCOUNT_DUTCH,
-};
+} as const satisfies Partial<StringTable>;
+
+export const DUTCH: StringTable = { ...ENGLISH, ...DUTCH_TEXTS };
