@@ -47,7 +47,7 @@ export default function ForgotPasswordScreen() {
       </Text>
       <Text style={{ color: colors.textMuted }}>{t('account.forgot.hint')}</Text>
       <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
-      {error !== '' && <Text style={styles.error}>{error}</Text>}
+      {error !== '' && <Text style={[styles.error, { color: colors.error }]}>{error}</Text>}
       <PrimaryButton
         label={submitting ? t('account.sending') : t('account.forgot.send')}
         disabled={submitting}

@@ -117,7 +117,7 @@ export default function LoginScreen() {
           )}
         </View>
       )}
-      {error !== '' && <Text style={[formStyles.error, { color: colors.danger }]}>{error}</Text>}
+      {error !== '' && <Text style={[formStyles.error, { color: colors.error }]}>{error}</Text>}
       <PrimaryButton label={submitLabel} disabled={signingIn} onPress={() => void handleLogin()} />
       <View style={styles.links}>
         <Pressable accessibilityRole="link" accessibilityLabel={t('account.login.forgot')} style={styles.linkButton} onPress={() => router.push('/auth/forgot-password')}>

@@ -60,7 +60,7 @@ export default function RegisterScreen() {
       <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
       <AuthField kind="new-password" label={t('account.password')} value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
-      {error !== '' && <Text style={styles.error}>{error}</Text>}
+      {error !== '' && <Text style={[styles.error, { color: colors.error }]}>{error}</Text>}
       <PrimaryButton
         label={submitting ? t('account.register.busy') : t('account.sign_up')}
         disabled={submitting}

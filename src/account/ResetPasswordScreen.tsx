@@ -60,7 +60,7 @@ export default function ResetPasswordScreen() {
       </Text>
       <AuthField kind="new-password" label={t('account.new_password')} value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
-      {error !== '' && <Text style={styles.error}>{error}</Text>}
+      {error !== '' && <Text style={[styles.error, { color: colors.error }]}>{error}</Text>}
       <PrimaryButton
         label={saving ? t('account.saving') : t('account.reset.set')}
         disabled={saving || token === ''}

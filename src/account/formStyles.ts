@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ERROR_TEXT, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
 
 /** The look shared by the account forms and their confirmation views. */
 export const formStyles = StyleSheet.create({
@@ -12,7 +12,8 @@ export const formStyles = StyleSheet.create({
   small: { fontSize: 13, textAlign: 'center' },
   bigEmoji: { fontSize: 56 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
-  error: { color: ERROR_TEXT, fontSize: 14 },
+  /** Coloured by the theme's error role where it is drawn. */
+  error: { fontSize: 14 },
   button: { backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 24, alignItems: 'center', marginTop: 4 },
   busy: { opacity: 0.5 },
   buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { ERROR_TEXT, useColors, useTheme } from '@/theme';
+import { useColors, useTheme } from '@/theme';
 import { Sheet, SheetButtons } from '@/widgets';
 
 import type { FamilySheetsState } from './useFamilySheets';
@@ -9,7 +9,7 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const inputStyle = [styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }];
-  const errorLine = sheets.error !== '' && <Text style={styles.error}>{sheets.error}</Text>;
+  const errorLine = sheets.error !== '' && <Text style={[styles.error, { color: colors.error }]}>{sheets.error}</Text>;
   return (
     <>
       <Sheet visible={sheets.open === 'create'} label="Create family" onClose={sheets.close}>
@@ -74,6 +74,6 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
   hint: { fontSize: 14, marginBottom: 8 },
-  error: { color: ERROR_TEXT, fontSize: 14, marginBottom: 8 },
+  error: { fontSize: 14, marginBottom: 8 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ERROR_TEXT, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
 
 import { FAMILY_EMOJI } from './familyText';
 import { useJoinInvite } from './useJoinInvite';
@@ -49,7 +49,7 @@ export default function JoinFamilyScreen() {
       <Text style={[styles.body, { color: colors.textMuted }]}>
         You&apos;ve been invited to join this family and share recipes together.
       </Text>
-      {invite.joinError !== '' && <Text style={styles.error}>{invite.joinError}</Text>}
+      {invite.joinError !== '' && <Text style={[styles.error, { color: colors.error }]}>{invite.joinError}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={main}
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   bigEmoji: { fontSize: 56 },
   title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   body: { fontSize: 15, textAlign: 'center', maxWidth: 320 },
-  error: { color: ERROR_TEXT, fontSize: 14, textAlign: 'center' },
+  error: { fontSize: 14, textAlign: 'center' },
   button: { alignSelf: 'stretch', backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   busy: { opacity: 0.5 },
   buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },
