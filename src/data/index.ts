@@ -60,10 +60,20 @@ export {
   shoppingListQuery,
   shoppingListsQuery,
   shoppingOverviewQuery,
-  useShoppingItemActions,
   useShoppingListActions,
   type ShoppingListActions,
 } from './shoppingLists';
+export {
+  useShoppingChangeFailures,
+  useShoppingItemActions,
+  useShoppingList,
+  type ShoppingItemActions,
+  type ShoppingListView,
+} from './shoppingListView';
+export { countQueuedShoppingChanges } from './shoppingQueue';
+export type { ShoppingItemChange, ShoppingListChange, ShoppingReorder } from './shoppingChanges';
+export { itemsFingerprint } from './shoppingFingerprint';
+export { type ListWatcher } from './shoppingListSync';
 export {
   addPlanEntryMutation,
   generatePlanListMutation,

@@ -3,31 +3,20 @@ import { useMemo } from 'react';
 
 import {
   addRecipeToShoppingList,
-  addShoppingItem,
-  clearCheckedItems,
   createShoppingList,
-  deleteShoppingItem,
   deleteShoppingList,
   type Family,
   getShoppingList,
   getShoppingLists,
   type Id,
-  reorderShoppingItems,
   type ShoppingList,
   type ShoppingListSummary,
-  toggleShoppingItem,
-  updateShoppingItemText,
 } from '@/client';
 
 import { callerFamilies, familyKeys } from './families';
+import { shoppingListKeys } from './shoppingKeys';
 
-export const shoppingListKeys = {
-  all: ['shopping-lists'] as const,
-  lists: () => [...shoppingListKeys.all, 'list'] as const,
-  overview: () => [...shoppingListKeys.all, 'overview'] as const,
-  details: () => [...shoppingListKeys.all, 'detail'] as const,
-  detail: (id: Id) => [...shoppingListKeys.details(), id] as const,
-};
+export { shoppingListKeys };
 
 export function shoppingListsQuery() {
   return queryOptions({ queryKey: shoppingListKeys.lists(), queryFn: getShoppingLists });
@@ -52,8 +41,8 @@ export function shoppingOverviewQuery(client: QueryClient) {
 }
 
 /**
- * One list with its items. The list screen orders its own answers (a refresh never undoes a newer
- * change), so it writes this entry itself and never lets the query fetch on its own.
+ * One list with its items: the service's last answer. Its answers are ordered against the list's
+ * changes (`shoppingListSync.ts`), which write this entry; the query never fetches on its own.
  */
 export function shoppingListQuery(id: Id) {
   return queryOptions({ queryKey: shoppingListKeys.detail(id), queryFn: () => getShoppingList(id), enabled: false });
@@ -87,34 +76,4 @@ export function useShoppingListActions(): ShoppingListActions {
       },
     };
   }, [client]);
-}
-
-/** The item changes of one list; each answers the whole list as it now stands, except removal. */
-export interface ShoppingItemActions {
-  add: (rawText: string) => Promise<ShoppingList>;
-  toggle: (itemId: Id, isChecked: boolean) => Promise<ShoppingList>;
-  edit: (itemId: Id, rawText: string) => Promise<ShoppingList>;
-  remove: (itemId: Id) => Promise<void>;
-  clearChecked: () => Promise<ShoppingList>;
-  reorder: (itemIds: readonly Id[]) => Promise<unknown>;
-}
-
-/** Item changes mark the overview's counts out of date; the list screen shows the answers itself. */
-export function useShoppingItemActions(listId: Id): ShoppingItemActions {
-  const client = useQueryClient();
-  return useMemo(() => {
-    const counted = <T>(answer: T): T => {
-      void client.invalidateQueries({ queryKey: shoppingListKeys.overview(), refetchType: 'none' });
-      void client.invalidateQueries({ queryKey: shoppingListKeys.lists(), refetchType: 'none' });
-      return answer;
-    };
-    return {
-      add: async (rawText) => counted(await addShoppingItem(listId, rawText)),
-      toggle: (itemId, isChecked) => toggleShoppingItem(listId, itemId, isChecked),
-      edit: (itemId, rawText) => updateShoppingItemText(listId, itemId, rawText),
-      remove: async (itemId) => counted(await deleteShoppingItem(listId, itemId)),
-      clearChecked: async () => counted(await clearCheckedItems(listId)),
-      reorder: (itemIds) => reorderShoppingItems(listId, itemIds),
-    };
-  }, [client, listId]);
 }

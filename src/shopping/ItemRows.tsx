@@ -8,12 +8,23 @@ import { ROW_HEIGHT } from './dragTarget';
 
 const LONG_PRESS_MS = 400;
 
+export const WAITING_TEXT = 'Waiting to sync';
+
+interface ItemCheckboxProps {
+  item: ShoppingItem;
+  colors: Palette;
+  /** A change of the item waits to be sent: screen readers hear the box as busy. */
+  waiting: boolean;
+  onToggle: () => void;
+}
+
 /** The round check control, a checkbox to screen readers named by the item's text. */
-export function ItemCheckbox({ item, colors, onToggle }: { item: ShoppingItem; colors: Palette; onToggle: () => void }) {
+export function ItemCheckbox({ item, colors, waiting, onToggle }: ItemCheckboxProps) {
   return (
     <Pressable
       role="checkbox"
       aria-checked={item.is_checked}
+      aria-busy={waiting}
       accessibilityLabel={item.raw_text}
       hitSlop={12}
       onPress={onToggle}
@@ -27,10 +38,20 @@ export function ItemCheckbox({ item, colors, onToggle }: { item: ShoppingItem; c
   );
 }
 
+/** The small mark beside an item whose change has not reached the service yet. */
+function WaitingMark({ colors }: { colors: Palette }) {
+  return (
+    <Text accessibilityLabel={WAITING_TEXT} style={[styles.waiting, { color: colors.textLight }]}>
+      ⏳
+    </Text>
+  );
+}
+
 export interface UncheckedRowProps {
   item: ShoppingItem;
   index: number;
   colors: Palette;
+  waiting: boolean;
   dragged: boolean;
   editing: boolean;
   editText: string;
@@ -44,14 +65,14 @@ export interface UncheckedRowProps {
 
 /** A "To get" row, exactly one row high: handle, check, text or its edit field, pencil and remove. */
 export function UncheckedRow(props: UncheckedRowProps) {
-  const { item, index, colors, dragged, editing, createDragPanHandlers } = props;
+  const { item, index, colors, waiting, dragged, editing, createDragPanHandlers } = props;
   const handlers = useMemo(() => createDragPanHandlers(index), [createDragPanHandlers, index]);
   return (
     <View style={[styles.row, styles.fixedRow, { borderColor: colors.border }, dragged && styles.dragged]}>
       <View accessibilityLabel={`Move ${item.raw_text}`} style={styles.handle} {...handlers}>
         <Text style={[styles.handleGlyph, { color: colors.textLight }]}>⠿</Text>
       </View>
-      <ItemCheckbox item={item} colors={colors} onToggle={() => props.onToggle(item)} />
+      <ItemCheckbox item={item} colors={colors} waiting={waiting} onToggle={() => props.onToggle(item)} />
       {editing ? (
         <TextInput
           accessibilityLabel="Item text"
@@ -75,6 +96,7 @@ export function UncheckedRow(props: UncheckedRowProps) {
           </Text>
         </Pressable>
       )}
+      {waiting && <WaitingMark colors={colors} />}
       <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${item.raw_text}`} onPress={() => props.onStartEdit(item)} style={styles.icon}>
         <Text>✏️</Text>
       </Pressable>
@@ -88,17 +110,19 @@ export function UncheckedRow(props: UncheckedRowProps) {
 export interface CheckedRowProps {
   item: ShoppingItem;
   colors: Palette;
+  waiting: boolean;
   onToggle: (item: ShoppingItem) => void;
   onDelete: (item: ShoppingItem) => void;
 }
 
 /** A "Checked" row, at least one row high; its struck-through text may wrap. */
-export function CheckedRow({ item, colors, onToggle, onDelete }: CheckedRowProps) {
+export function CheckedRow({ item, colors, waiting, onToggle, onDelete }: CheckedRowProps) {
   return (
     <View style={[styles.row, styles.checkedRow, { borderColor: colors.border }]}>
       <View style={styles.handle} />
-      <ItemCheckbox item={item} colors={colors} onToggle={() => onToggle(item)} />
+      <ItemCheckbox item={item} colors={colors} waiting={waiting} onToggle={() => onToggle(item)} />
       <Text style={[styles.text, styles.textArea, styles.struck, { color: colors.textLight }]}>{item.raw_text}</Text>
+      {waiting && <WaitingMark colors={colors} />}
       <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.raw_text}`} onPress={() => onDelete(item)} style={styles.icon}>
         <Text style={{ color: colors.textLight }}>✕</Text>
       </Pressable>
@@ -135,5 +159,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 16 },
   editField: { flex: 1, borderBottomWidth: 1, paddingVertical: 4 },
   struck: { textDecorationLine: 'line-through' },
+  waiting: { fontSize: 13, paddingHorizontal: 4 },
   icon: { paddingHorizontal: 8, paddingVertical: 8 },
 });

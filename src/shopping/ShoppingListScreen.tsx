@@ -1,28 +1,26 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ShoppingItem, ShoppingList } from '@/client';
-import { useShoppingItemActions } from '@/data';
+import { isNetworkFailure, type ShoppingItem } from '@/client';
+import { type ShoppingItemChange, useShoppingChangeFailures, useShoppingItemActions, useShoppingList } from '@/data';
 import { showDialog } from '@/platform';
 import { recipeIdOf } from '@/recipe/recipeIdParam';
 import { t } from '@/strings';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { OfflineBanner } from '@/widgets';
 
-import { draggedOrder, withUncheckedOrder } from './dragTarget';
+import { changeFailureNotice } from './changeFailure';
+import { draggedOrder, idsOf } from './dragTarget';
 import { type ExportChoice, ExportSheet } from './ExportSheet';
 import { CheckedRow, GhostRow, UncheckedRow } from './ItemRows';
 import { exportList } from './listExport';
 import { ListToast } from './ListToast';
+import { useIsOnline } from './useIsOnline';
 import { useItemDrag } from './useItemDrag';
-import { useLiveShoppingList } from './useLiveShoppingList';
 import { useRefreshTicks } from './useRefreshTicks';
 import { useToast } from './useToast';
-
-const ignore = () => undefined;
-const idsOf = (items: readonly ShoppingItem[]) => items.map((item) => item.id);
-const withoutItem = (list: ShoppingList | undefined, id: number) =>
-  list && { ...list, items: list.items.filter((item) => item.id !== id) };
 
 export default function ShoppingListScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -31,10 +29,13 @@ export default function ShoppingListScreen() {
   const colors = useColors(isDark);
   const router = useRouter();
   const actions = useShoppingItemActions(listId);
-  const [loading, setLoading] = useState(true);
+  const { list, waiting, current, load: loadList, refresh, watch, sameItem, rowKey } = useShoppingList(listId);
+  const online = useIsOnline();
   const [refreshing, setRefreshing] = useState(false);
+  const [live, setLive] = useState(false);
+  // The last load found no network while a list was held: the held list stays, said to be offline.
+  const [loadOffline, setLoadOffline] = useState(false);
   const [newText, setNewText] = useState('');
-  const [adding, setAdding] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [editText, setEditText] = useState('');
   const [exportOpen, setExportOpen] = useState(false);
@@ -43,30 +44,57 @@ export default function ShoppingListScreen() {
   const editingRef = useRef<{ id: number; text: string } | null>(null);
   const dragFromRef = useRef(-1);
   const isPaused = useCallback(() => editingRef.current !== null || dragFromRef.current >= 0, []);
-  const { list, live, sync, current } = useLiveShoppingList(listId, isPaused);
+
+  useEffect(
+    () =>
+      watch({
+        isPaused,
+        setLive(answered) {
+          setLive(answered);
+          if (answered) setLoadOffline(false);
+        },
+      }),
+    [isPaused, watch],
+  );
 
   const load = useCallback(async () => {
     try {
-      await sync.load();
-    } catch {
+      await loadList();
+      setLoadOffline(false);
+    } catch (error) {
+      if (isNetworkFailure(error) && current() !== undefined) {
+        setLoadOffline(true);
+        return;
+      }
       showDialog({ title: 'Error', message: 'Could not load shopping list.' });
       if (router.canGoBack()) router.back();
       else router.replace('/shopping');
     } finally {
-      setLoading(false);
       setRefreshing(false);
     }
-  }, [router, sync]);
+  }, [current, loadList, router]);
+
+  const handleFailure = useCallback(
+    (change: ShoppingItemChange, error: unknown) => {
+      const notice = changeFailureNotice(change, error);
+      if (notice && 'toast' in notice) showToast(notice.toast);
+      else if (notice) showDialog({ title: 'Error', message: notice.dialog });
+      // An add that failed gives its text back, unless something else has been typed since.
+      if (notice && 'dialog' in notice && change.kind === 'add') setNewText((typed) => (typed === '' ? change.rawText : typed));
+    },
+    [showToast],
+  );
+  useShoppingChangeFailures(listId, handleFailure);
 
   const handleDrop = useCallback(
     (from: number, dy: number) => {
-      const shown = current();
-      const moved = shown && draggedOrder(shown.items.filter((item) => !item.is_checked), from, dy);
-      if (!shown || !moved) return;
-      sync.showNow({ ...shown, items: withUncheckedOrder(shown.items, moved) });
-      sync.change(() => actions.reorder(idsOf(moved)), () => undefined).catch(() => void load());
+      const unchecked = current()?.items.filter((item) => !item.is_checked) ?? [];
+      const moved = draggedOrder(unchecked, from, dy);
+      // A drag is not kept for later: offline the row goes back to where it was.
+      if (!moved || !onlineManager.isOnline()) return;
+      actions.reorder(unchecked[from].id, idsOf(moved)).catch(() => void load());
     },
-    [actions, current, load, sync],
+    [actions, current, load],
   );
   const drag = useItemDrag(dragFromRef, handleDrop);
 
@@ -75,29 +103,22 @@ export default function ShoppingListScreen() {
       void load();
     }, [load]),
   );
-  useRefreshTicks(sync.tick);
+  useRefreshTicks(refresh);
 
   function stopEditing() {
     editingRef.current = null;
     setEditingId(null);
   }
 
-  async function handleAdd() {
+  function handleAdd() {
     const text = newText.trim();
-    if (text === '' || adding) return;
-    setAdding(true);
-    try {
-      await sync.change(() => actions.add(text), (answer) => answer);
-      setNewText('');
-    } catch {
-      showDialog({ title: 'Error', message: 'Could not add item.' });
-    } finally {
-      setAdding(false);
-    }
+    if (text === '') return;
+    actions.add(text);
+    setNewText('');
   }
 
   function handleToggle(item: ShoppingItem) {
-    sync.change(() => actions.toggle(item.id, !item.is_checked), (answer) => answer).then(stopEditing, ignore);
+    actions.check(item.id, !item.is_checked);
   }
 
   function startEdit(item: ShoppingItem) {
@@ -116,9 +137,7 @@ export default function ShoppingListScreen() {
     stopEditing();
     const text = edit?.text.trim() ?? '';
     if (!edit || text === '') return;
-    sync.change(() => actions.edit(edit.id, text), (answer) => answer).catch(() => {
-      showDialog({ title: 'Error', message: 'Could not update item.' });
-    });
+    actions.edit(edit.id, text);
   }
 
   function handleDelete(item: ShoppingItem) {
@@ -126,11 +145,7 @@ export default function ShoppingListScreen() {
       title: `Remove "${item.raw_text}"?`,
       buttons: [
         { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Remove',
-          style: 'destructive',
-          onPress: () => void sync.change(() => actions.remove(item.id), (_none, shown) => withoutItem(shown, item.id)).catch(ignore),
-        },
+        { text: 'Remove', style: 'destructive', onPress: () => actions.remove(item.id) },
       ],
     });
   }
@@ -140,7 +155,7 @@ export default function ShoppingListScreen() {
       title: 'Remove all checked items?',
       buttons: [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Remove', style: 'destructive', onPress: () => void sync.change(actions.clearChecked, (answer) => answer).catch(ignore) },
+        { text: 'Remove', style: 'destructive', onPress: actions.clearChecked },
       ],
     });
   }
@@ -155,7 +170,7 @@ export default function ShoppingListScreen() {
     void load();
   }
 
-  if (loading || !list) {
+  if (!list) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
         <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
@@ -166,7 +181,8 @@ export default function ShoppingListScreen() {
   const unchecked = list.items.filter((item) => !item.is_checked);
   const checked = list.items.filter((item) => item.is_checked);
   const ghost = drag.dragIndex >= 0 ? unchecked[drag.dragIndex] : undefined;
-  const addDisabled = adding || newText.trim() === '';
+  const addDisabled = newText.trim() === '';
+  const offline = loadOffline || !online;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
@@ -176,8 +192,9 @@ export default function ShoppingListScreen() {
         scrollEnabled={drag.dragIndex < 0}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
+        {offline && <OfflineBanner />}
         <View style={styles.actions}>
-          {live && (
+          {live && !offline && (
             <View style={styles.live}>
               <View style={[styles.liveDot, { backgroundColor: colors.greenText }]} />
               <Text style={[styles.liveText, { color: colors.greenText }]}>{t('shopping.realtime')}</Text>
@@ -216,7 +233,7 @@ export default function ShoppingListScreen() {
             onPress={handleAdd}
             style={[styles.addButton, addDisabled && styles.off]}
           >
-            <Text style={styles.addLabel}>{adding ? '…' : 'Add'}</Text>
+            <Text style={styles.addLabel}>Add</Text>
           </Pressable>
         </View>
         {list.items.length === 0 && <Text style={[styles.note, { color: colors.textMuted }]}>No items yet. Add one above.</Text>}
@@ -226,12 +243,13 @@ export default function ShoppingListScreen() {
             <View>
               {unchecked.map((item, index) => (
                 <UncheckedRow
-                  key={item.id}
+                  key={rowKey(item.id)}
                   item={item}
                   index={index}
                   colors={colors}
+                  waiting={waiting.has(item.id)}
                   dragged={index === drag.dragIndex}
-                  editing={item.id === editingId}
+                  editing={editingId !== null && sameItem(item.id, editingId)}
                   editText={editText}
                   createDragPanHandlers={drag.createDragPanHandlers}
                   onToggle={handleToggle}
@@ -258,7 +276,14 @@ export default function ShoppingListScreen() {
               </Pressable>
             </View>
             {checked.map((item) => (
-              <CheckedRow key={item.id} item={item} colors={colors} onToggle={handleToggle} onDelete={handleDelete} />
+              <CheckedRow
+                key={rowKey(item.id)}
+                item={item}
+                colors={colors}
+                waiting={waiting.has(item.id)}
+                onToggle={handleToggle}
+                onDelete={handleDelete}
+              />
             ))}
           </View>
         )}

@@ -1,4 +1,4 @@
-import { draggedOrder, dragTarget, withUncheckedOrder } from '@/shopping';
+import { draggedOrder, dragTarget } from '@/shopping';
 
 import { makeShoppingItem } from '../../jest/fixtures/records';
 
@@ -20,10 +20,4 @@ describe('drag arithmetic', () => {
     expect(draggedOrder(four, from, dy)?.map((item) => item.id) ?? null).toEqual(ids);
   });
 
-  it('keeps the checked items after the new order as they stood', () => {
-    const checked = [makeShoppingItem({ id: 8, is_checked: true }), makeShoppingItem({ id: 9, is_checked: true })];
-    const items = [four[0], checked[0], four[1], checked[1]];
-    const order = draggedOrder([four[0], four[1]], 0, 44) ?? [];
-    expect(withUncheckedOrder(items, order).map((item) => item.id)).toEqual([2, 1, 8, 9]);
-  });
 });

@@ -19,9 +19,4 @@ export function draggedOrder(order: readonly ShoppingItem[], from: number, dy: n
   return moved;
 }
 
-/** The list's items with the unchecked ones in `order` and the checked ones after them, as they stood. */
-export function withUncheckedOrder(items: readonly ShoppingItem[], order: readonly ShoppingItem[]): ShoppingItem[] {
-  return [...order, ...items.filter((item) => item.is_checked)];
-}
-
 export const idsOf = (items: readonly ShoppingItem[]): Id[] => items.map((item) => item.id);

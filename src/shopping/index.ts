@@ -1,5 +1,4 @@
 export { buildExportText, whatsAppShareUrl } from './exportText';
-export { itemsFingerprint } from './itemsFingerprint';
-export { draggedOrder, dragTarget, ROW_HEIGHT, withUncheckedOrder } from './dragTarget';
-export { createListSync, type ListSync, type ListSyncHooks } from './listSync';
+export { draggedOrder, dragTarget, ROW_HEIGHT } from './dragTarget';
+export { changeFailureNotice, CHANGE_DROPPED_TEXT } from './changeFailure';
 export { listCountText } from './listCountText';

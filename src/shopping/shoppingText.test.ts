@@ -1,4 +1,5 @@
-import { buildExportText, itemsFingerprint, listCountText, whatsAppShareUrl } from '@/shopping';
+import { itemsFingerprint } from '@/data';
+import { buildExportText, listCountText, whatsAppShareUrl } from '@/shopping';
 
 import { makeShoppingItem } from '../../jest/fixtures/records';
 

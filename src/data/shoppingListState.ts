@@ -1,0 +1,62 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { Id, ShoppingList } from '@/client';
+
+import { shoppingListKeys } from './shoppingKeys';
+import { createListSync, type ListSync } from './shoppingListSync';
+
+/** What one cache knows about its lists beyond the cache itself, kept for as long as the cache lives. */
+interface ShoppingState {
+  syncs: Map<Id, ListSync>;
+  /** Temporary ids of items added offline, with the real ones their adds were answered with. */
+  realIds: Map<Id, Id>;
+}
+
+const states = new WeakMap<QueryClient, ShoppingState>();
+
+function stateOf(client: QueryClient): ShoppingState {
+  let state = states.get(client);
+  if (!state) {
+    state = { syncs: new Map(), realIds: new Map() };
+    states.set(client, state);
+  }
+  return state;
+}
+
+/** The one answer order of a list in this cache, shared by its screen and its changes. */
+export function listSyncFor(client: QueryClient, listId: Id): ListSync {
+  const { syncs } = stateOf(client);
+  let sync = syncs.get(listId);
+  if (!sync) {
+    const key = shoppingListKeys.detail(listId);
+    sync = createListSync({
+      base: () => client.getQueryData<ShoppingList>(key),
+      setBase: (list) => client.setQueryData(key, list),
+    });
+    syncs.set(listId, sync);
+  }
+  return sync;
+}
+
+/** An item's real id once known: a temporary id whose add has been answered becomes the answer's id. */
+export function resolverFor(client: QueryClient): (id: Id) => Id {
+  const { realIds } = stateOf(client);
+  return (id) => realIds.get(id) ?? id;
+}
+
+export function rememberRealId(client: QueryClient, tempId: Id, realId: Id): void {
+  stateOf(client).realIds.set(tempId, realId);
+}
+
+export function knownRealIds(client: QueryClient): Id[] {
+  return [...stateOf(client).realIds.values()];
+}
+
+/** The id an item was first shown under in this run (its temporary one, if it was added offline). */
+export function firstIdFor(client: QueryClient): (id: Id) => Id {
+  const { realIds } = stateOf(client);
+  return (id) => {
+    for (const [tempId, realId] of realIds) if (realId === id) return tempId;
+    return id;
+  };
+}
