@@ -1,15 +1,19 @@
-import { Stack } from 'expo-router';
-import { renderRouter, screen, act, fireEvent } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
+import { router, Stack } from 'expo-router';
+import { renderRouter, screen, act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import * as client from '@/client';
 import type { ShoppingList } from '@/client';
-import { clipboardFake } from '@/platform/fakes';
+import { clipboardFake, dialogFake } from '@/platform/fakes';
+import { CHANGE_DROPPED_TEXT } from '@/shopping';
 import ShoppingListScreen from '@/shopping/ShoppingListScreen';
+import { OFFLINE_SYNC_TEXT } from '@/widgets';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeShoppingItem, makeShoppingList } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
+import { swipe } from '../../jest/kits/swipeGesture';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -30,7 +34,7 @@ const withMilkChecked: ShoppingList = { ...LIST, items: [eggs, { ...milk, is_che
 
 async function openList(first: ShoppingList = LIST) {
   service.getShoppingList.mockResolvedValue(first);
-  await renderRouter(
+  return renderRouter(
     {
       _layout: () => <Stack />,
       shopping: () => <Text>lists</Text>,
@@ -38,7 +42,12 @@ async function openList(first: ShoppingList = LIST) {
     },
     { initialUrl: '/shopping/10', wrapper: DataLayer },
   );
+}
+
+async function openShownList(first: ShoppingList = LIST) {
+  const app = await openList(first);
   await screen.findByText('Groceries');
+  return app;
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -52,12 +61,23 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  onlineManager.setOnline(true);
   jest.useRealTimers();
 });
 
+const goOffline = () => act(() => onlineManager.setOnline(false));
+const goOnline = () => act(async () => onlineManager.setOnline(true));
+const offlineError = () => new client.ServiceError('offline', 'no answer');
+const waitingMarks = () => screen.queryAllByLabelText('Waiting to sync');
+/** Leaves the list for the lists tab and comes back, which loads it again. */
+async function refocus() {
+  await act(async () => router.push('/shopping'));
+  await act(async () => router.back());
+}
+
 describe('the live list', () => {
   it('refreshes every 3 s and shows "Live" only after a refresh worked', async () => {
-    await openList();
+    await openShownList();
     expect(service.getShoppingList).toHaveBeenCalledTimes(1);
     service.getShoppingList.mockRejectedValueOnce(new client.ServiceError('offline', 'no answer'));
     await advance(2999);
@@ -73,13 +93,13 @@ describe('the live list', () => {
   });
 
   it('shows each item as a checkbox named by its text with its state', async () => {
-    await openList(withMilkChecked);
+    await openShownList(withMilkChecked);
     expect(screen.getByRole('checkbox', { name: 'Milk', checked: true })).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Eggs', checked: false })).toBeTruthy();
   });
 
   it('does not let a refresh sent before a toggle undo it when it lands after', async () => {
-    await openList();
+    await openShownList();
     const refresh = deferred<ShoppingList>();
     service.getShoppingList.mockReturnValueOnce(refresh.promise);
     await advance(3000);
@@ -92,7 +112,7 @@ describe('the live list', () => {
   });
 
   it('reads the pause when a tick starts and again when its answer lands', async () => {
-    await openList();
+    await openShownList();
     await fireEvent.press(screen.getByRole('button', { name: 'Edit Milk' }));
     await advance(3000);
     expect(service.getShoppingList).toHaveBeenCalledTimes(1);
@@ -108,7 +128,7 @@ describe('the live list', () => {
   });
 
   it('keeps the screen for an answer with the same items, even under a new name', async () => {
-    await openList();
+    await openShownList();
     service.getShoppingList.mockResolvedValueOnce({ ...LIST, name: 'Renamed', items: LIST.items.map((item) => ({ ...item })) });
     await advance(3000);
     expect(screen.getByText('Live')).toBeTruthy();
@@ -119,7 +139,7 @@ describe('the live list', () => {
 
 describe('changing items', () => {
   it('sends an added text trimmed', async () => {
-    await openList();
+    await openShownList();
     service.addShoppingItem.mockResolvedValueOnce({ ...LIST, items: [...LIST.items, makeShoppingItem({ id: 3, raw_text: 'milk' })] });
     await fireEvent.changeText(screen.getByLabelText('Add item…'), '  milk  ');
     await fireEvent(screen.getByLabelText('Add item…'), 'submitEditing');
@@ -128,7 +148,7 @@ describe('changing items', () => {
   });
 
   it('sends one update for an edit submitted and then left, and none for an emptied one', async () => {
-    await openList();
+    await openShownList();
     const update = deferred<ShoppingList>();
     service.updateShoppingItemText.mockReturnValueOnce(update.promise);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit Milk' }));
@@ -150,7 +170,7 @@ describe('changing items', () => {
   });
 
   it('keeps the toast for 2.5 s after the second copy', async () => {
-    await openList();
+    await openShownList();
     const copy = async () => {
       await fireEvent.press(screen.getByRole('button', { name: '↗ Export list' }));
       await fireEvent.press(screen.getByRole('menuitem', { name: '📋 Copy to clipboard' }));
@@ -164,5 +184,162 @@ describe('changing items', () => {
     await advance(500);
     expect(screen.queryByText('Copied to clipboard!')).toBeNull();
     expect(clipboardFake.texts).toEqual(['- Milk\n- Eggs', '- Milk\n- Eggs']);
+  });
+});
+
+describe('changes made offline', () => {
+  it('shows a tick at once, marked as waiting, and sends it when online again, then reads the list', async () => {
+    await openShownList();
+    await goOffline();
+    await fireEvent.press(box('Milk'));
+    expect(isChecked('Milk')).toBe(true);
+    expect(screen.getByText('CHECKED (1)')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Milk', busy: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Eggs', busy: false })).toBeTruthy();
+    expect(waitingMarks()).toHaveLength(1);
+    expect(service.toggleShoppingItem).not.toHaveBeenCalled();
+
+    service.toggleShoppingItem.mockResolvedValueOnce(withMilkChecked);
+    service.getShoppingList.mockResolvedValue(withMilkChecked);
+    const readsBefore = service.getShoppingList.mock.calls.length;
+    await goOnline();
+    await waitFor(() => expect(waitingMarks()).toHaveLength(0));
+    expect(service.toggleShoppingItem).toHaveBeenCalledWith(10, 1, true);
+    expect(isChecked('Milk')).toBe(true);
+    await waitFor(() => expect(service.getShoppingList.mock.calls.length).toBe(readsBefore + 1));
+  });
+
+  it('sends nothing for a tick taken back before the app is online again', async () => {
+    await openShownList();
+    await goOffline();
+    await fireEvent.press(box('Milk'));
+    await fireEvent.press(box('Milk'));
+    expect(isChecked('Milk')).toBe(false);
+    expect(waitingMarks()).toHaveLength(0);
+    await goOnline();
+    await advance(3000);
+    expect(service.toggleShoppingItem).not.toHaveBeenCalled();
+  });
+
+  it('drops a change to an item someone else removed with a toast, and sends the rest', async () => {
+    await openShownList();
+    await goOffline();
+    await fireEvent.press(box('Milk'));
+    await fireEvent.press(box('Eggs'));
+    const eggsOnly: ShoppingList = { ...LIST, items: [{ ...eggs, is_checked: true }] };
+    service.toggleShoppingItem
+      .mockRejectedValueOnce(new client.ServiceError('http', 'answered 404', { status: 404, detail: 'Item not found' }))
+      .mockResolvedValueOnce(eggsOnly);
+    service.getShoppingList.mockResolvedValue(eggsOnly);
+    await goOnline();
+    expect(await screen.findByText(CHANGE_DROPPED_TEXT)).toBeTruthy();
+    await waitFor(() => expect(service.toggleShoppingItem).toHaveBeenCalledTimes(2));
+    expect(service.toggleShoppingItem).toHaveBeenLastCalledWith(10, 2, true);
+    await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'Milk' })).toBeNull());
+    expect(isChecked('Eggs')).toBe(true);
+    expect(dialogFake.shown).toEqual([]);
+  });
+
+  it('shows an item added offline at once and sends it with the last text, then the changes that name it', async () => {
+    await openShownList();
+    await goOffline();
+    await fireEvent.changeText(screen.getByLabelText('Add item…'), 'Jam');
+    await fireEvent(screen.getByLabelText('Add item…'), 'submitEditing');
+    expect(screen.getByLabelText('Add item…').props.value).toBe('');
+    expect(screen.getByRole('checkbox', { name: 'Jam', busy: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Jam' }));
+    await fireEvent.changeText(screen.getByLabelText('Item text'), 'Honey');
+    await fireEvent(screen.getByLabelText('Item text'), 'submitEditing');
+    await fireEvent.press(box('Honey'));
+    expect(isChecked('Honey')).toBe(true);
+
+    const honey = makeShoppingItem({ id: 3, raw_text: 'Honey', position: 2 });
+    service.addShoppingItem.mockResolvedValueOnce({ ...LIST, items: [milk, eggs, honey] });
+    const done: ShoppingList = { ...LIST, items: [milk, eggs, { ...honey, is_checked: true }] };
+    service.toggleShoppingItem.mockResolvedValueOnce(done);
+    service.getShoppingList.mockResolvedValue(done);
+    await goOnline();
+    await waitFor(() => expect(service.toggleShoppingItem).toHaveBeenCalledWith(10, 3, true));
+    expect(service.addShoppingItem).toHaveBeenCalledTimes(1);
+    expect(service.addShoppingItem).toHaveBeenCalledWith(10, 'Honey');
+    expect(service.updateShoppingItemText).not.toHaveBeenCalled();
+    await waitFor(() => expect(waitingMarks()).toHaveLength(0));
+    expect(isChecked('Honey')).toBe(true);
+  });
+
+  it('shows the held list with the offline banner when a load finds no network, and no "Live"', async () => {
+    await openShownList();
+    service.getShoppingList.mockResolvedValueOnce(LIST);
+    await advance(3000);
+    expect(screen.getByText('Live')).toBeTruthy();
+    service.getShoppingList.mockRejectedValue(offlineError());
+    await refocus();
+    expect(await screen.findByText(OFFLINE_SYNC_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Live')).toBeNull();
+    expect(dialogFake.shown).toEqual([]);
+    expect(screen.getByText('Groceries')).toBeTruthy();
+
+    // The refresh goes on, and finds the service again.
+    service.getShoppingList.mockResolvedValue(LIST);
+    await advance(3000);
+    expect(screen.getByText('Live')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_SYNC_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['no network and nothing held', offlineError()],
+    ['a refusal', new client.ServiceError('http', 'answered 404', { status: 404 })],
+  ])('closes with the dialog when a load fails with %s', async (_case, error) => {
+    service.getShoppingList.mockRejectedValue(error);
+    const app = await renderRouter(
+      { _layout: () => <Stack />, shopping: () => <Text>lists</Text>, 'shopping/[id]': ShoppingListScreen },
+      { initialUrl: '/shopping', wrapper: DataLayer },
+    );
+    await act(async () => router.push('/shopping/10'));
+    await waitFor(() => expect(dialogFake.last()).toEqual({ title: 'Error', message: 'Could not load shopping list.' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/shopping'));
+  });
+});
+
+describe('other members meanwhile', () => {
+  it('keeps an edit open when another row’s answer arrives', async () => {
+    await openShownList();
+    const toggle = deferred<ShoppingList>();
+    service.toggleShoppingItem.mockReturnValueOnce(toggle.promise);
+    await fireEvent.press(box('Milk'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Eggs' }));
+    await fireEvent.changeText(screen.getByLabelText('Item text'), 'Eggs (12)');
+    await act(async () => toggle.resolve(withMilkChecked));
+    expect(screen.getByLabelText('Item text').props.value).toBe('Eggs (12)');
+    expect(isChecked('Milk')).toBe(true);
+  });
+
+  const jam = makeShoppingItem({ id: 3, raw_text: 'Jam', position: 2 });
+  const tea = makeShoppingItem({ id: 4, raw_text: 'Tea', position: 0 });
+  const three: ShoppingList = { ...LIST, items: [milk, eggs, jam] };
+  const withTea: ShoppingList = { ...LIST, items: [tea, milk, eggs, jam] };
+  const refusedOrder = () => new client.ServiceError('http', 'answered 422', { status: 422, detail: 'must hold every unchecked item' });
+  const order = () =>
+    screen.getAllByRole('checkbox', { checked: false }).map((box) => box.props.accessibilityLabel as string);
+
+  it('places a drag refused because the list changed once more on the fresh list, after the same neighbour', async () => {
+    await openShownList(three);
+    service.reorderShoppingItems.mockRejectedValueOnce(refusedOrder()).mockResolvedValueOnce(undefined);
+    service.getShoppingList.mockResolvedValue(withTea);
+    await swipe(screen.getByLabelText('Move Milk'), 0, 44);
+    await waitFor(() => expect(service.reorderShoppingItems).toHaveBeenCalledTimes(2));
+    expect(service.reorderShoppingItems).toHaveBeenNthCalledWith(1, 10, [2, 1, 3]);
+    expect(service.reorderShoppingItems).toHaveBeenNthCalledWith(2, 10, [4, 2, 1, 3]);
+    await waitFor(() => expect(order()).toEqual(['Tea', 'Eggs', 'Milk', 'Jam']));
+  });
+
+  it('goes back to the service’s order when the drag is refused a second time', async () => {
+    await openShownList(three);
+    service.reorderShoppingItems.mockRejectedValue(refusedOrder());
+    service.getShoppingList.mockResolvedValue(withTea);
+    await swipe(screen.getByLabelText('Move Milk'), 0, 44);
+    await waitFor(() => expect(order()).toEqual(['Tea', 'Milk', 'Eggs', 'Jam']));
+    expect(service.reorderShoppingItems).toHaveBeenCalledTimes(2);
+    expect(dialogFake.shown).toEqual([]);
   });
 });

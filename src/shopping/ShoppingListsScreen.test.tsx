@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import * as client from '@/client';
 import { dialogFake } from '@/platform/fakes';
 import ShoppingListsScreen from '@/shopping/ShoppingListsScreen';
+import { OFFLINE_SYNC_TEXT } from '@/widgets';
 
 import { makeFamily, makeShoppingList, makeShoppingListSummary } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
@@ -109,5 +110,20 @@ describe('the shopping tab', () => {
     expect(screen.getByText('Empty')).toBeTruthy();
     expect(service.deleteShoppingList).toHaveBeenCalledWith(1);
     expect(service.getShoppingLists).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the held lists under the offline banner when a load finds no network, until one works', async () => {
+    await openLists();
+    await screen.findByText('Solo');
+    expect(screen.queryByText(OFFLINE_SYNC_TEXT)).toBeNull();
+    service.getShoppingLists.mockRejectedValue(new client.ServiceError('offline', 'no answer'));
+    await fireEvent(screen.getByTestId('shopping-lists'), 'refresh');
+    expect(await screen.findByText(OFFLINE_SYNC_TEXT)).toBeTruthy();
+    expect(screen.getByText('Solo')).toBeTruthy();
+
+    service.getShoppingLists.mockRejectedValue(new client.ServiceError('http', 'answered 500', { status: 500 }));
+    await fireEvent(screen.getByTestId('shopping-lists'), 'refresh');
+    await waitFor(() => expect(screen.queryByText(OFFLINE_SYNC_TEXT)).toBeNull());
+    expect(screen.getByText('Solo')).toBeTruthy();
   });
 });

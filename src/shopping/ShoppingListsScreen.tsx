@@ -3,13 +3,15 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { detailText, type Id, type ShoppingListSummary } from '@/client';
+import { detailText, type Id, isNetworkFailure, type ShoppingListSummary } from '@/client';
 import { shoppingOverviewQuery, useShoppingListActions } from '@/data';
 import { showDialog } from '@/platform';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette, useColors, useTheme } from '@/theme';
+import { OfflineBanner } from '@/widgets';
 
 import { CreateListSheet } from './CreateListSheet';
 import { listCountText } from './listCountText';
+import { useIsOnline } from './useIsOnline';
 
 export default function ShoppingListsScreen() {
   const { isDark } = useTheme();
@@ -17,6 +19,7 @@ export default function ShoppingListsScreen() {
   const router = useRouter();
   const client = useQueryClient();
   const overview = useQuery({ ...shoppingOverviewQuery(client), enabled: false });
+  const online = useIsOnline();
   const actions = useShoppingListActions();
   const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -30,6 +33,8 @@ export default function ShoppingListsScreen() {
   const lists = overview.data?.lists ?? [];
   const families = overview.data?.families ?? [];
   const loading = overview.data === undefined && !overview.isFetched;
+  // What is held (from this run or the device) stays when the service cannot be reached.
+  const offline = overview.data !== undefined && (isNetworkFailure(overview.error) || !online);
 
   async function handleRefresh() {
     setRefreshing(true);
@@ -80,6 +85,7 @@ export default function ShoppingListsScreen() {
           <Text style={styles.newLabel}>+ New list</Text>
         </Pressable>
       </View>
+      {offline && <OfflineBanner />}
       {loading ? (
         <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
       ) : (
