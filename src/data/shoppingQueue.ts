@@ -136,8 +136,12 @@ export function registerShoppingMutations(client: QueryClient): void {
   });
 
   client.setMutationDefaults([SHOPPING_ITEM_KEY], {
-    mutationFn: (change: ShoppingItemChange, context) =>
-      sendChange(context.client, change, (tempId) => pointAtRealId(context.client, change.listId, tempId)),
+    mutationFn: async (change: ShoppingItemChange, context) => {
+      // A change taken out of the cache (folded away, or the cache cleared on a change of identity) may
+      // still be on its way to a try: it sends nothing.
+      if (!context.client.getMutationCache().getAll().some((mutation) => mutation.state.variables === change)) return;
+      await sendChange(context.client, change, (tempId) => pointAtRealId(context.client, change.listId, tempId));
+    },
     networkMode: 'online',
     retry: (_failures, error) => isNetworkFailure(error),
     retryDelay: (failures) => Math.min(1000 * 2 ** failures, MAX_RETRY_DELAY),
