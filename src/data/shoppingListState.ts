@@ -1,9 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { Id, ShoppingList } from '@/client';
+import { getShoppingList, type Id, type ShoppingList } from '@/client';
 
 import { shoppingListKeys } from './shoppingKeys';
-import { createListSync, type ListSync } from './shoppingListSync';
+import { createListSync, type ListSync, SHOPPING_REFRESH_PERIOD } from './shoppingListSync';
+
+/** A background read of the list: an answer later than one refresh period counts as none, so the next goes out. */
+export const readInBackground = (listId: Id) => () => getShoppingList(listId, { deadlineMs: SHOPPING_REFRESH_PERIOD });
 
 /** What one cache knows about its lists beyond the cache itself, kept for as long as the cache lives. */
 interface ShoppingState {

@@ -2,6 +2,9 @@ import type { ShoppingList } from '@/client';
 
 import { itemsFingerprint } from './shoppingFingerprint';
 
+/** How often an open list asks the service for changes; a refresh also gives up after this long. */
+export const SHOPPING_REFRESH_PERIOD = 3000;
+
 export interface ListSyncHooks {
   /** The service's last answer that the cache holds, if any. */
   base: () => ShoppingList | undefined;

@@ -6,7 +6,7 @@ import { getShoppingList, type Id, type ShoppingList } from '@/client';
 import { listOfKey, newTempId, type ShoppingItemChange, type ShoppingListChange } from './shoppingChanges';
 import { idsAbove } from './shoppingItemOrder';
 import { type ListWatcher } from './shoppingListSync';
-import { firstIdFor, listSyncFor, resolverFor } from './shoppingListState';
+import { firstIdFor, listSyncFor, readInBackground, resolverFor } from './shoppingListState';
 import { overlayChanges, type PendingChange } from './shoppingOverlay';
 import { shoppingListQuery } from './shoppingLists';
 import {
@@ -61,7 +61,7 @@ export function useShoppingList(listId: Id): ShoppingListView {
         resumeShoppingChanges(client, listId);
       },
       async refresh() {
-        const answered = await sync.refresh(() => getShoppingList(listId));
+        const answered = await sync.refresh(readInBackground(listId));
         if (answered) resumeShoppingChanges(client, listId);
         return answered;
       },

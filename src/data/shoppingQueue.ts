@@ -1,6 +1,6 @@
 import { type Mutation, MutationObserver, notifyManager, type QueryClient } from '@tanstack/react-query';
 
-import { getShoppingList, type Id, isNetworkFailure } from '@/client';
+import { type Id, isNetworkFailure } from '@/client';
 
 import { coalesceChanges, type QueuedChange } from './shoppingCoalesce';
 import {
@@ -15,7 +15,7 @@ import {
   shoppingOrderKey,
 } from './shoppingChanges';
 import type { PendingChange } from './shoppingOverlay';
-import { listSyncFor, resolverFor } from './shoppingListState';
+import { listSyncFor, readInBackground, resolverFor } from './shoppingListState';
 import { sendChange, sendReorder } from './shoppingSend';
 
 /** Between two tries of a change whose request got no answer, while the app counts as online. */
@@ -148,7 +148,7 @@ export function registerShoppingMutations(client: QueryClient): void {
     onSettled: (_data, _error, change: ShoppingItemChange, _result, context) => {
       const others = itemMutations(context.client, change.listId).filter((mutation) => mutation.state.variables !== change);
       if (others.length > 0 || !queuedLists.delete(change.listId)) return;
-      void listSyncFor(context.client, change.listId).refresh(() => getShoppingList(change.listId));
+      void listSyncFor(context.client, change.listId).refresh(readInBackground(change.listId));
     },
   });
   client.setMutationDefaults([SHOPPING_ORDER_KEY], {

@@ -84,6 +84,8 @@ describe('the live list', () => {
     expect(service.getShoppingList).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(service.getShoppingList).toHaveBeenCalledTimes(2);
+    // A refresh gives up after one period, so that a lost answer never holds up the next one.
+    expect(service.getShoppingList).toHaveBeenLastCalledWith(10, { deadlineMs: 3000 });
     expect(screen.queryByText('Live')).toBeNull();
     service.getShoppingList.mockResolvedValueOnce(withMilkChecked);
     await advance(3000);

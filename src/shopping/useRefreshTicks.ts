@@ -1,10 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { SHOPPING_REFRESH_PERIOD } from '@/data';
 import { subscribeToAppActivity } from '@/platform';
-
-/** How often an open list asks the service for changes. */
-export const REFRESH_PERIOD = 3000;
 
 /**
  * Calls `tick` every period while the screen has the focus and the app is in the foreground. A return
@@ -25,7 +23,7 @@ export function useRefreshTicks(tick: () => unknown): void {
       };
       const start = () => {
         stop();
-        timer = setInterval(() => void latest.current(), REFRESH_PERIOD);
+        timer = setInterval(() => void latest.current(), SHOPPING_REFRESH_PERIOD);
       };
       start();
       const unsubscribe = subscribeToAppActivity((active) => {
