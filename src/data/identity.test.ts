@@ -5,7 +5,7 @@ import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
 
 import { makeRecipe } from '../../jest/fixtures/records';
 import { createQueryClient } from './queryClient';
-import { countQueuedChanges, startDeviceCache, switchIdentity } from './identity';
+import { startDeviceCache, switchIdentity } from './identity';
 import { KEPT_RECIPES, offlineCacheKey } from './offlineCache';
 
 const GUEST = 'guest-0123456789abcdefghijklmno';
@@ -132,19 +132,5 @@ describe('a change of identity', () => {
     await expect(getTags()).rejects.toMatchObject({ status: 401 });
     expect(client.getQueryData(['profile'])).toBeUndefined();
     expect(secureStoreFake.values.has('token')).toBe(false);
-  });
-
-  it('counts the changes that wait to be sent', async () => {
-    await start();
-    const cache = client.getMutationCache();
-    cache.build(client, { mutationKey: ['shopping-item', 1], mutationFn: async () => undefined });
-    expect(countQueuedChanges(client)).toBe(0);
-    const waiting = cache.build(client, { mutationKey: ['shopping-item', 1], mutationFn: async () => undefined, networkMode: 'online' });
-    const { onlineManager } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
-    onlineManager.setOnline(false);
-    void waiting.execute(undefined);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(countQueuedChanges(client)).toBe(1);
-    onlineManager.setOnline(true);
   });
 });

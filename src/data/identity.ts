@@ -152,8 +152,3 @@ export function useSwitchIdentity(): () => Promise<void> {
   const client = useQueryClient();
   return useCallback(() => switchIdentity(client), [client]);
 }
-
-/** Changes waiting on this device to be sent for the current identity. */
-export function countQueuedChanges(client: QueryClient): number {
-  return client.getMutationCache().findAll({ predicate: (mutation) => mutation.state.isPaused }).length;
-}

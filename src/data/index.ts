@@ -95,7 +95,6 @@ export {
 } from './storedLists';
 export { connectOnlineState } from './onlineState';
 export {
-  countQueuedChanges,
   startDeviceCache,
   switchIdentity,
   useDeviceCache,

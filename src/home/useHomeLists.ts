@@ -12,7 +12,7 @@ import {
   type Tag,
 } from '@/client';
 import {
-  countQueuedChanges,
+  countQueuedShoppingChanges,
   familiesQuery,
   recipeKeys,
   recipeListQuery,
@@ -124,7 +124,7 @@ export function useHomeLists() {
   }, [client, applyFilters, switchIdentity]);
 
   /** Changes on this device that the service has not had yet, which a sign-out would lose. */
-  const queuedChanges = useCallback(() => countQueuedChanges(client), [client]);
+  const queuedChanges = useCallback(() => countQueuedShoppingChanges(client), [client]);
 
   const setViewMode = useCallback((mode: ViewMode) => {
     viewModeChoice.current += 1;
