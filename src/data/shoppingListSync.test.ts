@@ -166,6 +166,18 @@ describe('the answers of one list', () => {
     expect(state.held).toBe(checked);
   });
 
+  it('keeps a tick when a pull sent after it is answered before it', async () => {
+    const { sync, state, fetches, fetchList, same } = setup(before);
+    const toggle = deferred<ShoppingList>();
+    const change = sync.change(() => toggle.promise, same);
+    const pull = sync.load(fetchList);
+    fetches[0].resolve(before);
+    await pull;
+    toggle.resolve(checked);
+    await change;
+    expect(state.held).toBe(checked);
+  });
+
   it('fails a load as its request fails, without touching "Live"', async () => {
     const { sync, state, fetches, fetchList } = setup();
     state.live = true;
