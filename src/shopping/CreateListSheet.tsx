@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Family, Id } from '@/client';
-import { ERROR_TEXT, PRIMARY_BUTTON, type Palette } from '@/theme';
+import { PRIMARY_BUTTON, type Palette } from '@/theme';
 import { Sheet, SheetButtons } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
@@ -28,7 +28,7 @@ export function CreateListSheet(props: CreateListSheetProps) {
         New shopping list
       </Text>
       {error !== '' && (
-        <Text role="alert" style={styles.error}>
+        <Text role="alert" style={[styles.error, { color: colors.error }]}>
           {error}
         </Text>
       )}
@@ -81,7 +81,7 @@ export function CreateListSheet(props: CreateListSheetProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
-  error: { color: ERROR_TEXT, marginBottom: 8 },
+  error: { marginBottom: 8 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 16 },
   label: { fontSize: 13, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

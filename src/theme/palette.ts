@@ -84,7 +84,5 @@ export const DARK_PALETTE: Palette = {
 /** Colours that stay the same in both modes. */
 export const PRIMARY_BUTTON = '#15803d';
 export const PRIMARY_BUTTON_TEXT = '#fff';
-/** Error text on the light ground; on both grounds read the palette's error instead. */
-export const ERROR_TEXT = '#dc2626';
 /** The border of a row that follows the finger in a drag. */
 export const DRAG_BORDER = '#22c55e';
