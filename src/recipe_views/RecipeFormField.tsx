@@ -1,5 +1,5 @@
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import type { Palette } from '@/theme';
 
@@ -23,7 +23,7 @@ export function FormField({ label, required = false, style, inputStyle, C, ...in
         {required ? (
           <>
             {`${label} `}
-            <Text style={styles.required}>*</Text>
+            <Text style={{ color: C.error }}>*</Text>
           </>
         ) : (
           label
@@ -38,7 +38,3 @@ export function FormField({ label, required = false, style, inputStyle, C, ...in
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  required: { color: '#ef4444' },
-});

@@ -54,7 +54,7 @@ export function RecipeFormPicture({ imageUrl, title, uploading, uploadError, onP
           )}
         </Pressable>
       )}
-      {uploadError ? <Text style={formStyles.error}>{uploadError}</Text> : null}
+      {uploadError ? <Text style={[formStyles.error, { color: C.error }]}>{uploadError}</Text> : null}
     </View>
   );
 }

@@ -15,7 +15,8 @@ export const formStyles = StyleSheet.create({
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontSize: 14, fontWeight: '500' },
-  error: { color: '#ef4444', fontSize: 13, marginTop: 6 },
+  /** Coloured by the theme's error role where it is drawn. */
+  error: { fontSize: 13, marginTop: 6 },
 });
 
 /** The text, border and fill of every text input in the form. */
