@@ -33,9 +33,49 @@ describe('parseDuration', () => {
     expect(parseDuration(text)).toBe(seconds);
   });
 
+  it.each([
+    ['a mixed number', 'Cook 1 1/2 hours', 5400],
+    ['a mixed number with a hyphen', 'Bake 1-1/2 hours', 5400],
+    ['a fraction', 'Simmer 1/2 hour', 1800],
+    ['the fraction slash', 'Simmer 3\u20444 hour', 2700],
+    ['a vulgar fraction', 'Rest ½ hour', 1800],
+    ['a vulgar fraction in Dutch', 'Laat ¾ uur rusten', 2700],
+    ['a vulgar fraction joined to its number', 'Braise 2½ hours', 9000],
+    ['a vulgar fraction after a space', 'Braise 1 ¼ hours', 4500],
+    ['a vulgar fraction joined to its unit', 'Rest ½hr', 1800],
+    ['fractions of two units', 'Rest 1/4 hour, then 1 1/2 minutes', 990],
+    ['a range ending in a mixed number', 'Simmer 1-1 1/2 hours', 5400],
+    ['a range starting with a mixed number', 'Simmer 1 1/2-2 hours', 7200],
+    ['a fraction without a unit', 'Add 1/2 cup milk', null],
+    ['a vulgar fraction without a unit', 'Add ½ onion', null],
+    ['a fraction over zero', 'Cook 1/0 hours', null],
+    ['a mixed number, then the first minutes', 'Fry 2 1/2 min, then 5 min', 150],
+  ])('reads %s: %j gives %p', (_case, text, seconds) => {
+    expect(parseDuration(text)).toBe(seconds);
+  });
+
+  it('reads a mixed number or fraction before any unit as one amount', () => {
+    const unit = fc.constantFrom<[string, number]>(['hours', 3600], ['uur', 3600], ['hr', 3600], ['minutes', 60], ['MIN', 60], ['sec', 1]);
+    const amount = fc.oneof(
+      fc
+        .tuple(fc.integer({ min: 1, max: 9 }), fc.constantFrom(' ', '-', '\u00a0'), fc.integer({ min: 1, max: 7 }), fc.integer({ min: 1, max: 8 }))
+        .map(([whole, gap, n, d]): [string, number] => [`${whole}${gap}${n}/${d}`, whole + n / d]),
+      fc.tuple(fc.integer({ min: 1, max: 7 }), fc.integer({ min: 1, max: 8 })).map(([n, d]): [string, number] => [`${n}/${d}`, n / d]),
+      fc
+        .tuple(fc.nat(9), fc.constantFrom<[string, number]>(['½', 0.5], ['¼', 0.25], ['¾', 0.75], ['⅓', 1 / 3]), fc.constantFrom('', ' '))
+        .map(([whole, [char, value], gap]): [string, number] => (whole === 0 ? [char, value] : [`${whole}${gap}${char}`, whole + value])),
+    );
+    fc.assert(
+      fc.property(amount, unit, fc.constantFrom('', ' '), ([text, value], [word, factor], gap) => {
+        expect(parseDuration(`Cook ${text}${gap}${word} more`)).toBe(Math.round(value * factor));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('never throws and gives none or whole seconds of at least zero', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: fc.constantFrom(...'0123456789 .,-minhrsecuur') })), (text) => {
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: fc.constantFrom(...'0123456789 .,-/½¾minhrsecuur') })), (text) => {
         const seconds = parseDuration(text);
         expect(seconds === null || (Number.isInteger(seconds) && seconds >= 0)).toBe(true);
       }),
@@ -48,6 +88,8 @@ describe('parseDuration', () => {
     ['spaces after digits', '7    '],
     ['decimals', '1.1,'],
     ['amounts with a near unit', '12 mi'],
+    ['mixed-number lookalikes', '1 1/'],
+    ['vulgar fractions', '2 ½ '],
   ])('reads a megabyte of %s in one pass', (_name, piece) => {
     const text = piece.repeat(Math.ceil(1_000_000 / piece.length));
     expect(parseDuration(text)).toBeNull();

@@ -14,3 +14,5 @@ export { scaleAndConvert } from './scaleAndConvert';
 export { detectSystem } from './detectSystem';
 export type { UnitSystem } from './unitSystem';
 export { servingsText } from './servingsText';
+export { emptyAmount, readAmount, spacesEnd } from './amountToken';
+export type { Amount } from './amountToken';
