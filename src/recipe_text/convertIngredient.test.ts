@@ -102,8 +102,15 @@ describe('detectSystem', () => {
     [['1 fl oz rum'], 'us'],
     [[], 'metric'],
     [['5 mm slices', '12" pan'], 'metric'],
-    [['2 Cups rice', '1 KG beef', '3 TBSP oil'], 'us'],
+    [['2 Cups rice', '1 KG beef', '3 TBSP oil'], 'metric'],
+    [['2 CUPS rice', '1 KG beef', '8 OZ cheese'], 'us'],
     [['1 cup', 'ml'], 'metric'],
+    [['800 g tomatoes', '500 ml stock', '2 tbsp olive oil', '1 tsp salt', '1/2 cup cream'], 'metric'],
+    [['200 g flour', '1 cup milk', '2 tablespoons sugar', '1 teaspoon vanilla'], 'metric'],
+    [['1 cup flour', '3 tbsp butter', '2 teaspoons salt', '1 tablespoon oil'], 'us'],
+    [['2 tbsp oil', '1 tsp salt'], 'metric'],
+    [['1 lb beef', '200 g rice', '2 tbsp soy sauce'], 'metric'],
+    [['1 lb beef', '1 ounce butter', '200 g rice', '2 tbsp soy sauce'], 'us'],
   ])('%j is %j', (lines, expected) => {
     expect(detectSystem(lines)).toBe(expected);
   });

@@ -1,8 +1,9 @@
 import type { UnitSystem } from './unitSystem';
 
-// Whole words only, so "200g" and "eggs" count for neither side; "fl oz" is one US unit.
+// Whole words only, so "200g" and "eggs" count for neither side; "fl oz" is one US unit. Spoons are
+// written in metric recipes as much as in US ones, so they count for neither.
 const METRIC_UNITS = /\b(?:g|kg|ml|l|cm)\b/gi;
-const US_UNITS = /\b(?:oz|ounce|ounces|lb|cup|cups|tbsp|tablespoon|tablespoons|tsp|teaspoon|teaspoons|fl oz|inch)\b/gi;
+const US_UNITS = /\b(?:oz|ounce|ounces|lb|cup|cups|fl oz|inch)\b/gi;
 
 /** Which system a recipe's lines are written in: "us" when US units outnumber metric ones. */
 export function detectSystem(lines: readonly string[]): UnitSystem {
