@@ -22,6 +22,8 @@ describe('convertIngredient', () => {
     ['200\u00a0g\tor 1\t\tkg', '7.05 oz\tor 2.2 lb'],
     ['8 oz cheese', '8 oz cheese'],
     ['0.1 g saffron', '0.0035 oz saffron'],
+    ['a 2-cm slice and a 20-cm tin', 'a 2-cm slice and a 20-cm tin'],
+    ['2 400-g tins', '2 400-g tins'],
   ])('toward US, %j gives %j', (line, expected) => {
     expect(convertIngredient(line, 'us')).toBe(expected);
   });
@@ -51,6 +53,10 @@ describe('convertIngredient', () => {
     ['12" pan', '30.5 cm pan'],
     ['9"x13" dish', '22.9 cmx33 cm dish'],
     ['2 "heaped" spoons', '2 "heaped" spoons'],
+    ['9-inch pan', '9-inch pan'],
+    ['2 28-ounce cans', '2 28-ounce cans'],
+    ['1 14.5-oz can', '1 14.5-oz can'],
+    ['2-3 cups', '480-720 ml'],
   ])('toward metric, %j gives %j', (line, expected) => {
     expect(convertIngredient(line, 'metric')).toBe(expected);
   });

@@ -1,7 +1,9 @@
 import { type Amount, emptyAmount, readAmount, readRangeEnd, spacesEnd } from './amountToken';
 import { fmt } from './fmt';
 import { nonZeroText } from './numberText';
+import { isSizeAt } from './sizeUnit';
 import { TOWARD_METRIC, TOWARD_US, type UnitRow, type UnitSystem } from './unitSystem';
+import { isWordChar, startsWithIgnoringCase } from './unitWord';
 
 const INCH_MARK = '"';
 const QUOTE = 34;
@@ -26,7 +28,8 @@ const TOWARD_METRIC_ROWS = byFirstChar(TOWARD_METRIC);
  * The one pass behind scaling and conversion. Amounts outside round brackets are multiplied by
  * `factor`; an amount, or a range of two, followed by a unit of the other system is rewritten in
  * `target` from its unrounded scaled value, so a line is rounded once. At factor 1 amounts that are
- * not converted are copied as written; without a target nothing is converted.
+ * not converted are copied as written; without a target nothing is converted. A size, an amount or
+ * range joined by a hyphen to a unit ("28-ounce cans", "2-3-inch pieces"), is neither scaled nor converted.
  */
 export function rewriteAmounts(line: string, factor: number, target: UnitSystem | undefined): string {
   const table = target === undefined ? undefined : target === 'us' ? TOWARD_US_ROWS : TOWARD_METRIC_ROWS;
@@ -49,7 +52,7 @@ export function rewriteAmounts(line: string, factor: number, target: UnitSystem 
     }
     // Notes in brackets ("(about 2 cups)") keep their amounts, though they are still converted.
     const scale = depth === 0 ? factor : 1;
-    const second = table && readRange(line, first, range) ? range : undefined;
+    const second = readRange(line, first, range) ? range : undefined;
     const last = second ?? first;
     const unit = table && unitAfter(table, line, last.end, line.charCodeAt(i - 1) === QUOTE);
     const converted = unit && convertedText(line, first, second, scale * unit.row.factor);
@@ -59,7 +62,7 @@ export function rewriteAmounts(line: string, factor: number, target: UnitSystem 
       i = unit.end;
       continue;
     }
-    if (scale !== 1) {
+    if (scale !== 1 && !isSizeAt(line, last.end)) {
       const scaledFirst = scaledText(first, scale);
       if (scaledFirst !== undefined) {
         out += line.slice(copiedTo, first.start) + scaledFirst;
@@ -133,19 +136,4 @@ function unitAfter(
     }
   }
   return undefined;
-}
-
-// Units are ASCII; only ASCII letters fold.
-function startsWithIgnoringCase(line: string, at: number, unit: string): boolean {
-  if (at + unit.length > line.length) return false;
-  for (let k = 0; k < unit.length; k++) {
-    let code = line.charCodeAt(at + k);
-    if (code >= 65 && code <= 90) code += 32;
-    if (code !== unit.charCodeAt(k)) return false;
-  }
-  return true;
-}
-
-function isWordChar(code: number): boolean {
-  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
 }

@@ -99,6 +99,35 @@ describe.each([
       ['two inch marks', 'convert', '9"x13" dish', 1, 'metric', '22.9 cmx33 cm dish'],
     ]),
   ],
+  [
+    'a number joined by a hyphen to a unit is a size and stays as written',
+    cases([
+      ['a can, its count scaled', 'scale', '2 28-ounce cans tomatoes', 2, 'metric', '4 28-ounce cans tomatoes'],
+      ['a cut', 'scale', 'cut into 1-inch cubes', 2, 'metric', 'cut into 1-inch cubes'],
+      ['a decimal size', 'scale', '1 14.5-oz can', 2, 'metric', '2 14.5-oz can'],
+      ['a pan, halved', 'scale', 'a 9-inch pan', 0.5, 'metric', 'a 9-inch pan'],
+      ['metric sizes', 'scale', '2-cm slices, a 20-cm tin', 3, 'metric', '2-cm slices, a 20-cm tin'],
+      ['a fraction', 'scale', '1/2-inch slices', 3, 'metric', '1/2-inch slices'],
+      ['a mixed number', 'scale', '2 1 1/2-inch pieces', 2, 'metric', '4 1 1/2-inch pieces'],
+      ['a mixed number with a hyphen', 'scale', '1-1/2-inch pieces', 2, 'metric', '1-1/2-inch pieces'],
+      ['a vulgar fraction', 'scale', '½-inch slices', 2, 'metric', '½-inch slices'],
+      ['a range of sizes', 'scale', 'cut into 2-3-inch pieces', 2, 'metric', 'cut into 2-3-inch pieces'],
+      ['in capitals', 'scale', '2 28-OUNCE cans', 2, 'metric', '4 28-OUNCE cans'],
+      ['a plural unit', 'scale', '3 2-inches strips', 2, 'metric', '6 2-inches strips'],
+      ['inside brackets', 'scale', '2 cans (14-oz)', 2, 'metric', '4 cans (14-oz)'],
+      ['converted, left as written', 'convert', '9-inch pan', 1, 'metric', '9-inch pan'],
+      ['scaled and converted', 'both', '2 28-ounce cans tomatoes', 2, 'metric', '4 28-ounce cans tomatoes'],
+      ['beside an amount that converts', 'both', '1 cup stock in a 9-inch pan', 2, 'metric', '480 ml stock in a 9-inch pan'],
+      ['toward US', 'both', '2 400-g tins, 2-cm slices', 2, 'us', '4 400-g tins, 2-cm slices'],
+      ['a range is an amount', 'scale', '2-3 cups', 2, 'metric', '4-6 cups'],
+      ['a range is an amount, converted', 'both', '2-3 cups', 2, 'metric', '960-1440 ml'],
+      ['a mixed number is an amount', 'scale', '1-1/2 cups', 2, 'metric', '3 cups'],
+      ['a plain decimal is an amount', 'scale', '14.5 oz', 2, 'metric', '29 oz'],
+      ['a spaced unit is an amount', 'both', '9 inch pan', 2, 'metric', '45.7 cm pan'],
+      ['a hyphen to another word is an amount', 'scale', 'a 3-egg omelette', 2, 'metric', 'a 6-egg omelette'],
+      ['a word that only starts like a unit', 'scale', '12-grain bread', 2, 'metric', '24-grain bread'],
+    ]),
+  ],
 ])('%s', (_fault, rows) => {
   it.each(rows)('%s: %s(%j, %p, %s) gives %j', (_case, fn, line, factor, system, expected) => {
     expect(run(fn, line, factor, system)).toBe(expected);
@@ -188,6 +217,19 @@ describe('scaleAndConvert properties', () => {
         const step = exact >= 100 ? 1 : exact >= 10 ? 0.1 : 0.01;
         const printed = Number(match?.[1]);
         expect(Math.abs(printed - exact)).toBeLessThanOrEqual(step / 2 + 1e-9);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('leaves a size as written, whatever its amount, unit, factor and system, and scales the count before it', () => {
+    const unit = fc.constantFrom('ounce', 'oz', 'OZ', 'inch', 'cm', 'mm', 'g', 'kg', 'lb', 'cup', 'pound', 'quart', 'litre');
+    fc.assert(
+      fc.property(fc.nat(100), amountGroup, unit, factor, system, (count, size, word, by, target) => {
+        const tail = ` of ${size}-${word} tomatoes`;
+        const counted = scaleIngredient(`${count} tins`, by);
+        expect(scaleIngredient(`${count} tins${tail}`, by)).toBe(counted + tail);
+        expect(scaleAndConvert(`${count} tins${tail}`, by, target)).toBe(counted + tail);
       }),
       { numRuns: 300 },
     );

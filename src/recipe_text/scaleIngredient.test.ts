@@ -23,6 +23,8 @@ describe('scaleIngredient', () => {
     ['2.96 kg', 1, '2.96 kg'],
     ['1.48 kg', 2, '3 kg'],
     ['1/x', 2, '2/x'],
+    ['2 28-ounce cans tomatoes', 2, '4 28-ounce cans tomatoes'],
+    ['cut into 1-inch cubes', 2, 'cut into 1-inch cubes'],
   ])('%j at factor %p gives %j', (line, factor, expected) => {
     expect(scaleIngredient(line, factor)).toBe(expected);
   });
