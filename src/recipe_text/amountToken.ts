@@ -191,10 +191,12 @@ export function readAmount(text: string, start: number, into: Amount): boolean {
   return set(into, start, whole, Number(text.slice(start, whole)));
 }
 
-// "to" or "or" in any case, as a word of its own.
+// "to" or "or" in any case, as a word of its own. Setting bit 0x20 lower-cases the ASCII letters, and
+// no other character becomes "t", "o" or "r" by it.
 function isRangeWord(text: string, at: number): boolean {
-  const word = text.slice(at, at + 2).toLowerCase();
-  return (word === 'to' || word === 'or') && isSpace(text.charCodeAt(at + 2));
+  const first = text.charCodeAt(at) | 0x20;
+  const second = text.charCodeAt(at + 1) | 0x20;
+  return ((first === 116 && second === 111) || (first === 111 && second === 114)) && isSpace(text.charCodeAt(at + 2));
 }
 
 /**

@@ -33,6 +33,8 @@ const TOWARD_METRIC_ROWS = byFirstChar(TOWARD_METRIC);
  */
 export function rewriteAmounts(line: string, factor: number, target: UnitSystem | undefined): string {
   const table = target === undefined ? undefined : target === 'us' ? TOWARD_US_ROWS : TOWARD_METRIC_ROWS;
+  // Ranges matter to scaling only where they can end in a size, which needs a hyphen; most lines have none.
+  const mayHoldSizes = line.includes('-');
   let out = '';
   let copiedTo = 0;
   let depth = 0;
@@ -52,7 +54,7 @@ export function rewriteAmounts(line: string, factor: number, target: UnitSystem 
     }
     // Notes in brackets ("(about 2 cups)") keep their amounts, though they are still converted.
     const scale = depth === 0 ? factor : 1;
-    const second = readRange(line, first, range) ? range : undefined;
+    const second = (table || mayHoldSizes) && readRange(line, first, range) ? range : undefined;
     const last = second ?? first;
     const unit = table && unitAfter(table, line, last.end, line.charCodeAt(i - 1) === QUOTE);
     const converted = unit && convertedText(line, first, second, scale * unit.row.factor);
@@ -62,7 +64,7 @@ export function rewriteAmounts(line: string, factor: number, target: UnitSystem 
       i = unit.end;
       continue;
     }
-    if (scale !== 1 && !isSizeAt(line, last.end)) {
+    if (scale !== 1 && !(mayHoldSizes && isSizeAt(line, last.end))) {
       const scaledFirst = scaledText(first, scale);
       if (scaledFirst !== undefined) {
         out += line.slice(copiedTo, first.start) + scaledFirst;
