@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, type Route, test } from '@playwright/test';
 
 import { readItemWatch, watchItems } from './support/itemWatch';
 import { actAs, call, createAccount, joinFamily, seedFamily, type TestAccount } from './support/service';
@@ -122,5 +122,32 @@ test('a change to an item the other member removed meanwhile is dropped with a t
   await expect(page.getByText(DROPPED)).toBeVisible({ timeout: TWO_PERIODS });
   await expect(checkbox(page, 'Bread')).toHaveCount(0);
   await expect.poll(() => storedItems(member, list.id), { timeout: TWO_PERIODS }).toEqual(['[x] Apples']);
+  await page.context().close();
+});
+
+test('changes waiting to be sent survive closing the app, and go out once the service answers again', async ({ browser }) => {
+  const { owner, member, list } = await familyList(['Apples', 'Bread']);
+  const page = await openList(browser, owner, list.id);
+  // The network drops for the app's requests only, so the page can still be opened again.
+  const cutOff = (route: Route) =>
+    route.request().resourceType() === 'fetch' ? route.abort('internetdisconnected') : route.continue();
+  await page.route(/\/shopping\//, cutOff);
+  await checkbox(page, 'Apples').click();
+  await expect(page.getByLabel(WAITING)).toHaveCount(1);
+  // The queue is written to the device a moment after the change.
+  await expect
+    .poll(() => page.evaluate(() => Object.entries(localStorage).some(([key, value]) => key.startsWith('offline_cache:') && value.includes('shopping-item'))))
+    .toBe(true);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Family shop' })).toBeVisible();
+  await expect(checkbox(page, 'Apples')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  expect(await storedItems(member, list.id)).toEqual(['Apples', 'Bread']);
+
+  await page.unroute(/\/shopping\//, cutOff);
+  await expect.poll(() => storedItems(member, list.id), { timeout: TWO_PERIODS }).toEqual(['Bread', '[x] Apples']);
+  await expect(page.getByLabel(WAITING)).toHaveCount(0);
+  await expect(page.getByText('Live')).toBeVisible({ timeout: TWO_PERIODS });
   await page.context().close();
 });
