@@ -34,8 +34,17 @@ export function listOfKey(key: readonly unknown[] | undefined): Id | undefined {
   return (kind === SHOPPING_ITEM_KEY || kind === SHOPPING_ORDER_KEY) && typeof listId === 'number' ? listId : undefined;
 }
 
-/** All changes of one list run one after another, in the order they were made. */
+/** Changes of the whole list (clearing the checked items, a drag) run one after another. */
 export const shoppingListScope = (listId: Id) => ({ id: `shopping-list:${listId}` });
+
+/**
+ * One queue per item: its changes run one after another, in the order they were made, while an answer
+ * that does not come for one item holds up no other. Changes of the whole list have the list's queue.
+ */
+export function shoppingChangeScope(change: ShoppingItemChange): { id: string } {
+  const itemId = changedItemId(change);
+  return itemId === undefined ? shoppingListScope(change.listId) : { id: `shopping-item:${change.listId}:${itemId}` };
+}
 
 /** The item a change is about: an item's id or an added item's temporary id; none for the whole list. */
 export function changedItemId(change: ShoppingListChange): Id | undefined {

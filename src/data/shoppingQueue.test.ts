@@ -14,6 +14,7 @@ jest.mock('@/client', () => ({
   toggleShoppingItem: jest.fn(),
   updateShoppingItemText: jest.fn(),
   reorderShoppingItems: jest.fn(),
+  clearCheckedItems: jest.fn(),
 }));
 const service = jest.mocked(client);
 
@@ -114,5 +115,45 @@ describe('queued shopping changes', () => {
     expect(countQueuedShoppingChanges(made)).toBe(0);
     refusal.resolve(undefined);
     await drag;
+  });
+
+  it('hold up only the later changes of the same item while one waits for its answer', async () => {
+    const made = newClient();
+    const held = deferred<ShoppingList>();
+    service.toggleShoppingItem.mockImplementation(async (_list, itemId) => (itemId === 1 ? held.promise : LIST));
+    service.updateShoppingItemText.mockResolvedValue(LIST);
+    queueShoppingChange(made, tick(10, 1));
+    queueShoppingChange(made, tick(10, 2));
+    queueShoppingChange(made, { kind: 'edit', listId: 10, itemId: 1, rawText: 'Oat milk' });
+    await settled();
+    expect(service.toggleShoppingItem.mock.calls.map((call) => call[1])).toEqual([1, 2]);
+    expect(service.updateShoppingItemText).not.toHaveBeenCalled();
+    held.resolve(LIST);
+    await settled();
+    expect(service.updateShoppingItemText).toHaveBeenCalledWith(10, 1, 'Oat milk');
+  });
+
+  it('clear the checked items only after a tick made before is answered', async () => {
+    const made = newClient();
+    const tickAnswer = deferred<ShoppingList>();
+    const order: string[] = [];
+    service.toggleShoppingItem.mockImplementation(async () => {
+      order.push('tick sent');
+      const answer = await tickAnswer.promise;
+      order.push('tick answered');
+      return answer;
+    });
+    service.clearCheckedItems.mockImplementation(async () => {
+      order.push('clear sent');
+      return LIST;
+    });
+    queueShoppingChange(made, tick(10, 1));
+    queueShoppingChange(made, { kind: 'clear-checked', listId: 10 });
+    await settled();
+    expect(order).toEqual(['tick sent']);
+    tickAnswer.resolve(LIST);
+    await settled();
+    await settled();
+    expect(order).toEqual(['tick sent', 'tick answered', 'clear sent']);
   });
 });

@@ -10,6 +10,7 @@ import {
   type ShoppingItemChange,
   type ShoppingListChange,
   type ShoppingReorder,
+  shoppingChangeScope,
   shoppingItemKey,
   shoppingListScope,
   shoppingOrderKey,
@@ -37,9 +38,30 @@ function itemMutations(client: QueryClient, listId: Id): Mutation[] {
 function start(client: QueryClient, change: ShoppingItemChange): void {
   const observer = new MutationObserver<void, Error, ShoppingItemChange>(client, {
     mutationKey: shoppingItemKey(change.listId),
-    scope: shoppingListScope(change.listId),
+    scope: shoppingChangeScope(change),
   });
   observer.mutate(change).catch(() => undefined);
+}
+
+/**
+ * Resolves once no change of the list made before this one is on its way, so that clearing the checked
+ * items also clears an item whose tick was sent just before.
+ */
+function earlierChangesSent(client: QueryClient, listId: Id, change: ShoppingItemChange): Promise<void> {
+  const cache = client.getMutationCache();
+  const own = cache.getAll().find((mutation) => mutation.state.variables === change);
+  const busy = () =>
+    itemMutations(client, listId).some(
+      (mutation) => own !== undefined && mutation.mutationId < own.mutationId && !mutation.state.isPaused,
+    );
+  if (!busy()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = cache.subscribe(() => {
+      if (busy()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**
@@ -133,6 +155,11 @@ export function registerShoppingMutations(client: QueryClient): void {
     if (listId === undefined || !mutation || !isItemChange(mutation)) return;
     const paused = event.type === 'updated' ? event.action.type === 'pause' : event.type === 'added' && mutation.state.isPaused;
     if (paused) queuedLists.add(listId);
+    // Read once the last change of a queue has its answer: the cache tells after the state has moved on.
+    const ended = event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'error');
+    if (ended && itemMutations(client, listId).length === 0 && queuedLists.delete(listId)) {
+      void listSyncFor(client, listId).refresh(readInBackground(listId));
+    }
   });
 
   client.setMutationDefaults([SHOPPING_ITEM_KEY], {
@@ -140,16 +167,12 @@ export function registerShoppingMutations(client: QueryClient): void {
       // A change taken out of the cache (folded away, or the cache cleared on a change of identity) may
       // still be on its way to a try: it sends nothing.
       if (!context.client.getMutationCache().getAll().some((mutation) => mutation.state.variables === change)) return;
+      if (change.kind === 'clear-checked') await earlierChangesSent(context.client, change.listId, change);
       await sendChange(context.client, change, (tempId) => pointAtRealId(context.client, change.listId, tempId));
     },
     networkMode: 'online',
     retry: (_failures, error) => isNetworkFailure(error),
     retryDelay: (failures) => Math.min(1000 * 2 ** failures, MAX_RETRY_DELAY),
-    onSettled: (_data, _error, change: ShoppingItemChange, _result, context) => {
-      const others = itemMutations(context.client, change.listId).filter((mutation) => mutation.state.variables !== change);
-      if (others.length > 0 || !queuedLists.delete(change.listId)) return;
-      void listSyncFor(context.client, change.listId).refresh(readInBackground(change.listId));
-    },
   });
   client.setMutationDefaults([SHOPPING_ORDER_KEY], {
     mutationFn: (reorder: ShoppingReorder, context) => sendReorder(context.client, reorder),
