@@ -4,7 +4,8 @@
 // screen showing it (target: p95 ≤ one refresh period plus the longest answer time, 3,800 ms), and the times
 // any screen showed an item going back from checked to unchecked (target 0).
 // A second run does the same while 5 % of the service's answers about the list, once the screens are open,
-// never reach the browser (lost on the way); measured: the ticks the other screen showed, their latency, and
+// never reach the browser (lost on the way: every 20th answer, and the watching screen's third refresh, so
+// that each run loses ticks' answers and a refresh of the other screen alike); measured: the ticks the other screen showed, their latency, and
 // the ticks it never showed within the wait after the last one (target: none lost).
 // BENCH_WEB_DIR reuses a web build, otherwise one is made in a temporary folder.
 import { execFileSync } from 'node:child_process';
@@ -82,6 +83,8 @@ interface Loss {
   answers: number;
   /** Per lost answer, the screen and the request's method. */
   lost: string[];
+  /** The watching screen's list reads so far. */
+  watcherReads: number;
 }
 
 /**
@@ -105,7 +108,10 @@ async function openList(browser: Browser, url: string, who: Member, listId: numb
       const response = await route.fetch();
       if (loss.active) {
         loss.answers += 1;
-        if (Math.random() < loss.share) {
+        const isRefresh = route.request().method() === 'GET';
+        if (screen === 'watcher' && isRefresh) loss.watcherReads += 1;
+        const picked = loss.answers % Math.round(1 / loss.share) === 0 || (screen === 'watcher' && isRefresh && loss.watcherReads === 3);
+        if (picked) {
           // Neither fulfilled nor aborted: the page waits for this answer for as long as it lets itself.
           loss.lost.push(`${screen} ${route.request().method()}`);
           return;
@@ -188,12 +194,12 @@ function countRow(name: string, count: number): BenchRow {
 }
 
 async function run(url: string, browser: Browser): Promise<BenchRow[]> {
-  const steady = await measure(url, browser, 0, { share: 0, active: false, answers: 0, lost: [] });
+  const steady = await measure(url, browser, 0, { share: 0, active: false, answers: 0, lost: [], watcherReads: 0 });
   const steadyShown = steady.latencies.filter((ms) => Number.isFinite(ms)).sort((a, b) => a - b);
   const p95 = percentile(steadyShown, 0.95);
   const steadyMet = p95 <= TARGET_MS && steadyShown.length === TICKS;
 
-  const loss: Loss = { share: LOST_SHARE, active: false, answers: 0, lost: [] };
+  const loss: Loss = { share: LOST_SHARE, active: false, answers: 0, lost: [], watcherReads: 0 };
   const lossy = await measure(url, browser, 1, loss);
   const neverShown = lossy.latencies.filter((ms) => !Number.isFinite(ms)).length - lossy.notMade;
   // Only a refresh of the watching screen that never ends can hold the ticks back from it.
