@@ -3,10 +3,11 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getRecipe, type Recipe } from '@/client';
+import { getRecipe, type Recipe, ServiceError } from '@/client';
+import { recipeKeys } from '@/data';
 import { appStateFake, arrowKeysFake, keepAwakeFake } from '@/platform/fakes';
 
-import { DataLayer } from '../../jest/kits/dataLayer';
+import { DataLayer, renderedCache } from '../../jest/kits/dataLayer';
 import { swipe } from '../../jest/kits/swipeGesture';
 import { makeRecipe } from '../../jest/fixtures/records';
 import CookScreen from './CookScreen';
@@ -200,5 +201,49 @@ describe('cook screen', () => {
     await act(async () => router.push('/cook/7'));
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.getByText('Loading…')).toBeTruthy();
+  });
+});
+
+describe('a reload while cooking', () => {
+  const kept = makeRecipe({ id: 7, title: 'Soup', steps: STEPS });
+
+  /** Opens the cook screen on a recipe already in the cache, with its reload held until the test answers it. */
+  async function openFromCache() {
+    let answer!: { resolve: (recipe: Recipe) => void; reject: (error: Error) => void };
+    mockedGetRecipe.mockImplementation(() => new Promise<Recipe>((resolve, reject) => (answer = { resolve, reject })));
+    await renderRouter({ index: Home, 'cook/[id]': CookScreen }, { initialUrl: '/', wrapper: DataLayer });
+    renderedCache().setQueryData(recipeKeys.detail(7), kept);
+    await act(async () => router.push('/cook/7'));
+    expect(screen.getByText('Soup')).toBeTruthy();
+    await press('Step 2 of 3');
+    await settle();
+    await press('Start timer');
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(screen.getByRole('timer')).toHaveTextContent('01:50');
+    return answer;
+  }
+
+  type Reload = Awaited<ReturnType<typeof openFromCache>>;
+
+  it.each([
+    ['the same steps', (reload: Reload) => reload.resolve({ ...kept, title: 'Soup, renamed' })],
+    ['a failure, the service out of reach', (reload: Reload) => reload.reject(new ServiceError('offline', 'No connection'))],
+  ])('keeps the step and the running timer when it brings %s', async (_, land) => {
+    const answer = await openFromCache();
+    await act(async () => land(answer));
+    counter('Step 2 of 3');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    for (let second = 0; second < 5; second += 1) await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByRole('timer')).toHaveTextContent('01:45');
+  });
+
+  it('starts again at the first step when the steps themselves changed', async () => {
+    const answer = await openFromCache();
+    await act(async () => answer.resolve({ ...kept, steps: ['Chop the onions', 'Simmer 4 minutes', 'Serve hot'] }));
+    counter('Step 1 of 3');
+    await press('Step 2 of 3');
+    await settle();
+    expect(screen.getByRole('timer')).toHaveTextContent('04:00');
+    expect(screen.getByRole('button', { name: 'Start timer' })).toBeTruthy();
   });
 });

@@ -19,7 +19,7 @@ export default function CookScreen() {
   const recipeId = recipeIdOf(id);
   const router = useRouter();
 
-  const { data: recipe, dataUpdatedAt, refetch } = useQuery({ ...recipeQuery(recipeId ?? 0), enabled: false });
+  const { data: recipe, refetch } = useQuery({ ...recipeQuery(recipeId ?? 0), enabled: false });
   useFocusEffect(
     useCallback(() => {
       if (recipeId !== null) void refetch();
@@ -53,8 +53,8 @@ export default function CookScreen() {
           </View>
         </>
       ) : (
-        // Each stored recipe starts again at its first step with a ready timer.
-        <CookSession key={dataUpdatedAt} recipe={recipe} onClose={close} />
+        // A reload that brings the same steps keeps the cook's step and timer; changed steps start again.
+        <CookSession key={JSON.stringify(recipe.steps)} recipe={recipe} onClose={close} />
       )}
     </SafeAreaView>
   );
