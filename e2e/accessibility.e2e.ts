@@ -128,3 +128,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test('the cook screen with its step timer running has no critical or serious accessibility violation', async ({ page }) => {
+  const cook = SCREENS.find((screen) => screen.name === 'Cook');
+  if (!cook) throw new Error('the Cook entry is missing from SCREENS');
+  await openScreen(page, cook, await screenFixture());
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Start timer' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+});

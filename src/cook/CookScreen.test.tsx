@@ -9,6 +9,7 @@ import { appStateFake, arrowKeysFake, keepAwakeFake } from '@/platform/fakes';
 
 import { DataLayer, renderedCache } from '../../jest/kits/dataLayer';
 import { swipe } from '../../jest/kits/swipeGesture';
+import { textsBelowContrast } from '../../jest/kits/textContrast';
 import { makeRecipe } from '../../jest/fixtures/records';
 import CookScreen from './CookScreen';
 
@@ -164,7 +165,7 @@ describe('cook screen', () => {
   it('shows a grey 00:00 with only Reset for a zero duration, and no timer for a step without one', async () => {
     await openCook({ steps: ['Wait 0 minutes', 'Add 2 eggs'] });
     expect(screen.getByRole('timer')).toHaveTextContent('00:00');
-    expect(screen.getByRole('timer')).toHaveStyle({ color: '#6b7280' });
+    expect(screen.getByRole('timer')).toHaveStyle({ color: '#9ca3af' });
     expect(screen.queryByRole('button', { name: 'Start timer' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Reset' })).toBeTruthy();
     await press('Next');
@@ -184,6 +185,28 @@ describe('cook screen', () => {
     expect(screen.getByText('Onion')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('Salt')).toBeTruthy();
+  });
+
+  it('draws every text at 4.5:1 on what lies behind it: ready, running, paused, done and idle timers, chips', async () => {
+    await openCook({
+      steps: ['Simmer 2 minutes', 'Wait 0 minutes'],
+      ingredients_parsed: [{ name: 'onion', quantity: 2, unit: null }],
+      step_ingredients: [[0], []],
+    });
+    const lowContrast = () => textsBelowContrast(screen.root!);
+    expect(lowContrast()).toEqual([]);
+    await press('Start timer');
+    expect(lowContrast()).toEqual([]);
+    await press('Pause');
+    expect(lowContrast()).toEqual([]);
+    await press('Start timer');
+    jest.setSystemTime(Date.now() + 120_000);
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByRole('timer')).toHaveTextContent("Time's up!");
+    expect(lowContrast()).toEqual([]);
+    await press('Next');
+    await settle();
+    expect(lowContrast()).toEqual([]);
   });
 
   it('says a recipe has no steps, with Exit, and no counter, bar, dots or timer', async () => {

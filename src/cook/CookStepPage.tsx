@@ -20,7 +20,7 @@ function IngredientChip({ chip }: { chip: ParsedIngredient }) {
   const amount = chip.quantity == null && !chip.unit ? '' : formatQty(chip.quantity, chip.unit);
   return (
     <View style={styles.chip}>
-      <Text>{ingredientEmoji(chip.name)}</Text>
+      <Text style={styles.chipEmoji}>{ingredientEmoji(chip.name)}</Text>
       <Text style={styles.chipName}>{sentenceCase(chip.name)}</Text>
       {amount !== '' && <Text style={styles.chipAmount}>{amount}</Text>}
     </View>

@@ -31,7 +31,7 @@ export function CookTimerBox({ controls }: { controls: StepTimerControls }) {
       <View style={styles.timerButtons}>
         {canStart && <TimerButton label={t('cook.timer.start')} color={C.green} onPress={start} />}
         {timer.running && <TimerButton label={t('cook.timer.pause')} color={C.amber} onPress={pause} />}
-        <TimerButton label={t('cook.timer.reset')} color={C.timerIdle} onPress={reset} />
+        <TimerButton label={t('cook.timer.reset')} color={C.buttonGrey} onPress={reset} />
       </View>
     </View>
   );

@@ -22,6 +22,7 @@ export const cookStyles = StyleSheet.create({
   chipsHeading: { color: C.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: C.surface },
+  chipEmoji: { color: C.text, fontSize: 14 },
   chipName: { color: C.text, fontSize: 14 },
   chipAmount: { color: C.greenBright, fontSize: 14, fontWeight: '600' },
   timerBox: { alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, backgroundColor: C.surface, minWidth: 220 },

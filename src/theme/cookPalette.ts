@@ -11,8 +11,11 @@ export const COOK_PALETTE = {
   greenDark: '#166534',
   dotIdle: '#4b5563',
   timerDone: '#f87171',
-  timerIdle: '#6b7280',
-  amber: '#d97706',
+  // Every text here reads at 4.5:1 or more on the ground and the surface, the large clock too.
+  timerIdle: '#9ca3af',
+  // Fills under white button text, dark enough for it.
+  buttonGrey: '#6b7280',
+  amber: '#b45309',
   buttonText: '#fff',
 } as const;
 
