@@ -153,6 +153,17 @@ describe('photos', () => {
     expect(dialogFake.last()).toMatchObject({ title: 'Permission required', message });
     expect(screen.queryByRole('button', { name: 'Remove image' })).toBeNull();
   });
+
+  it.each([
+    ['Take photo', 'Could not open the camera.'],
+    ['Choose images', 'Could not open your photos.'],
+  ])('"%s" that cannot open says "%s" and adds nothing', async (label, title) => {
+    await openImport('?mode=photo', 'premium');
+    imagePickerFake.nextPick = 'failed';
+    await press(label);
+    expect(dialogFake.last()).toEqual({ title });
+    expect(screen.queryByRole('button', { name: 'Remove image' })).toBeNull();
+  });
 });
 
 describe('requests and saving', () => {

@@ -97,6 +97,7 @@ export default function ImportScreen() {
   function addPicked(pick: ImagePick, deniedMessage: string) {
     if (pick.outcome === 'denied') showDialog({ title: 'Permission required', message: deniedMessage });
     else if (pick.outcome === 'not-a-picture') showDialog({ title: NOT_A_PICTURE });
+    else if (pick.outcome === 'failed') showDialog({ title: pick.message });
     else if (pick.outcome === 'picked') dispatch({ type: 'add-images', uris: pick.uris });
   }
 

@@ -28,7 +28,6 @@ describe('image picker', () => {
   });
 
   it.each([
-    ['a file the picker cannot read', () => Promise.reject(new Error('Unsupported file type: text/plain'))],
     ['a text file', async () => ({ canceled: false, assets: [{ uri: 'blob:a', mimeType: 'text/plain' }] })],
     ['a video', async () => ({ canceled: false, assets: [{ uri: 'blob:a', type: 'video' }] })],
   ])('refuses %s as not a picture', async (_, launch) => {
@@ -45,5 +44,27 @@ describe('image picker', () => {
     jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue(result as never);
     await expect(takeCameraPhoto({ quality: 0.5 })).resolves.toEqual({ outcome });
     if (outcome === 'denied') expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  /** A failure of the native module, with the code it carries. */
+  const nativeFailure = (code: string) => Object.assign(new Error(code), { code });
+
+  it.each([
+    ['a camera with no camera app', 'camera', () => Promise.reject(nativeFailure('ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT')), 'Could not open the camera.'],
+    ['a camera that cannot write its file', 'camera', () => Promise.reject(nativeFailure('ERR_FAILED_TO_CREATE_FILE')), 'Could not open the camera.'],
+    ['a library whose answer cannot be read', 'library', () => Promise.reject(nativeFailure('ERR_FAILED_TO_PICK_MEDIA')), 'Could not open your photos.'],
+    ['a library that fails without a code', 'library', () => Promise.reject(new Error('Activity is gone')), 'Could not open your photos.'],
+  ])('%s says that it could not be opened', async (_, source, launch, message) => {
+    const pick = source === 'camera' ? () => takeCameraPhoto({ quality: 0.5 }) : () => pickLibraryImages({ quality: 0.5 });
+    jest.mocked(source === 'camera' ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync).mockImplementation(launch as never);
+    await expect(pick()).resolves.toEqual({ outcome: 'failed', message });
+  });
+
+  it('takes a permission the camera refuses as it opens for a refusal, and a failed request for a failure', async () => {
+    jest.mocked(ImagePicker.launchCameraAsync).mockRejectedValue(nativeFailure('ERR_USER_REJECTED_PERMISSIONS'));
+    await expect(takeCameraPhoto({ quality: 0.5 })).resolves.toEqual({ outcome: 'denied' });
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockRejectedValue(new Error('No permissions module'));
+    await expect(pickLibraryImages({ quality: 0.5 })).resolves.toEqual({ outcome: 'failed', message: 'Could not open your photos.' });
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
 });

@@ -258,11 +258,14 @@ describe('picture', () => {
     expect(onSubmit.mock.calls[1][0].image_url).toBe('');
   });
 
-  it('refuses a file that is not a picture before uploading anything', async () => {
-    imagePickerFake.nextPick = 'not-a-picture';
+  it.each([
+    ['not-a-picture', 'This file is not a picture.'],
+    ['failed', 'Could not open your photos.'],
+  ] as const)('after a %s pick says "%s" and uploads nothing', async (pick, text) => {
+    imagePickerFake.nextPick = pick;
     await renderForm();
     await fireEvent.press(screen.getByRole('button', { name: /Tap to upload an image/ }));
-    expect(await screen.findByText('This file is not a picture.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(api.uploadImage).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: /Tap to upload an image/ })).toBeEnabled();
   });

@@ -100,8 +100,8 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
       showDialog({ title: 'Permission required', message: 'Please grant access to your photos.' });
       return;
     }
-    if (pick.outcome === 'not-a-picture') {
-      setUploadError(NOT_A_PICTURE);
+    if (pick.outcome === 'not-a-picture' || pick.outcome === 'failed') {
+      setUploadError(pick.outcome === 'failed' ? pick.message : NOT_A_PICTURE);
       return;
     }
     if (pick.outcome !== 'picked') return;
