@@ -7,14 +7,18 @@ import {
   deleteUpdatePackage,
   downloadUpdatePackage,
   installedBuildNumber,
+  installedPackageName,
   openPackageInstaller,
-  updatePackageSignedLikeApp,
+  readUpdatePackage,
 } from './appUpdate';
 
-const mockApplication = { nativeBuildVersion: '42' as string | null };
+const mockApplication = { nativeBuildVersion: '42' as string | null, applicationId: 'app.pantrix.client' as string | null };
 jest.mock('expo-application', () => ({
   get nativeBuildVersion() {
     return mockApplication.nativeBuildVersion;
+  },
+  get applicationId() {
+    return mockApplication.applicationId;
   },
 }));
 
@@ -30,7 +34,7 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () 
 const PACKAGE_FILE = 'file:///data/user/0/app.pantrix.client/cache/pantrix-update.apk';
 const MINE = 'ab'.repeat(32);
 const signature = {
-  archiveSignerDigests: jest.fn(async (_uri: string) => [MINE]),
+  inspectArchive: jest.fn(async (_uri: string): Promise<unknown> => ({ signerDigests: [MINE], packageName: 'app.pantrix.client', versionCode: 43 })),
   installedSignerDigests: jest.fn(async () => [MINE.toUpperCase()]),
 };
 
@@ -81,23 +85,34 @@ describe('package file', () => {
   });
 });
 
-describe('signature check', () => {
-  it('compares the package file with the installed app through the native module', async () => {
-    await expect(updatePackageSignedLikeApp()).resolves.toBe(true);
-    expect(signature.archiveSignerDigests).toHaveBeenCalledWith(PACKAGE_FILE);
+describe('the downloaded package', () => {
+  it('is read through the native module: its signers compared with the app, its name and build number', async () => {
+    await expect(readUpdatePackage()).resolves.toEqual({ signedLikeApp: true, packageName: 'app.pantrix.client', versionCode: 43 });
+    expect(signature.inspectArchive).toHaveBeenCalledWith(PACKAGE_FILE);
   });
 
   it.each([
-    ['another certificate', ['cd'.repeat(32)]],
-    ['no readable certificate', []],
-  ])('refuses a package with %s', async (_, digests) => {
-    signature.archiveSignerDigests.mockResolvedValueOnce(digests);
-    await expect(updatePackageSignedLikeApp()).resolves.toBe(false);
+    ['another certificate', { signerDigests: ['cd'.repeat(32)], packageName: 'app.pantrix.client', versionCode: 43 }, { signedLikeApp: false, packageName: 'app.pantrix.client', versionCode: 43 }],
+    ['an unreadable archive', { signerDigests: [], packageName: null, versionCode: null }, { signedLikeApp: false, packageName: null, versionCode: null }],
+    ['an answer of the wrong kinds', { signerDigests: 'ab', packageName: 7, versionCode: '43' }, { signedLikeApp: false, packageName: null, versionCode: null }],
+    ['no answer at all', null, { signedLikeApp: false, packageName: null, versionCode: null }],
+  ])('reads %s for no more than it proves', async (_, answer, facts) => {
+    signature.inspectArchive.mockResolvedValueOnce(answer);
+    await expect(readUpdatePackage()).resolves.toEqual(facts);
   });
 
   it('fails rather than passes where the native module is missing', async () => {
     delete globalThis.expo.modules.PantrixPackageSignature;
-    await expect(updatePackageSignedLikeApp()).rejects.toThrow();
+    await expect(readUpdatePackage()).rejects.toThrow();
+  });
+
+  it.each([
+    ['app.pantrix.client', 'app.pantrix.client'],
+    ['', null],
+    [null, null],
+  ])('the installed package name %p reads as %p', (id, name) => {
+    mockApplication.applicationId = id;
+    expect(installedPackageName()).toBe(name);
   });
 });
 

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import { isSignedLikeThisApp } from '../../modules/package-signature';
+import { inspectArchive } from '../../modules/package-signature';
 
 const PACKAGE_FILE = 'pantrix-update.apk';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
@@ -11,6 +11,19 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 /** How a package download ended: the final HTTP status, or none when the download gave no result. */
 export interface PackageDownload {
   status: number | null;
+}
+
+/** What the downloaded package says of itself; name and build number are null where it cannot be read. */
+export interface UpdatePackageFacts {
+  /** Signed by exactly the certificates that sign this app. */
+  signedLikeApp: boolean;
+  packageName: string | null;
+  versionCode: number | null;
+}
+
+/** The installed app's package name (its application id), or null when it cannot be read. */
+export function installedPackageName(): string | null {
+  return Application.applicationId || null;
 }
 
 /** The installed app's build number (Android's version code), or null when it cannot be read. */
@@ -47,9 +60,10 @@ export async function downloadUpdatePackage(
   return { status: result ? result.status : null };
 }
 
-/** Whether the downloaded package is signed by the certificates that sign this app. */
-export async function updatePackageSignedLikeApp(): Promise<boolean> {
-  return isSignedLikeThisApp(packageFileUri());
+/** Reads the downloaded package: its signers compared with this app's, its package name and build number. */
+export async function readUpdatePackage(): Promise<UpdatePackageFacts> {
+  const { signedLikeThisApp, packageName, versionCode } = await inspectArchive(packageFileUri());
+  return { signedLikeApp: signedLikeThisApp, packageName, versionCode };
 }
 
 /** Hands the downloaded package to the system installer and resolves when the installer returns. */

@@ -24,10 +24,11 @@ export {
   deleteUpdatePackage,
   downloadUpdatePackage,
   installedBuildNumber,
+  installedPackageName,
   openPackageInstaller,
-  updatePackageSignedLikeApp,
+  readUpdatePackage,
 } from './appUpdate';
-export type { PackageDownload } from './appUpdate';
+export type { PackageDownload, UpdatePackageFacts } from './appUpdate';
 export { holdDisplayAwake } from './keepAwake';
 export { subscribeToArrowKeys } from './arrowKeys';
 export type { ArrowKey } from './arrowKeys';

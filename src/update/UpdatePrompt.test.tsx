@@ -14,7 +14,7 @@ function manifest(versionCode: number) {
 }
 
 async function showPrompt() {
-  await render(
+  return render(
     <ThemeProvider>
       <UpdatePrompt />
     </ThemeProvider>,
@@ -124,6 +124,27 @@ describe('UpdatePrompt', () => {
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(appUpdateFake.signatureChecks).toBe(1);
     expect(appUpdateFake.installerOpenings).toBe(0);
+  });
+
+  it('refuses a package that is not above the installed build, and the same manifest offers it no more, not even at the next start', async () => {
+    // The manifest says 8; the package it leads to is build 7, the one installed.
+    appUpdateFake.packageIdentity = { packageName: 'app.pantrix.client', versionCode: 7 };
+    const firstRun = await showPrompt();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(appUpdateFake.installerOpenings).toBe(0);
+    expect(appUpdateFake.packageOnDisk).toBe(false);
+    await returnToForeground();
+    await firstRun.unmount();
+
+    await showPrompt();
+    await act(async () => undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText(TITLE)).toBeNull();
+
+    fetchMock.mockResolvedValue(manifest(9));
+    await returnToForeground();
+    expect(await screen.findByText(TITLE)).toBeTruthy();
   });
 
   it.each([

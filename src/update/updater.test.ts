@@ -1,11 +1,12 @@
 import { overrideSettings } from '@/config';
-import { appUpdateFake } from '@/platform/fakes';
+import { appUpdateFake, plainStoreFake } from '@/platform/fakes';
 
-import { checkForUpdate, downloadUpdate, installUpdate } from './updater';
+import { checkForUpdate, downloadUpdate, installUpdate, REFUSED_MANIFEST_KEY, type UpdateOffer } from './updater';
 import { percentOf } from './updateRules';
 
 const ORIGIN = 'https://pantrix.example';
 const notInUse = { packageInUse: () => false };
+const OFFER: UpdateOffer = { versionCode: 8, manifest: '{"versionCode":8}' };
 
 let fetchMock: jest.SpyInstance;
 
@@ -27,7 +28,7 @@ afterEach(() => {
 
 describe('checkForUpdate', () => {
   it('asks the web origin for the manifest, uncached and without the service identity', async () => {
-    await expect(checkForUpdate(notInUse)).resolves.toBe(8);
+    await expect(checkForUpdate(notInUse)).resolves.toEqual(OFFER);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe(`${ORIGIN}/downloads/pantrix-version.json`);
@@ -56,7 +57,7 @@ describe('checkForUpdate', () => {
     ['a JSON list', null, 1, '[9]'],
   ])('a manifest with %s offers %p and deletes the local package %p time(s)', async (_, offered, deletions, body) => {
     fetchMock.mockResolvedValue(answer(200, body));
-    await expect(checkForUpdate(notInUse)).resolves.toBe(offered);
+    expect((await checkForUpdate(notInUse))?.versionCode ?? null).toBe(offered);
     expect(appUpdateFake.deletions).toBe(deletions);
   });
 
@@ -114,14 +115,14 @@ describe('downloadUpdate', () => {
 describe('installUpdate', () => {
   it('never hands a package signed with another certificate to the installer', async () => {
     appUpdateFake.signatureMatches = false;
-    await expect(installUpdate()).rejects.toThrow();
+    await expect(installUpdate(OFFER)).rejects.toThrow();
     expect(appUpdateFake.signatureChecks).toBe(1);
     expect(appUpdateFake.installerOpenings).toBe(0);
   });
 
   it('hands the same file over again after the installer returns, without a new download', async () => {
-    await installUpdate();
-    await installUpdate();
+    await installUpdate(OFFER);
+    await installUpdate(OFFER);
     expect(appUpdateFake.signatureChecks).toBe(2);
     expect(appUpdateFake.installerOpenings).toBe(2);
     expect(appUpdateFake.downloads).toEqual([]);
@@ -129,7 +130,29 @@ describe('installUpdate', () => {
 
   it('fails when the installer cannot be started', async () => {
     appUpdateFake.installerError = new Error('No activity found');
-    await expect(installUpdate()).rejects.toThrow('No activity found');
+    await expect(installUpdate(OFFER)).rejects.toThrow('No activity found');
+  });
+
+  it.each([
+    ["another app's package", { packageName: 'org.other.app', versionCode: 9 }],
+    ['the installed build', { packageName: 'app.pantrix.client', versionCode: 7 }],
+    ['an older build', { packageName: 'app.pantrix.client', versionCode: 6 }],
+  ])('refuses %s, deletes it and offers that manifest no more, until it changes', async (_, identity) => {
+    appUpdateFake.packageIdentity = identity;
+    await expect(installUpdate(OFFER)).rejects.toThrow();
+    expect(appUpdateFake.installerOpenings).toBe(0);
+    expect(appUpdateFake.packageOnDisk).toBe(false);
+
+    await expect(checkForUpdate(notInUse)).resolves.toBeNull();
+    fetchMock.mockResolvedValue(answer(200, '{"versionCode":8,"fixed":true}'));
+    await expect(checkForUpdate(notInUse)).resolves.toEqual({ versionCode: 8, manifest: '{"versionCode":8,"fixed":true}' });
+  });
+
+  it('remembers no manifest whose package only failed its signature: it is offered again', async () => {
+    appUpdateFake.signatureMatches = false;
+    await expect(installUpdate(OFFER)).rejects.toThrow('not signed');
+    expect(plainStoreFake.values.has(REFUSED_MANIFEST_KEY)).toBe(false);
+    await expect(checkForUpdate(notInUse)).resolves.toEqual(OFFER);
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { subscribeToForeground } from '@/platform';
 
-import { checkForUpdate, downloadUpdate, installUpdate } from './updater';
+import { checkForUpdate, downloadUpdate, installUpdate, type UpdateOffer } from './updater';
 
 export type UpdateStatus = 'available' | 'downloading' | 'ready' | 'failed';
 
@@ -28,6 +28,9 @@ export function useUpdatePrompt(): UpdatePromptState {
   const [progress, setProgress] = useState(0);
   const dismissed = useRef(false);
   const statusNow = useRef<UpdateStatus>('available');
+  // The offer the last check found, and the one whose package was downloaded.
+  const latestOffer = useRef<UpdateOffer | null>(null);
+  const downloadedOffer = useRef<UpdateOffer | null>(null);
 
   const moveTo = useCallback((next: UpdateStatus) => {
     statusNow.current = next;
@@ -39,7 +42,9 @@ export function useUpdatePrompt(): UpdatePromptState {
     const packageInUse = () => statusNow.current === 'downloading' || statusNow.current === 'ready';
     checkForUpdate({ packageInUse }).then(
       (offered) => {
-        if (offered !== null && !dismissed.current) setVisible(true);
+        if (offered === null) return;
+        latestOffer.current = offered;
+        if (!dismissed.current) setVisible(true);
       },
       // An unreachable or unreadable manifest is no news for the user.
       () => undefined,
@@ -61,8 +66,10 @@ export function useUpdatePrompt(): UpdatePromptState {
   }, [handleLater]);
 
   const install = useCallback(async () => {
+    const offer = downloadedOffer.current;
+    if (offer === null) return;
     try {
-      await installUpdate();
+      await installUpdate(offer);
       moveTo('ready');
     } catch {
       moveTo('failed');
@@ -70,7 +77,9 @@ export function useUpdatePrompt(): UpdatePromptState {
   }, [moveTo]);
 
   const update = useCallback(async () => {
-    if (statusNow.current === 'downloading') return;
+    const offer = latestOffer.current;
+    if (statusNow.current === 'downloading' || offer === null) return;
+    downloadedOffer.current = offer;
     setProgress(0);
     moveTo('downloading');
     try {

@@ -1,4 +1,10 @@
-import type { PackageDownload } from '../appUpdate';
+import type { PackageDownload, UpdatePackageFacts } from '../appUpdate';
+
+/** The name and build number inside a downloaded package. */
+interface PackageIdentity {
+  packageName: string;
+  versionCode: number;
+}
 
 interface DownloadScript {
   /** Progress reports as [bytes written, bytes expected]. */
@@ -13,7 +19,10 @@ interface DownloadScript {
 export const appUpdateFake = {
   // No installed build by default, as on the web: screens under test never ask for a manifest.
   buildNumber: null as number | null,
+  packageName: 'app.pantrix.client',
   packageOnDisk: false,
+  /** What the downloaded package says it is; null: this app's package, one build above the installed one. */
+  packageIdentity: null as PackageIdentity | null,
   deletions: 0,
   downloads: [] as string[],
   nextDownload: { progress: [], status: 200 } as DownloadScript,
@@ -25,7 +34,9 @@ export const appUpdateFake = {
   installerError: null as Error | null,
   reset(): void {
     this.buildNumber = null;
+    this.packageName = 'app.pantrix.client';
     this.packageOnDisk = false;
+    this.packageIdentity = null;
     this.deletions = 0;
     this.downloads = [];
     this.nextDownload = { progress: [], status: 200 };
@@ -52,6 +63,10 @@ export function installedBuildNumber(): number | null {
   return appUpdateFake.buildNumber;
 }
 
+export function installedPackageName(): string | null {
+  return appUpdateFake.packageName;
+}
+
 export async function deleteUpdatePackage(): Promise<void> {
   appUpdateFake.deletions += 1;
   appUpdateFake.packageOnDisk = false;
@@ -70,9 +85,14 @@ export async function downloadUpdatePackage(
   return { status: script.status };
 }
 
-export async function updatePackageSignedLikeApp(): Promise<boolean> {
+export async function readUpdatePackage(): Promise<UpdatePackageFacts> {
   appUpdateFake.signatureChecks += 1;
-  return appUpdateFake.packageOnDisk && appUpdateFake.signatureMatches;
+  if (!appUpdateFake.packageOnDisk) return { signedLikeApp: false, packageName: null, versionCode: null };
+  const identity = appUpdateFake.packageIdentity ?? {
+    packageName: appUpdateFake.packageName,
+    versionCode: (appUpdateFake.buildNumber ?? 0) + 1,
+  };
+  return { signedLikeApp: appUpdateFake.signatureMatches, ...identity };
 }
 
 export async function openPackageInstaller(): Promise<void> {

@@ -12,16 +12,22 @@ import java.io.File
 import java.security.MessageDigest
 
 /**
- * Reads the SHA-256 digests of the certificates that sign a package archive and of those that sign the
- * installed app. Whether the two lists match is decided on the TypeScript side, by one small function.
- * A list is empty when the certificates cannot be read, and an empty list never matches.
+ * Reads a package archive (the SHA-256 digests of the certificates that sign it, its package name and its
+ * version code) and the digests of the certificates that sign the installed app. What is accepted is
+ * decided on the TypeScript side. A list is empty when the certificates cannot be read, and an empty list
+ * never matches; the name and the version code are null when the archive cannot be read.
  */
 class PackageSignatureModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("PantrixPackageSignature")
 
-    AsyncFunction("archiveSignerDigests") { fileUri: String ->
-      archiveDigests(fileUri)
+    AsyncFunction("inspectArchive") { fileUri: String ->
+      val info = archiveInfo(fileUri)
+      mapOf(
+        "signerDigests" to digestsOf(info),
+        "packageName" to info?.packageName,
+        "versionCode" to info?.let { versionCodeOf(it).toDouble() },
+      )
     }
 
     AsyncFunction("installedSignerDigests") {
@@ -35,13 +41,18 @@ class PackageSignatureModule : Module() {
   private val ownPackageName: String
     get() = (appContext.reactContext ?: throw Exceptions.ReactContextLost()).packageName
 
-  private fun archiveDigests(fileUri: String): List<String> {
-    val path = Uri.parse(fileUri).path ?: return emptyList()
-    if (!File(path).isFile) return emptyList()
+  private fun archiveInfo(fileUri: String): PackageInfo? {
+    val path = Uri.parse(fileUri).path ?: return null
+    if (!File(path).isFile) return null
     @Suppress("DEPRECATION")
     val info = packageManager.getPackageArchiveInfo(path, signingFlags())
-    return digestsOf(info)
+    return info
   }
+
+  /** API 28 widened the version code to a long; below it only the int field exists. */
+  @Suppress("DEPRECATION")
+  private fun versionCodeOf(info: PackageInfo): Long =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) info.longVersionCode else info.versionCode.toLong()
 
   private fun installedInfo(): PackageInfo? =
     try {
