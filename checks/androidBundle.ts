@@ -245,6 +245,8 @@ export function startAndroidBundle(bundleDir: string, options: StartOptions = {}
   const roots = new Map<number, ShadowNode[]>();
   const errors: unknown[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  // The native inbox: the text that started the app waits there until the app takes it.
+  const sharedTexts = options.sharedText ? [options.sharedText] : [];
   const expoModules: Record<string, object> = {
     ExponentConstants: stubModule('ExponentConstants', { manifest: { name: 'pantrix', slug: 'pantrix', scheme: 'pantrix', extra: {} } }),
     ExponentFileSystem: stubModule('ExponentFileSystem', {
@@ -265,7 +267,7 @@ export function startAndroidBundle(bundleDir: string, options: StartOptions = {}
     ExpoFetchModule: fakeFetchModule(options.service, (fn) => later(fn, 0)),
     ExpoLinking: stubModule('ExpoLinking', { getLinkingURL: () => options.initialUrl ?? null }),
     PantrixSharedText: stubModule('PantrixSharedText', {
-      takeInitialSharedText: () => options.sharedText ?? null,
+      takeSharedTexts: () => sharedTexts.splice(0),
       addListener: () => ({ remove: () => undefined }),
     }),
   };

@@ -1,10 +1,10 @@
 import { type NativeModule, requireOptionalNativeModule } from 'expo';
 
-type SharedTextEvents = { onSharedText: (event: { text: string }) => void };
+type SharedTextEvents = { onSharedText: () => void };
 
-/** The Kotlin side: the text of a SEND intent, at start once and then as events. */
+/** The Kotlin side: an inbox of the texts of SEND intents, and an event for each one that comes. */
 export declare class SharedTextNative extends NativeModule<SharedTextEvents> {
-  takeInitialSharedText(): string | null;
+  takeSharedTexts(): string[];
 }
 
 export const SHARED_TEXT_MODULE = 'PantrixSharedText';
@@ -13,13 +13,14 @@ function native(): SharedTextNative | null {
   return requireOptionalNativeModule<SharedTextNative>(SHARED_TEXT_MODULE);
 }
 
-/** The text shared to the app when another app started it with one; handed out once. */
-export function takeInitialSharedText(): string | null {
-  return native()?.takeInitialSharedText() || null;
+/** The texts shared to the app that are still waiting, oldest first; each is handed out once. */
+export function takeSharedTexts(): string[] {
+  const texts: unknown = native()?.takeSharedTexts();
+  return Array.isArray(texts) ? texts.filter((text): text is string => typeof text === 'string' && text.trim() !== '') : [];
 }
 
-/** Calls the listener with each text shared to the running app; returns the way to stop. */
-export function addSharedTextListener(listener: (text: string) => void): () => void {
-  const subscription = native()?.addListener('onSharedText', ({ text }) => listener(text));
+/** Calls the listener each time a text is shared to the running app; the text waits to be taken. */
+export function addSharedTextListener(listener: () => void): () => void {
+  const subscription = native()?.addListener('onSharedText', () => listener());
   return () => subscription?.remove();
 }

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import * as client from '@/client';
 import { ServiceError } from '@/client';
 import { overrideSettings } from '@/config';
-import { dialogFake, incomingLinksFake } from '@/platform/fakes';
+import { appStateFake, dialogFake, incomingLinksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { startPress } from '../../jest/fixtures/startPress';
@@ -71,17 +71,35 @@ describe('links handed over by other apps', () => {
 
   const searchBox = () => screen.getByLabelText('Search recipes or paste a URL');
 
-  it('puts the address of the link that started the app into the search box, once per run', async () => {
-    incomingLinksFake.initial = 'Try this https://cook.example/pasta?x=1&y=2 tonight';
+  it('puts the address of a link waiting when Home mounts into the search box, each link once', async () => {
+    incomingLinksFake.share('Try this https://cook.example/pasta?x=1&y=2 tonight');
     const first = await renderHome();
     expect(await screen.findByText('URL detected')).toBeTruthy();
     expect(searchBox().props.value).toBe('https://cook.example/pasta?x=1&y=2');
     await first.unmount();
 
-    await renderHome();
+    const second = await renderHome();
     await screen.findByRole('button', { name: 'Filter and sort' });
     expect(searchBox().props.value).toBe('');
     expect(screen.queryByText('URL detected')).toBeNull();
+    await second.unmount();
+
+    // A later share in the same run (the activity made anew) waits in the inbox for the next Home.
+    incomingLinksFake.share('https://cook.example/stew');
+    await renderHome();
+    expect(await screen.findByText('URL detected')).toBeTruthy();
+    expect(searchBox().props.value).toBe('https://cook.example/stew');
+  });
+
+  it('takes a shared text that waits when the app comes back to the foreground', async () => {
+    await renderHome();
+    await screen.findByRole('button', { name: 'Filter and sort' });
+    incomingLinksFake.share('Look https://cook.example/pie');
+    await act(async () => appStateFake.returnToForeground());
+    expect(searchBox().props.value).toBe('https://cook.example/pie');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await act(async () => appStateFake.returnToForeground());
+    expect(searchBox().props.value).toBe('');
   });
 
   it('replaces the search with each later link, ignores our own and stops listening when gone', async () => {

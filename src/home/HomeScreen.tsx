@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RecipeSummary } from '@/client';
 import { getSettings } from '@/config';
 import { useRecipeActions } from '@/data';
-import { showDialog, subscribeToLinks, takeInitialLink } from '@/platform';
+import { showDialog, subscribeToLinks, takeWaitingLinks } from '@/platform';
 import { OfflineBanner } from '@/widgets';
 
 import { AddMenu } from './AddMenu';
@@ -71,15 +71,13 @@ export default function HomeScreen() {
     }, [familyParam, selectFamily, reload, router, navigation]),
   );
 
-  // Links handed over by other apps: the one that started the app, then every later one.
+  // Links handed over by other apps: those waiting when Home mounts, then every later one.
   useEffect(() => {
     const handleSharedUrl = (link: string) => {
       const address = searchFromSharedLink(link, getSettings().webDomain);
       if (address !== null) setSearch(address);
     };
-    takeInitialLink().then((link) => {
-      if (link) handleSharedUrl(link);
-    });
+    takeWaitingLinks().then((links) => links.forEach(handleSharedUrl));
     return subscribeToLinks(handleSharedUrl);
   }, []);
 

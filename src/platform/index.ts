@@ -15,7 +15,7 @@ export { subscribeToAppActivity } from './appActivity';
 export { subscribeToNetworkState } from './networkState';
 export { printHtml } from './print';
 export { deviceLocaleTag } from './deviceLocale';
-export { subscribeToLinks, takeInitialLink } from './incomingLinks';
+export { subscribeToLinks, takeWaitingLinks } from './incomingLinks';
 export { pickLibraryImages, takeCameraPhoto } from './imagePicker';
 export { NOT_A_PICTURE } from './notAPicture';
 export type { ImagePick, LibraryPickOptions } from './imagePicker';

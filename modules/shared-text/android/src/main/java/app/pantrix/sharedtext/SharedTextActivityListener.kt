@@ -8,11 +8,11 @@ import expo.modules.core.interfaces.ReactActivityLifecycleListener
 internal class SharedTextActivityListener : ReactActivityLifecycleListener {
   override fun onCreate(activity: Activity?, savedInstanceState: Bundle?) {
     // An activity rebuilt after a configuration change keeps its old intent: that text was handed out already.
-    if (savedInstanceState == null) SharedTextInbox.started(activity?.intent)
+    if (savedInstanceState == null) SharedTextInbox.receive(activity?.intent)
   }
 
   override fun onNewIntent(intent: Intent?): Boolean {
-    SharedTextInbox.handed(intent)
+    SharedTextInbox.receive(intent)
     return false
   }
 }

@@ -6,24 +6,24 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import java.lang.ref.WeakReference
 
 /**
- * Hands the text of a SEND intent (a page shared from a browser, say) to JavaScript: the text that started the
- * app once, through takeInitialSharedText, and every later one as an "onSharedText" event.
+ * Hands the texts of SEND intents (a page shared from a browser, say) to JavaScript: each waits in the inbox
+ * until takeSharedTexts hands it out, once, and an "onSharedText" event says that one has come.
  */
 class SharedTextModule : Module() {
-  private var observer: ((String) -> Unit)? = null
+  private var observer: (() -> Unit)? = null
 
   override fun definition() = ModuleDefinition {
     Name("PantrixSharedText")
 
     Events("onSharedText")
 
-    Function("takeInitialSharedText") {
-      SharedTextInbox.takeInitial()
+    Function("takeSharedTexts") {
+      SharedTextInbox.takeAll()
     }
 
     OnStartObserving("onSharedText") {
       val module = WeakReference(this@SharedTextModule)
-      val listener: (String) -> Unit = { text -> module.get()?.sendEvent("onSharedText", bundleOf("text" to text)) }
+      val listener: () -> Unit = { module.get()?.sendEvent("onSharedText", bundleOf()) }
       observer = listener
       SharedTextInbox.observe(listener)
     }
