@@ -266,6 +266,9 @@ export function startAndroidBundle(bundleDir: string, options: StartOptions = {}
     }),
     ExpoFetchModule: fakeFetchModule(options.service, (fn) => later(fn, 0)),
     ExpoLinking: stubModule('ExpoLinking', { getLinkingURL: () => options.initialUrl ?? null }),
+    ExpoNetwork: stubModule('ExpoNetwork', {
+      getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+    }),
     PantrixSharedText: stubModule('PantrixSharedText', {
       takeSharedTexts: () => sharedTexts.splice(0),
       addListener: () => ({ remove: () => undefined }),
