@@ -1,4 +1,5 @@
 // @ts-check
+const { withListedPermissions } = require('./withListedPermissions');
 const { withReleaseSigning } = require('./withReleaseSigning');
 
 /** @typedef {import('expo/config').ExpoConfig} ExpoConfig */
@@ -20,6 +21,30 @@ const LINK_PATHS = [
   { path: '/auth/verify' },
   { path: '/auth/reset-password' },
 ];
+
+/** The permissions that the app's features use; the manifest holds these and no others. */
+const PERMISSIONS = [
+  // the service, the recipe pictures and the update download
+  'android.permission.INTERNET',
+  // the device's network state, read by the data layer's online state
+  'android.permission.ACCESS_NETWORK_STATE',
+  // a photo for the recipe picture or the photo import
+  'android.permission.CAMERA',
+  // handing a downloaded update to the package installer
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+];
+
+/**
+ * What the picture picker asks for on Android 12 and older (the photo library there, the camera up to
+ * Android 9): a permission the manifest does not declare is refused without a question.
+ */
+const PICKER_STORAGE_PERMISSIONS = {
+  'android.permission.READ_EXTERNAL_STORAGE': 32,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 32,
+};
+
+/** Declared by libraries but used by no feature, so removed from the merged manifest too. */
+const BLOCKED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.ACCESS_WIFI_STATE'];
 
 /** @param {string | undefined} value */
 function text(value) {
@@ -104,8 +129,8 @@ function appConfig(env) {
       package: ANDROID_PACKAGE,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_GREEN },
       versionCode: versionCode(env.PANTRIX_VERSION_CODE),
-      permissions: ['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES'],
-      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      permissions: [...PERMISSIONS],
+      blockedPermissions: [...BLOCKED_PERMISSIONS],
       intentFilters: intentFilters(httpsHost(webOrigin)),
     },
     web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
@@ -131,7 +156,7 @@ function appConfig(env) {
     experiments: { typedRoutes: true },
     extra: { ...(serviceBaseUrl ? { serviceBaseUrl } : {}), ...(webOrigin ? { webOrigin } : {}) },
   };
-  return withReleaseSigning(config);
+  return withReleaseSigning(withListedPermissions(config, { granted: PERMISSIONS, capped: PICKER_STORAGE_PERMISSIONS }));
 }
 
-module.exports = { ANDROID_PACKAGE, LINK_PATHS, appConfig, productionProblem };
+module.exports = { ANDROID_PACKAGE, LINK_PATHS, PERMISSIONS, PICKER_STORAGE_PERMISSIONS, appConfig, productionProblem };

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import type { AndroidConfig } from 'expo/config-plugins';
 
 import { appConfig } from './appConfig';
+import { keepListedPermissions } from './withListedPermissions';
 import { addReleaseSigning } from './withReleaseSigning';
 
 const HTTPS = { EXPO_PUBLIC_SERVICE_URL: 'https://api.pantrix.example', EXPO_PUBLIC_WEB_ORIGIN: 'https://pantrix.example' };
@@ -49,10 +51,15 @@ describe('app config', () => {
     expect(filters(appConfig({ EXPO_PUBLIC_WEB_ORIGIN: 'http://localhost:8000' })).map((f) => f.action)).toEqual(['SEND']);
   });
 
-  it('asks for the camera and the installer, never the microphone', () => {
+  it('asks for what its features use, never the microphone or the wifi state', () => {
     const config = appConfig({});
-    expect(config.android?.permissions).toEqual(['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES']);
-    expect(config.android?.blockedPermissions).toEqual(['android.permission.RECORD_AUDIO']);
+    expect(config.android?.permissions).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ]);
+    expect(config.android?.blockedPermissions).toEqual(['android.permission.RECORD_AUDIO', 'android.permission.ACCESS_WIFI_STATE']);
     expect(config.plugins).toContainEqual(['expo-image-picker', { microphonePermission: false }]);
   });
 
@@ -78,6 +85,37 @@ describe('app config', () => {
 
   it.each(['0', '1.5', 'abc', '99999999999'])('refuses the version code %s', (code) => {
     expect(() => appConfig({ PANTRIX_VERSION_CODE: code })).toThrow(/PANTRIX_VERSION_CODE/);
+  });
+});
+
+describe('listed permissions', () => {
+  const entry = (name: string, extra: Record<string, string> = {}) => ({ $: { 'android:name': name, ...extra } });
+  const TEMPLATE: AndroidConfig.Manifest.AndroidManifest = {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
+      'uses-permission': [
+        entry('android.permission.INTERNET'),
+        entry('android.permission.READ_EXTERNAL_STORAGE'),
+        entry('android.permission.SYSTEM_ALERT_WINDOW'),
+        entry('android.permission.VIBRATE'),
+        entry('android.permission.RECORD_AUDIO', { 'tools:node': 'remove' }),
+      ],
+    },
+  };
+
+  it('leaves the listed permissions, the capped ones capped, and the removal marks, and drops the rest', () => {
+    const manifest = keepListedPermissions(structuredClone(TEMPLATE), {
+      granted: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+      capped: { 'android.permission.READ_EXTERNAL_STORAGE': 32 },
+    });
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    expect(manifest.manifest['uses-permission']).toEqual([
+      entry('android.permission.INTERNET'),
+      entry('android.permission.CAMERA'),
+      entry('android.permission.READ_EXTERNAL_STORAGE', { 'android:maxSdkVersion': '32', 'tools:replace': 'android:maxSdkVersion' }),
+      entry('android.permission.RECORD_AUDIO', { 'tools:node': 'remove' }),
+    ]);
   });
 });
 

@@ -51,12 +51,22 @@ describe('the prebuilt Android project', () => {
     expect(buildGradle).toMatch(/namespace ['"]app\.pantrix\.client['"]/);
   });
 
-  it('asks for the camera and the installer, and removes the microphone', () => {
-    const permissions = manifest.manifest['uses-permission'] ?? [];
-    const granted = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
-    expect(granted).toEqual(expect.arrayContaining(['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES']));
-    expect(granted).not.toContain('android.permission.RECORD_AUDIO');
-    expect(permissions.some((p) => p.$['android:name'] === 'android.permission.RECORD_AUDIO' && p.$['tools:node'] === 'remove')).toBe(true);
+  it('asks for exactly the permissions its features use, and removes those that libraries bring unused', () => {
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$ as Record<string, string | undefined>);
+    const granted = permissions
+      .filter((p) => p['tools:node'] !== 'remove')
+      .map((p) => (p['android:maxSdkVersion'] ? `${p['android:name']} up to API ${p['android:maxSdkVersion']}` : p['android:name']));
+    expect(granted.sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      // The picture picker asks for these on Android 12 and older.
+      'android.permission.READ_EXTERNAL_STORAGE up to API 32',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.WRITE_EXTERNAL_STORAGE up to API 32',
+    ]);
+    const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+    expect(removed.sort()).toEqual(['android.permission.ACCESS_WIFI_STATE', 'android.permission.RECORD_AUDIO']);
   });
 
   it('opens the landing routes of the web origin through a verified https filter', () => {
