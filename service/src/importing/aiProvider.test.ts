@@ -37,6 +37,11 @@ describe('draftFromModelAnswer', () => {
     });
   });
 
+  it('makes the texts of the answer storable', () => {
+    const answer = '{"title": "Nul\\u0000Cake", "prep_time": "\\ud83c 1 h", "ingredients": ["2 eggs \\udf72"], "steps": ["Bake\\u0000."]}';
+    expect(draftFromModelAnswer(answer)).toEqual({ title: 'NulCake', prep_time: '\ufffd 1 h', ingredients: ['2 eggs \ufffd'], steps: ['Bake.'] });
+  });
+
   it.each(['no json here', '{"title": "Soup", "ingredients": [}', '[1, 2]'])('answers 502 for %j', (answer) => {
     expect(() => draftFromModelAnswer(answer)).toThrow(HttpError);
   });

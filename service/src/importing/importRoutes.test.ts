@@ -181,6 +181,30 @@ describe('link import', () => {
     expect((await call(dev, `/recipes/${body.id}`, OTHER_GUEST)).status).toBe(404);
   });
 
+  it('stores a page whose recipe data holds NUL and lone surrogates so that it can be edited as it came', async () => {
+    const imported = await call(dev, '/recipes/import-url', GUEST, { url: `${pages.origin}/unstorable-text.html` });
+    expect(imported.status).toBe(201);
+    const stored = {
+      title: 'NulCake',
+      ingredients: ['250 g flour \ufffd', '\ufffd 2 eggs', '1 pinch of salt 🧂'],
+      steps: ['Mix everything \ufffd🍰.', 'Bake for 40 minutes.'],
+    };
+    expect(imported.body).toMatchObject(stored);
+
+    const { title, ingredients, steps, servings, source_url: sourceUrl } = imported.body;
+    const edited = await dev.request('PATCH', `/recipes/${imported.body.id}`, {
+      headers: GUEST,
+      json: { title, ingredients: [...ingredients, '1 lemon'], steps, servings, source_url: sourceUrl },
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.body).toMatchObject({ ...stored, ingredients: [...stored.ingredients, '1 lemon'], servings: 8 });
+
+    const draft = await call(dev, '/recipes/scrape-url', GUEST, { url: `${pages.origin}/unstorable-text.html` });
+    const saved = await call(dev, '/recipes/', GUEST, draft.body);
+    expect(saved.status).toBe(201);
+    expect(saved.body).toMatchObject(stored);
+  });
+
   it.each([
     ['a page without a recipe', '/no-recipe.html', 422, /No recipe was found on this page/],
     ['a page whose recipe data is broken JSON', '/broken-json.html', 422, /No recipe was found on this page/],

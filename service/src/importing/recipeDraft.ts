@@ -1,3 +1,4 @@
+import { cutToLength, storableText } from '../http/storableText';
 import { cleanIngredientLine, cleanStep } from './cleanLines';
 import { cleanText } from './htmlText';
 
@@ -23,26 +24,32 @@ export function hasContent(draft: RecipeDraft): boolean {
 // The limits of createRecipe, so that a draft sent back unchanged is always accepted.
 const LIMITS = { title: 300, prepTime: 100, address: 2000, notes: 20000, line: 1000, step: 10000, lines: 500, servings: 10000 };
 
-const clip = (text: string, max: number) => (text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text);
+const clip = (text: string, max: number) => (text.length > max ? `${cutToLength(text, max - 1).trimEnd()}…` : text);
 
-const cleaned = (lines: string[], clean: (line: string) => string) => lines.map(clean).filter((line) => line.length > 0);
+const cleaned = (lines: string[], clean: (line: string) => string) =>
+  lines.map((line) => clean(storableText(line))).filter((line) => line.length > 0);
 
 /**
  * A draft as every import hands it out, whether read from a page, a text or a model: its lines
- * cleaned of what the source wrapped around them, and within createRecipe's limits.
+ * cleaned of what the source wrapped around them, storable as they are, and within createRecipe's limits,
+ * so that the recipe saved from it can be edited and sent back unchanged.
  */
 export function finishedDraft(draft: RecipeDraft): RecipeDraft {
   const bounded: RecipeDraft = {
-    title: clip(cleanText(draft.title), LIMITS.title) || UNTITLED,
+    title: clip(cleanText(storableText(draft.title)), LIMITS.title) || UNTITLED,
     ingredients: cleaned(draft.ingredients, cleanIngredientLine).slice(0, LIMITS.lines).map((line) => clip(line, LIMITS.line)),
     steps: cleaned(draft.steps, cleanStep).slice(0, LIMITS.lines).map((step) => clip(step, LIMITS.step)),
   };
-  if (draft.image_url && draft.image_url.length <= LIMITS.address) bounded.image_url = draft.image_url;
-  if (draft.source_url && draft.source_url.length <= LIMITS.address) bounded.source_url = draft.source_url;
-  if (draft.prep_time) bounded.prep_time = clip(draft.prep_time, LIMITS.prepTime);
+  const imageUrl = draft.image_url && storableText(draft.image_url);
+  const sourceUrl = draft.source_url && storableText(draft.source_url);
+  if (imageUrl && imageUrl.length <= LIMITS.address) bounded.image_url = imageUrl;
+  if (sourceUrl && sourceUrl.length <= LIMITS.address) bounded.source_url = sourceUrl;
+  const prepTime = draft.prep_time && storableText(draft.prep_time);
+  if (prepTime) bounded.prep_time = clip(prepTime, LIMITS.prepTime);
   if (draft.servings !== undefined && Number.isInteger(draft.servings) && draft.servings >= 1) {
     bounded.servings = Math.min(draft.servings, LIMITS.servings);
   }
-  if (draft.notes) bounded.notes = clip(draft.notes, LIMITS.notes);
+  const notes = draft.notes && storableText(draft.notes);
+  if (notes) bounded.notes = clip(notes, LIMITS.notes);
   return bounded;
 }
