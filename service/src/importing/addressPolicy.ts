@@ -86,16 +86,35 @@ function classifyV4(bytes: number[]): AddressRefusal | null {
   return V4_RANGES.find((range) => inRange(bytes, range))?.kind ?? null;
 }
 
-/** The IPv4 address that an IPv6 address carries (mapped, compatible, NAT64 or 6to4), if any. */
-function embeddedV4(bytes: number[]): number[] | null {
-  const zeros = (from: number, to: number) => bytes.slice(from, to).every((b) => b === 0);
-  if (zeros(0, 10) && bytes[10] === 0xff && bytes[11] === 0xff) return bytes.slice(12);
-  if (zeros(0, 12)) return bytes.slice(12);
-  if (bytes[0] === 0x00 && bytes[1] === 0x64 && bytes[2] === 0xff && bytes[3] === 0x9b && zeros(4, 12)) {
-    return bytes.slice(12);
-  }
-  if (bytes[0] === 0x20 && bytes[1] === 0x02) return bytes.slice(2, 6);
-  return null;
+const startsWith = (bytes: number[], prefix: number[]) => prefix.every((b, i) => bytes[i] === b);
+const zeros = (bytes: number[], from: number, to: number) => bytes.slice(from, to).every((b) => b === 0);
+
+/**
+ * The IPv4 addresses that a local-use NAT64 address (64:ff9b:1::/48) may carry: where it sits depends on the
+ * translator's prefix length (48, 56, 64 or 96 bits), so every layout whose fixed zero bits hold counts.
+ */
+function localNat64V4(bytes: number[]): number[][] {
+  const readings = [bytes.slice(12, 16)];
+  if (bytes[8] !== 0) return readings;
+  if (zeros(bytes, 13, 16)) readings.push(bytes.slice(9, 13));
+  if (zeros(bytes, 12, 16)) readings.push([bytes[7], ...bytes.slice(9, 12)]);
+  if (zeros(bytes, 11, 16)) readings.push([bytes[6], bytes[7], bytes[9], bytes[10]]);
+  return readings;
+}
+
+/**
+ * The IPv4 addresses that an IPv6 address carries and that a connection to it would reach: mapped,
+ * translated, compatible, NAT64, 6to4 and Teredo (its client, stored inverted, and its server). Empty for none.
+ */
+function embeddedV4(bytes: number[]): number[][] {
+  if (zeros(bytes, 0, 10) && bytes[10] === 0xff && bytes[11] === 0xff) return [bytes.slice(12)];
+  if (zeros(bytes, 0, 8) && bytes[8] === 0xff && bytes[9] === 0xff && zeros(bytes, 10, 12)) return [bytes.slice(12)];
+  if (zeros(bytes, 0, 12)) return [bytes.slice(12)];
+  if (startsWith(bytes, [0x00, 0x64, 0xff, 0x9b]) && zeros(bytes, 4, 12)) return [bytes.slice(12)];
+  if (startsWith(bytes, [0x00, 0x64, 0xff, 0x9b, 0x00, 0x01])) return localNat64V4(bytes);
+  if (startsWith(bytes, [0x20, 0x02])) return [bytes.slice(2, 6)];
+  if (startsWith(bytes, [0x20, 0x01, 0x00, 0x00])) return [bytes.slice(12).map((b) => b ^ 0xff), bytes.slice(4, 8)];
+  return [];
 }
 
 /**
@@ -111,8 +130,15 @@ export function classifyAddress(address: string): AddressRefusal | null {
   if (bytes.every((b) => b === 0)) return 'unspecified';
   if (bytes.slice(0, 15).every((b) => b === 0) && bytes[15] === 1) return 'loopback';
   const carried = embeddedV4(bytes);
-  if (carried) return classifyV4(carried);
-  return V6_RANGES.find((range) => inRange(bytes, range))?.kind ?? null;
+  if (carried.length > 0) {
+    // Development mode lets loopback through, so any other refusal among the readings goes first.
+    const refusals = carried.map(classifyV4).filter((kind) => kind !== null);
+    return refusals.find((kind) => kind !== 'loopback') ?? refusals[0] ?? null;
+  }
+  const refusal = V6_RANGES.find((range) => inRange(bytes, range))?.kind;
+  if (refusal) return refusal;
+  // Global unicast is 2000::/3; the rest of the space is unassigned or reserved.
+  return (bytes[0] & 0xe0) === 0x20 ? null : 'reserved';
 }
 
 /** Whether the fetcher may connect to this address; development mode also allows loopback. */
