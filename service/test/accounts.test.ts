@@ -127,6 +127,24 @@ describe('profile and sessions', () => {
     expect((await service.request('GET', '/recipes/', { token: 'not-a-session', guest: newGuest() })).status).toBe(401);
   });
 
+  it('ends the session of the token at sign-out, and answers 204 for any token, again and again', async () => {
+    const account = await signedInAccount(service, 'logout@example.test');
+    const other = (await login('logout@example.test', PASSWORD)).body.access_token as string;
+    const guest = newGuest();
+
+    expect((await service.request('POST', '/auth/logout', { token: account.token })).status).toBe(204);
+    expect((await service.request('GET', '/auth/me', { token: account.token })).status).toBe(401);
+    expect((await service.request('GET', '/recipes/', { token: account.token, guest })).status).toBe(401);
+    expect((await service.request('GET', '/auth/me', { token: other })).status).toBe(200);
+
+    const malformed = { headers: { Authorization: 'Basic abc' } };
+    for (const who of [{ token: account.token }, { token: 'not-a-session' }, malformed, { guest }, {}]) {
+      const answer = await service.request('POST', '/auth/logout', who);
+      expect(answer).toMatchObject({ status: 204, text: '' });
+    }
+    expect((await service.request('GET', '/auth/me', { token: other })).status).toBe(200);
+  });
+
   it('stores no session token or password in the clear', async () => {
     const account = await signedInAccount(service, 'hashes@example.test');
     const { db } = service.app.pantrix;

@@ -58,6 +58,7 @@ export function createAccountStore(db: Db) {
     ),
     insertSession: db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
     dropSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
+    dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     dropExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
     insertEmailToken: db.prepare(
       'INSERT INTO email_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
@@ -112,6 +113,8 @@ export function createAccountStore(db: Db) {
     startSession,
     issueEmailToken,
     useEmailToken,
+    /** Ends the session of this token, if it names one. */
+    endSession: (token: string) => s.dropSession.run(hashToken(token)),
     markVerified: (userId: number) => s.setVerified.run(userId),
     /** A new password also proves the mailbox and ends every session of the account. */
     replacePassword: (userId: number, passwordHash: string) =>

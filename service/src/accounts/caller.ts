@@ -37,12 +37,19 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
+/** The bearer token of the request as sent, whether or not it names a session; undefined when there is none. */
+export function presentedToken(request: FastifyRequest): string | undefined {
   const value = header(request, 'authorization');
-  if (value === undefined) return undefined;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(value);
-  if (!match) throw new HttpError(401, SESSION_EXPIRED);
-  return match[1];
+  return value === undefined ? undefined : BEARER.exec(value)?.[1];
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  if (header(request, 'authorization') === undefined) return undefined;
+  const token = presentedToken(request);
+  if (token === undefined) throw new HttpError(401, SESSION_EXPIRED);
+  return token;
 }
 
 /** The guest id from "X-Guest-Id": undefined when absent, 400 when malformed. */

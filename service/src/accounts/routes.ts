@@ -7,7 +7,7 @@ import { type FieldProblem, HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
 import { resetMail, verificationMail } from './accountMails';
 import { createAccountStore, normaliseEmail, profileOf } from './accountStore';
-import { guestIdOf, guestOwner } from './caller';
+import { guestIdOf, guestOwner, presentedToken } from './caller';
 import { moveGuestRecords } from './guestMigration';
 import { createLoginLimiter } from './loginLimiter';
 import { hashPassword, MAX_PASSWORD_LENGTH, passwordProblems, verifyPassword } from './passwords';
@@ -109,6 +109,13 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (userId === undefined) throw new HttpError(400, 'This reset link is invalid or has expired.');
     accounts.replacePassword(userId, await hashPassword(body.password));
     return { message: 'Your password has been updated.' };
+  });
+
+  // Whatever the token names (a live session, an ended one, nothing), afterwards it names no session.
+  app.post('/auth/logout', async (request, reply) => {
+    const token = presentedToken(request);
+    if (token !== undefined) accounts.endSession(token);
+    return reply.code(204).send();
   });
 
   app.get('/auth/me', async (request) => {
