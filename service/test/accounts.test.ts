@@ -57,9 +57,6 @@ describe('registration', () => {
     const registered = await service.request('POST', '/auth/register', { json: { email: ' New.Cook@Example.test', password: PASSWORD } });
     expect(registered.status).toBe(201);
 
-    const taken = await service.request('POST', '/auth/register', { json: { email, password: PASSWORD } });
-    expect(taken).toMatchObject({ status: 400, body: { detail: 'An account with this email already exists.' } });
-
     expect(await login(email, PASSWORD)).toMatchObject({ status: 403, body: { detail: 'email_not_verified' } });
 
     const token = await lastTokenTo(email, '/auth/verify');
@@ -70,6 +67,35 @@ describe('registration', () => {
     const signedIn = await login('NEW.COOK@example.test', PASSWORD);
     expect(signedIn.status).toBe(200);
     expect(signedIn.body.access_token).toEqual(expect.any(String));
+  });
+
+  it('answers an address that has an account as it answers a new one', async () => {
+    const answers = [];
+    for (let i = 0; i < 10; i += 1) {
+      const { email } = await signedInAccount(service, `taken${i}@example.test`);
+      answers.push(await service.request('POST', '/auth/register', { json: { email, password: PASSWORD } }));
+      answers.push(await service.request('POST', '/auth/register', { json: { email: `fresh${i}@example.test`, password: PASSWORD } }));
+    }
+    expect(new Set(answers.map((answer) => `${answer.status} ${answer.text}`))).toEqual(new Set([`201 ${answers[1].text}`]));
+  });
+
+  it.each([
+    ['a verified account', true],
+    ['an account waiting for verification', false],
+  ])('tells the owner of %s, whose password stays, and mails a reset link that works', async (_label, verified) => {
+    const email = `owner-${verified ? 'v' : 'u'}@example.test`;
+    await service.request('POST', '/dev/users', { json: { email, password: PASSWORD, verified } });
+    const again = await service.request('POST', '/auth/register', { json: { email: email.toUpperCase(), password: 'Taken-over1' } });
+    expect(again.status).toBe(201);
+
+    const mails = await mailsTo(email);
+    expect(mails.map((mail) => mail.subject)).toEqual(['Someone tried to register with your pantrix address']);
+    expect((await login(email, 'Taken-over1')).status).toBe(401);
+    expect((await login(email, PASSWORD)).status).toBe(verified ? 200 : 403);
+
+    const token = await lastTokenTo(email, '/auth/reset-password');
+    expect((await service.request('POST', '/auth/reset-password', { json: { token, password: 'Owner-pass2' } })).status).toBe(200);
+    expect((await login(email, 'Owner-pass2')).status).toBe(200);
   });
 
   it('resends only to an address waiting for verification, and the newer link replaces the older', async () => {

@@ -102,6 +102,20 @@ describe('mails to one address', () => {
     const outbox = await service.request<{ to: string }[]>('GET', '/dev/outbox');
     expect(outbox.body.filter((mail) => mail.to === email)).toHaveLength(2);
   });
+
+  it('a registration of an address that has an account mails its owner within the same hourly number', async () => {
+    const email = 'mails-r@example.test';
+    await service.request('POST', '/dev/users', { json: { email, password: PASSWORD } });
+    await service.request('POST', '/auth/forgot-password', { json: { email } });
+    const answers = [];
+    for (let i = 0; i < 3; i += 1) answers.push(await service.request('POST', '/auth/register', { json: { email, password: PASSWORD } }));
+    expect(new Set(answers.map((a) => `${a.status} ${a.text}`))).toEqual(new Set([`201 ${answers[0].text}`]));
+    const outbox = await service.request<{ to: string; subject: string }[]>('GET', '/dev/outbox');
+    expect(outbox.body.filter((mail) => mail.to === email).map((mail) => mail.subject)).toEqual([
+      'Reset your pantrix password',
+      'Someone tried to register with your pantrix address',
+    ]);
+  });
 });
 
 describe('imports per caller', () => {

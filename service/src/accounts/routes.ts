@@ -5,7 +5,7 @@ import type { ServiceContext, ServiceFeature } from '../context';
 import { writeTransaction } from '../db/database';
 import { type FieldProblem, HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
-import { resetMail, verificationMail } from './accountMails';
+import { registrationAttemptMail, resetMail, verificationMail } from './accountMails';
 import { createAccountStore, normaliseEmail, profileOf } from './accountStore';
 import { guestIdOf, guestOwner, presentedToken } from './caller';
 import { moveGuestRecords } from './guestMigration';
@@ -50,13 +50,26 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.mailer.send(verificationMail(email, webOrigin, accounts.issueEmailToken(userId, 'verify', VERIFY_LIFETIME)));
   };
 
+  /*
+   * A new address and one that has an account get the same answer, after the same work (the password is hashed
+   * either way); only the mail differs. The owner of an existing account is told, with a way to sign in or to
+   * reset the password; the password sent is never set on it, so nobody takes an address by registering it twice.
+   */
   app.post('/auth/register', perClient, async (request, reply) => {
     const body = parseWith(registerBody, request.body);
     const problems = [...emailProblems(body.email), ...passwordProblems(body.password)];
     if (problems.length > 0) throw new HttpError(422, problems);
-    if (accounts.findByEmail(body.email)) throw new HttpError(400, 'An account with this email already exists.');
-    const user = accounts.createUser(body.email, await hashPassword(body.password), false);
-    sendVerification(user.id, user.email);
+    const passwordHash = await hashPassword(body.password);
+    const existing = accounts.findByEmail(body.email);
+    if (existing) {
+      if (mayMail(existing.email)) {
+        const token = accounts.issueEmailToken(existing.id, 'reset', RESET_LIFETIME);
+        ctx.mailer.send(registrationAttemptMail(existing.email, webOrigin, token));
+      }
+    } else {
+      const user = accounts.createUser(body.email, passwordHash, false);
+      sendVerification(user.id, user.email);
+    }
     return reply.code(201).send({ message: 'Check your email to verify your account.' });
   });
 
