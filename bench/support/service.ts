@@ -8,8 +8,14 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..');
 
 const SERVICE_ARGS = ['--require', join(ROOT, 'service/src/threadPool.cjs'), '--import', 'tsx', join(ROOT, 'service/src/main.ts')];
-// Outside development mode the service needs its public origins; the benchmarks read no addresses it gives out.
-const PRODUCTION_ORIGINS = { PANTRIX_PUBLIC_URL: 'http://127.0.0.1', PANTRIX_WEB_ORIGIN: 'http://127.0.0.1' };
+// Outside development mode the service needs its public origins and a mail server; the benchmarks read no
+// addresses it gives out and send no mail (nothing listens on that loopback port).
+const PRODUCTION_ORIGINS = {
+  PANTRIX_PUBLIC_URL: 'http://127.0.0.1',
+  PANTRIX_WEB_ORIGIN: 'http://127.0.0.1',
+  PANTRIX_SMTP_URL: 'smtp://127.0.0.1:9',
+  PANTRIX_MAIL_FROM: 'no-reply@bench.example.test',
+};
 
 function start(dataDir: string, dev: boolean, extra: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, SERVICE_ARGS, {

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import helmet from 'helmet';
 
 import { createCallerResolver } from './accounts/caller';
-import { createOutboxMailer } from './accounts/mailer';
+import { createMailer, type Mailer } from './accounts/mailer';
 import { setHashesInFlight } from './accounts/passwords';
 import type { Settings } from './config';
 import type { ServiceContext, ServiceFeature } from './context';
@@ -52,6 +52,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const file = join(settings.dataDir, 'pantrix.sqlite');
   const db = openDatabase(file);
   migrate(db, [...CORE_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
+  let mailer: Mailer;
+  try {
+    mailer = createMailer(db, settings, (line) => process.stderr.write(`${line}\n`));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const checkpointer = startCheckpointer(db, file);
   const listBuilders = createListBuilders(file, defaultBuilderThreads());
 
@@ -68,13 +75,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const ctx: ServiceContext = {
     settings,
     db,
-    mailer: createOutboxMailer(db, settings.mailToConsole),
+    mailer,
     recipes: createRecipeStore(db, { listCacheBytes: settings.listCacheBytes, listBuilders }),
     features,
     ...createCallerResolver(db),
   };
   app.decorate('pantrix', ctx);
   app.addHook('onClose', async () => {
+    await ctx.mailer.close();
     await checkpointer.stop();
     await listBuilders.close();
     db.close();

@@ -1,18 +1,27 @@
 import { loadSettings, startProblem } from './config';
 
 const ORIGINS = { PANTRIX_PUBLIC_URL: 'https://api.example.com', PANTRIX_WEB_ORIGIN: 'https://recipes.example.com' };
+const MAIL = { PANTRIX_SMTP_URL: 'smtp://pantrix:Mail-secret9@mail.example.com:587', PANTRIX_MAIL_FROM: 'no-reply@recipes.example.com' };
+const PRODUCTION = { ...ORIGINS, ...MAIL };
 
 describe('startProblem', () => {
   it.each([
-    ['production with both origins', ORIGINS, undefined],
-    ['production without a public address', { PANTRIX_WEB_ORIGIN: ORIGINS.PANTRIX_WEB_ORIGIN }, ['PANTRIX_PUBLIC_URL']],
-    ['production without a web origin', { PANTRIX_PUBLIC_URL: ORIGINS.PANTRIX_PUBLIC_URL }, ['PANTRIX_WEB_ORIGIN']],
-    ['production with blank origins', { PANTRIX_PUBLIC_URL: ' ', PANTRIX_WEB_ORIGIN: '' }, ['PANTRIX_PUBLIC_URL', 'PANTRIX_WEB_ORIGIN']],
-    ['development without either', { PANTRIX_DEV: '1' }, undefined],
+    ['production with its origins and mail settings', PRODUCTION, undefined],
+    ['production without a public address', { ...PRODUCTION, PANTRIX_PUBLIC_URL: undefined }, ['PANTRIX_PUBLIC_URL']],
+    ['production without a web origin', { ...PRODUCTION, PANTRIX_WEB_ORIGIN: undefined }, ['PANTRIX_WEB_ORIGIN']],
+    ['production with blank origins', { ...MAIL, PANTRIX_PUBLIC_URL: ' ', PANTRIX_WEB_ORIGIN: '' }, ['PANTRIX_PUBLIC_URL', 'PANTRIX_WEB_ORIGIN']],
+    ['production without an SMTP server', { ...PRODUCTION, PANTRIX_SMTP_URL: undefined }, ['PANTRIX_SMTP_URL']],
+    ['production without a sender', { ...PRODUCTION, PANTRIX_MAIL_FROM: ' ' }, ['PANTRIX_MAIL_FROM']],
+    ['production with its origins only', ORIGINS, ['PANTRIX_SMTP_URL', 'PANTRIX_MAIL_FROM']],
+    ['development without any', { PANTRIX_DEV: '1' }, undefined],
   ])('%s', (_label, env, missing) => {
     const problem = startProblem(env);
-    if (missing === undefined) expect(problem).toBeUndefined();
-    else for (const name of missing) expect(problem).toContain(name);
+    if (missing === undefined) {
+      expect(problem).toBeUndefined();
+      return;
+    }
+    for (const name of Object.keys(PRODUCTION)) expect(problem?.includes(name)).toBe(missing.includes(name));
+    expect(problem).not.toContain('Mail-secret9');
   });
 });
 

@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
 
+import { parseMailFrom, parseSmtpUrl, type SmtpServer } from './accounts/mailSettings';
+
 /** Everything the service reads from its environment, resolved once at start. */
 export interface Settings {
   port: number;
@@ -15,6 +17,9 @@ export interface Settings {
   dev: boolean;
   /** Print mails to the console as well (development mode only). */
   mailToConsole: boolean;
+  /** The SMTP server and the sender of the account mails; development mode keeps its mails in the outbox instead. */
+  smtp?: SmtpServer;
+  mailFrom?: string;
   /** AI imports an account may run per day. */
   aiDailyLimit: number;
   /** A web build to serve from the same origin. */
@@ -135,6 +140,8 @@ export function loadSettings(env: Env = process.env): Settings {
   const webDir = text(env.PANTRIX_WEB_DIR);
   const downloadsDir = text(env.PANTRIX_DOWNLOADS_DIR);
   const dev = env.PANTRIX_DEV === '1' || env.PANTRIX_DEV === 'true';
+  const smtpUrl = text(env.PANTRIX_SMTP_URL);
+  const mailFrom = text(env.PANTRIX_MAIL_FROM);
   return {
     port,
     host: text(env.PANTRIX_HOST) ?? 'localhost',
@@ -143,6 +150,8 @@ export function loadSettings(env: Env = process.env): Settings {
     publicUrl: origin('PANTRIX_PUBLIC_URL', env.PANTRIX_PUBLIC_URL),
     dev,
     mailToConsole: dev && env.PANTRIX_MAIL_CONSOLE !== '0',
+    smtp: smtpUrl === undefined ? undefined : parseSmtpUrl(smtpUrl),
+    mailFrom: mailFrom === undefined ? undefined : parseMailFrom(mailFrom),
     aiDailyLimit: whole('PANTRIX_AI_DAILY_LIMIT', env.PANTRIX_AI_DAILY_LIMIT, 20, 0, 100000),
     listCacheBytes: whole('PANTRIX_LIST_CACHE_MB', env.PANTRIX_LIST_CACHE_MB, 64, 0, 65536) * 1024 * 1024,
     webDir: webDir ? resolve(webDir) : undefined,
@@ -161,17 +170,24 @@ export function loadSettings(env: Env = process.env): Settings {
   };
 }
 
+const REQUIRED_OUTSIDE_DEVELOPMENT: Record<string, string> = {
+  PANTRIX_PUBLIC_URL: 'the origin under which this service is reached (picture addresses), such as https://api.example.com',
+  PANTRIX_WEB_ORIGIN: 'the origin of the web app (links in mails and invites), such as https://recipes.example.com',
+  PANTRIX_SMTP_URL: 'the SMTP server that sends the account mails, such as smtp://user:password@mail.example.com:587',
+  PANTRIX_MAIL_FROM: 'the sender of those mails, such as no-reply@recipes.example.com',
+};
+
 /**
  * Why the service must not start with this environment, or undefined. Outside development mode the
- * addresses it gives out come from settings, never from a request's Host header.
+ * addresses it gives out come from settings, never from a request's Host header, and mail goes out by SMTP.
  */
 export function startProblem(env: Env = process.env): string | undefined {
   if (loadSettings(env).dev) return undefined;
-  const missing = ['PANTRIX_PUBLIC_URL', 'PANTRIX_WEB_ORIGIN'].filter((name) => text(env[name]) === undefined);
+  const missing = Object.keys(REQUIRED_OUTSIDE_DEVELOPMENT).filter((name) => text(env[name]) === undefined);
   if (missing.length === 0) return undefined;
   return (
-    `${missing.join(' and ')} must be set outside development mode: the origin under which this service is reached ` +
-    '(picture addresses) and the origin of the web app (links in mails and invites), such as https://recipes.example.com. ' +
+    `${missing.join(', ')} must be set outside development mode: ` +
+    `${missing.map((name) => `${name}, ${REQUIRED_OUTSIDE_DEVELOPMENT[name]}`).join('; ')}. ` +
     'For a local try-out, set PANTRIX_DEV=1 instead.'
   );
 }

@@ -97,6 +97,15 @@ export async function startService(env: Record<string, string> = {}, options: Bu
 
 export const PASSWORD = 'Secret123';
 
+/** What a service needs outside development mode; its mail goes to `smtpUrl`, by default a port where nothing listens. */
+export const productionEnv = (smtpUrl = 'smtp://127.0.0.1:9'): Record<string, string> => ({
+  PANTRIX_DEV: '0',
+  PANTRIX_PUBLIC_URL: 'http://127.0.0.1',
+  PANTRIX_WEB_ORIGIN: 'https://recipes.example.test',
+  PANTRIX_SMTP_URL: smtpUrl,
+  PANTRIX_MAIL_FROM: 'pantrix <no-reply@recipes.example.test>',
+});
+
 export type AccountType = 'free' | 'premium' | 'admin';
 
 /** A verified account made through the development route and signed in. */

@@ -119,4 +119,16 @@ export const CORE_MIGRATIONS: readonly Migration[] = [
     id: 'core-004-outbox-by-address',
     sql: 'CREATE INDEX outbox_to_address ON outbox(to_address, sent_at);',
   },
+  {
+    // Who was mailed when, for the hourly limit per address: nothing of the mail itself.
+    id: 'core-005-mail-log',
+    sql: `
+      CREATE TABLE mail_log (
+        id INTEGER PRIMARY KEY,
+        to_address TEXT NOT NULL,
+        sent_at TEXT NOT NULL
+      );
+      CREATE INDEX mail_log_to_address ON mail_log(to_address, sent_at);
+    `,
+  },
 ];

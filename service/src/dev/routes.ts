@@ -19,7 +19,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   if (!ctx.settings.dev) return;
   const accounts = createAccountStore(ctx.db);
 
-  app.get('/dev/outbox', async () => ctx.mailer.outbox());
+  app.get('/dev/outbox', async () => ctx.mailer.outbox?.() ?? []);
 
   app.post('/dev/users', async (request, reply) => {
     const body = parseWith(userBody, request.body);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type AccountType, signedInAccount, startService, type TestService } from '../../test/harness';
+import { type AccountType, productionEnv, signedInAccount, startService, type TestService } from '../../test/harness';
 import { FEATURES } from '../features';
 import { servePages, type PageServer } from './__fixtures__/servePages';
 import type { AiProvider } from './aiProvider';
@@ -237,7 +237,7 @@ describe('link import', () => {
   });
 
   it('refuses addresses on this machine outside development mode, without fetching them', async () => {
-    const production = await startImportService({ PANTRIX_DEV: '0' }, null);
+    const production = await startImportService(productionEnv(), null);
     try {
       const before = pages.requests.length;
       for (const host of ['127.0.0.1', 'localhost']) {
