@@ -31,16 +31,24 @@ test('registers, opens the mailed verification link and signs in', async ({ page
   await signIn(page, email, 'Fresh-pass9');
 });
 
-test('a second registration of the same address shows the service reason and keeps the form', async ({ page }) => {
+test('a registration of an address that has an account reads as a new one, and the owner is mailed a reset link', async ({ page }) => {
   const account = await createAccount();
   await actAs(page, newGuest());
   await page.goto('/register');
   await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
   await page.getByRole('textbox', { name: 'Password' }).fill('Another-pass1');
   await page.getByRole('button', { name: 'Sign up' }).click();
-  await expect(page.getByText('An account with this email already exists.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sign up' })).toBeEnabled();
-  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(account.email);
+  await expect(page.getByRole('heading', { name: 'Check your email' })).toBeVisible();
+  await expect(page.getByText(account.email, { exact: true })).toBeVisible();
+
+  const mail = await lastMailTo(account.email);
+  expect(mail.subject).toBe('Someone tried to register with your pantrix address');
+  await page.goto(pathOf(mail.link));
+  await page.getByRole('textbox', { name: 'New password' }).fill('Owner-pass8');
+  await page.getByRole('button', { name: 'Set new password' }).click();
+  await expect(page.getByRole('heading', { name: 'Password updated!' })).toBeVisible();
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await signIn(page, account.email, 'Owner-pass8');
 });
 
 test('asks for a reset, opens the mailed link, sets a new password and signs in with it', async ({ page }) => {

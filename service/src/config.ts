@@ -185,8 +185,9 @@ export function startProblem(env: Env = process.env): string | undefined {
   if (loadSettings(env).dev) return undefined;
   const missing = Object.keys(REQUIRED_OUTSIDE_DEVELOPMENT).filter((name) => text(env[name]) === undefined);
   if (missing.length === 0) return undefined;
+  const names = missing.length > 1 ? `${missing.slice(0, -1).join(', ')} and ${missing[missing.length - 1]}` : missing[0];
   return (
-    `${missing.join(', ')} must be set outside development mode: ` +
+    `${names} must be set outside development mode: ` +
     `${missing.map((name) => `${name}, ${REQUIRED_OUTSIDE_DEVELOPMENT[name]}`).join('; ')}. ` +
     'For a local try-out, set PANTRIX_DEV=1 instead.'
   );

@@ -18,7 +18,7 @@ export function failureLine(mail: Mail, error: unknown, server: SmtpServer): str
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   const message = error instanceof Error ? error.message : String(error);
   let reason = [code, message].filter((part) => part !== '').join(' ');
-  const secrets = [mail.link, new URL(mail.link).searchParams.get('token') ?? ''];
+  const secrets = [mail.link, /[?&]token=([^&#]*)/.exec(mail.link)?.[1] ?? ''];
   if (server.password) secrets.push(server.password, encodeURIComponent(server.password));
   for (const secret of secrets) if (secret !== '') reason = reason.split(secret).join('[hidden]');
   reason = reason
