@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { actAs, call, createAccount, type TestAccount } from './support/service';
+import { actAs, call, createAccount, SERVICE_URL, STORED_KEYS, type TestAccount } from './support/service';
 
 /** Texts that only the first account's data holds. */
 const A_TEXTS = ['Annabel-list-7f3', 'Annabel-item-7f3', 'Annabel-stew-7f3', 'Annabelle-7f3'];
@@ -60,9 +60,15 @@ test("signing out one account and into another never shows the first account's l
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
 
+  const pageToken = await page.evaluate((key) => localStorage.getItem(key) ?? '', STORED_KEYS.token);
+  const sessionStatus = () =>
+    fetch(`${SERVICE_URL}/auth/me`, { headers: { Authorization: `Bearer ${pageToken}`, 'X-Guest-Id': a.guestId } }).then((r) => r.status);
+  expect(await sessionStatus()).toBe(200);
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
   await watchForTexts(page, A_TEXTS);
+  // The service has ended that session too: its token no longer opens anything.
+  await expect.poll(sessionStatus).toBe(401);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.getByRole('textbox', { name: 'Email' }).fill(b.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(b.password);
