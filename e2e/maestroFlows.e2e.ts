@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { shareTextArgs } from './support/deviceFlows';
 import { seedFlowFixtures, SHARED_RECIPE } from './support/flowFixtures';
 import { flowFiles, readFlow, readFlowFile } from './support/maestroFlow';
 import { call, SERVICE_URL, STORED_KEYS } from './support/service';
@@ -108,5 +109,12 @@ test.describe('the flow check itself', () => {
   test('refuses commands that it does not know and values that are not given', () => {
     expect(() => readFlow(flowWith('- swipe: LEFT\n'), 'probe.yaml')).toThrow('the command swipe is not one the flows use');
     expect(() => readFlow(flowWith('- openLink: ${WEB_ORIGIN}/shared/x\n'), 'probe.yaml')).toThrow('no value for ${WEB_ORIGIN}');
+  });
+
+  test('hands a shared text to the device as one word of its shell', () => {
+    expect(shareTextArgs("Tom's soup https://cook.example/a?b=1&c=2")).toEqual([
+      'shell',
+      "am start -a android.intent.action.SEND -t text/plain --es android.intent.extra.TEXT 'Tom'\\''s soup https://cook.example/a?b=1&c=2' -n app.pantrix.client/.MainActivity",
+    ]);
   });
 });

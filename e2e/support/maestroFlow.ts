@@ -14,7 +14,8 @@ export type Platform = 'android' | 'web';
 
 export type FlowStep =
   | { command: 'launchApp'; clearState: boolean }
-  | { command: 'openLink'; link: string }
+  /** autoVerify: Maestro first marks the app's links verified, as the web origin's asset links would. */
+  | { command: 'openLink'; link: string; autoVerify: boolean }
   | { command: 'tapOn'; text: string }
   | { command: 'inputText'; text: string }
   | { command: 'pressKey'; key: string }
@@ -83,7 +84,10 @@ function readStep(raw: unknown, env: Record<string, string>, file: string): Flow
       }
       throw new FlowError(file, 'launchApp takes only clearState');
     case 'openLink':
-      return { command, link: text(isRecord(value) ? value.link : value) };
+      if (isRecord(value) && Object.keys(value).some((key) => !['link', 'autoVerify'].includes(key))) {
+        throw new FlowError(file, 'openLink takes only link and autoVerify');
+      }
+      return { command, link: text(isRecord(value) ? value.link : value), autoVerify: isRecord(value) && value.autoVerify === true };
     case 'tapOn':
     case 'assertVisible':
     case 'assertNotVisible':
