@@ -1,7 +1,10 @@
+import { isAppPath } from './appPath';
 import type { Mail } from './mailer';
 
-export function verificationMail(to: string, webOrigin: string, token: string): Mail {
-  const link = `${webOrigin}/auth/verify?token=${encodeURIComponent(token)}`;
+/** `redirect`: where the app goes after the sign-in that follows the verification, when it is an app path. */
+export function verificationMail(to: string, webOrigin: string, token: string, redirect?: string): Mail {
+  const then = isAppPath(redirect) ? `&redirect=${encodeURIComponent(redirect)}` : '';
+  const link = `${webOrigin}/auth/verify?token=${encodeURIComponent(token)}${then}`;
   return {
     to,
     subject: 'Verify your pantrix account',

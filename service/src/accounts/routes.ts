@@ -19,7 +19,9 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const anyText = z.string().max(1000, 'is too long');
 const emailBody = z.object({ email: anyText });
-const registerBody = z.object({ email: anyText, password: z.string().max(4 * MAX_PASSWORD_LENGTH, 'is too long') });
+// `redirect`: the app's way back after the first sign-in (an invite, say), carried in the verification link.
+const verificationBody = z.object({ email: anyText, redirect: anyText.optional() });
+const registerBody = verificationBody.extend({ password: z.string().max(4 * MAX_PASSWORD_LENGTH, 'is too long') });
 const loginBody = z.object({ username: anyText, password: anyText });
 const resetBody = z.object({ token: anyText, password: z.string().max(4 * MAX_PASSWORD_LENGTH, 'is too long') });
 const tokenQuery = z.object({ token: anyText.optional() });
@@ -45,9 +47,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   /** A flood of mails to one address is dropped quietly: the answers stay the same either way. */
   const mayMail = (email: string) => ctx.mailer.countSentTo(email, isoAfter(-HOUR_MS)) < mailsPerHour;
 
-  const sendVerification = (userId: number, email: string) => {
+  const sendVerification = (userId: number, email: string, redirect: string | undefined) => {
     if (!mayMail(email)) return;
-    ctx.mailer.send(verificationMail(email, webOrigin, accounts.issueEmailToken(userId, 'verify', VERIFY_LIFETIME)));
+    const token = accounts.issueEmailToken(userId, 'verify', VERIFY_LIFETIME);
+    ctx.mailer.send(verificationMail(email, webOrigin, token, redirect));
   };
 
   /*
@@ -68,7 +71,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       }
     } else {
       const user = accounts.createUser(body.email, passwordHash, false);
-      sendVerification(user.id, user.email);
+      sendVerification(user.id, user.email, body.redirect);
     }
     return reply.code(201).send({ message: 'Check your email to verify your account.' });
   });
@@ -83,9 +86,9 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   // Always the same answer, so the form tells nobody which addresses have accounts.
   app.post('/auth/resend-verification', perClient, async (request) => {
-    const { email } = parseWith(emailBody, request.body);
+    const { email, redirect } = parseWith(verificationBody, request.body);
     const user = accounts.findByEmail(email);
-    if (user && user.email_verified === 0) sendVerification(user.id, user.email);
+    if (user && user.email_verified === 0) sendVerification(user.id, user.email, redirect);
     return { message: 'If this address has an account waiting for verification, a new link is on its way.' };
   });
 
