@@ -54,7 +54,7 @@ describe('registration', () => {
     expect(screen.getByText('✓ A lowercase letter')).toBeTruthy();
     expect(screen.getByText('○ A number')).toBeTruthy();
     await fireEvent.press(button('Sign up'));
-    expect(register).toHaveBeenCalledWith(' Ann@Example.com ', 'abcdefgh');
+    expect(register).toHaveBeenCalledWith(' Ann@Example.com ', 'abcdefgh', undefined);
     expect(await screen.findByText('Check your email')).toBeTruthy();
     expect(screen.getByText(' Ann@Example.com ')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: 'Back to login' }));

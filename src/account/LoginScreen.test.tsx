@@ -135,7 +135,7 @@ describe('refused sign-in', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.org');
     await startPress(screen.getByRole('link', { name: 'Resend verification email' }));
-    expect(service.resendVerification).toHaveBeenCalledWith('ann@example.org');
+    expect(service.resendVerification).toHaveBeenCalledWith('ann@example.org', undefined);
     expect(screen.getByRole('link', { name: 'Sending…' })).toBeDisabled();
     await act(async () => resend.resolve({}));
     expect(screen.getByText('Verification email sent! Check your inbox.')).toBeTruthy();

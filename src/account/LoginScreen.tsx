@@ -10,7 +10,7 @@ import { useColors, useTheme } from '@/theme';
 import { AuthField } from './AuthField';
 import { formStyles } from './formStyles';
 import { loginFailure } from './loginFailure';
-import { loginTarget } from './loginRedirect';
+import { carriedRedirect, loginTarget, withRedirect } from './loginRedirect';
 import { PrimaryButton } from './PrimaryButton';
 
 export default function LoginScreen() {
@@ -63,7 +63,7 @@ export default function LoginScreen() {
     resendRunning.current = true;
     setResending(true);
     try {
-      await resendVerification(email);
+      await resendVerification(email, carriedRedirect(redirect));
       setResent(true);
     } catch {
       // The link stays for another try.
@@ -127,7 +127,7 @@ export default function LoginScreen() {
           accessibilityRole="link"
           accessibilityLabel={t('account.login.no_account', { link: signUp })}
           style={styles.linkButton}
-          onPress={() => router.push('/register')}
+          onPress={() => router.push(withRedirect('/register', redirect) as Href)}
         >
           <Text style={[styles.link, { color: colors.textMuted }]}>
             {beforeSignUp}

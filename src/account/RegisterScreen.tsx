@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
@@ -10,6 +10,7 @@ import { registrationFailure } from './accountText';
 import { AuthField } from './AuthField';
 import { CheckEmailPanel } from './CheckEmailPanel';
 import { formStyles as styles } from './formStyles';
+import { carriedRedirect, withRedirect } from './loginRedirect';
 import { PasswordRules } from './PasswordRules';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -17,6 +18,9 @@ export default function RegisterScreen() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const router = useRouter();
+  // The way back that the login screen was given (an invite, say): it travels in the verification mail.
+  const { redirect } = useLocalSearchParams<{ redirect?: string }>();
+  const toLogin = withRedirect('/login', redirect) as Href;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -30,7 +34,7 @@ export default function RegisterScreen() {
     setSubmitting(true);
     setError('');
     try {
-      await register(email, password);
+      await register(email, password, carriedRedirect(redirect));
       setSent(true);
     } catch (failure) {
       setError(registrationFailure(failure));
@@ -45,7 +49,7 @@ export default function RegisterScreen() {
         message={t('account.register.sent')}
         email={email}
         note={<Text style={[styles.small, { color: colors.textMuted }]}>{t('account.register.spam')}</Text>}
-        onBackToLogin={() => router.replace('/login')}
+        onBackToLogin={() => router.replace(toLogin)}
       />
     );
   }
@@ -57,6 +61,7 @@ export default function RegisterScreen() {
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {t('account.register.title')}
       </Text>
+      <Text style={[styles.hint, { color: colors.textMuted }]}>{t('account.register.guest_recipes')}</Text>
       <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
       <AuthField kind="new-password" label={t('account.password')} value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
@@ -69,7 +74,7 @@ export default function RegisterScreen() {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t('account.register.have_account', { link: logIn })}
-        onPress={() => router.push('/login')}
+        onPress={() => router.push(toLogin)}
       >
         <Text style={[styles.link, { color: colors.textMuted }]}>
           {beforeLogIn}

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { verifyEmailQuery } from '@/data';
@@ -7,16 +7,18 @@ import { t } from '@/strings';
 import { useColors, useTheme } from '@/theme';
 
 import { formStyles as styles } from './formStyles';
+import { withRedirect } from './loginRedirect';
 import { PrimaryButton } from './PrimaryButton';
 
 export default function VerifyEmailScreen() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const router = useRouter();
-  const params = useLocalSearchParams<{ token?: string }>();
+  // `redirect`: the way back that registration was given; the link may be forged, so only an app path goes on.
+  const params = useLocalSearchParams<{ token?: string; redirect?: string }>();
   const token = typeof params.token === 'string' ? params.token : '';
   const verification = useQuery({ ...verifyEmailQuery(token), enabled: token !== '' });
-  const toLogin = () => router.replace('/login');
+  const toLogin = () => router.replace(withRedirect('/login', params.redirect) as Href);
 
   // Until this opening's own answer is in, an answer kept from an earlier opening says nothing.
   if (token !== '' && (verification.isPending || !verification.isFetchedAfterMount)) {

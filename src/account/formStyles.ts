@@ -10,6 +10,7 @@ export const formStyles = StyleSheet.create({
   centerTitle: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 15, textAlign: 'center', lineHeight: 22 },
   small: { fontSize: 13, textAlign: 'center' },
+  hint: { fontSize: 14, lineHeight: 20 },
   bigEmoji: { fontSize: 56 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   /** Coloured by the theme's error role where it is drawn. */

@@ -1,1 +1,2 @@
 export { passwordRulesMet } from './passwordRules';
+export { withRedirect } from './loginRedirect';

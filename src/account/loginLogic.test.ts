@@ -1,7 +1,7 @@
 import { ServiceError } from '@/client';
 
 import { loginFailure } from './loginFailure';
-import { loginTarget } from './loginRedirect';
+import { carriedRedirect, loginTarget, withRedirect } from './loginRedirect';
 
 describe('loginTarget', () => {
   it.each([
@@ -22,6 +22,24 @@ describe('loginTarget', () => {
     [' /family/12', '/'],
   ])('redirect %j leads to %j', (redirect, target) => {
     expect(loginTarget(redirect)).toBe(target);
+  });
+});
+
+describe('the way back carried to sign-up and into the mail', () => {
+  it.each([
+    ['/families/join?token=a%2526b', '/families/join?token=a%2526b'],
+    ['/', undefined],
+    [undefined, undefined],
+    ['https://elsewhere.example/', undefined],
+    ['//elsewhere.example/', undefined],
+  ])('%j is carried as %j', (redirect, carried) => {
+    expect(carriedRedirect(redirect)).toBe(carried);
+  });
+
+  it('adds it to a route with one encoding more than the address needs, or leaves the route bare', () => {
+    expect(withRedirect('/register', '/family/1?x=a%26b')).toBe('/register?redirect=%252Ffamily%252F1%253Fx%253Da%252526b');
+    expect(withRedirect('/login', 'https://elsewhere.example/')).toBe('/login');
+    expect(withRedirect('/login', undefined)).toBe('/login');
   });
 });
 

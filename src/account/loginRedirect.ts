@@ -12,3 +12,18 @@ export function loginTarget(redirect: string | string[] | undefined): string {
   if (/[\u0000-\u001f\u007f-\u009f]/.test(redirect)) return '/';
   return redirect;
 }
+
+/** The way back worth carrying on (to registration, into the verification mail): none for the start route. */
+export function carriedRedirect(redirect: string | string[] | undefined): string | undefined {
+  const target = loginTarget(redirect);
+  return target === '/' ? undefined : target;
+}
+
+/**
+ * A sign-in or sign-up route that keeps the way back. The router undoes percent escapes of a search
+ * parameter twice, so the path carries one encoding more than the address needs and arrives unchanged.
+ */
+export function withRedirect(route: '/login' | '/register', redirect: string | string[] | undefined): string {
+  const carried = carriedRedirect(redirect);
+  return carried === undefined ? route : `${route}?redirect=${encodeURIComponent(encodeURIComponent(carried))}`;
+}

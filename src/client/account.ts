@@ -12,17 +12,20 @@ export function updateProfile(changes: ProfileUpdate): Promise<unknown> {
   return api.patch<unknown>('/auth/profile', { json: changes });
 }
 
-export async function register(email: string, password: string): Promise<void> {
-  await api.post<unknown>('/auth/register', { json: { email, password } });
+/** `redirect`: the app path that the mailed verification link leads on to after sign-in; sent only when given. */
+export async function register(email: string, password: string, redirect?: string): Promise<void> {
+  await api.post<unknown>('/auth/register', { json: { email, password, ...withRedirect(redirect) } });
 }
 
 export function verifyEmail(token: string): Promise<unknown> {
   return api.get<unknown>(`/auth/verify-email?token=${encodeValue(token)}`);
 }
 
-export function resendVerification(email: string): Promise<unknown> {
-  return api.post<unknown>('/auth/resend-verification', { json: { email } });
+export function resendVerification(email: string, redirect?: string): Promise<unknown> {
+  return api.post<unknown>('/auth/resend-verification', { json: { email, ...withRedirect(redirect) } });
 }
+
+const withRedirect = (redirect: string | undefined) => (redirect === undefined ? {} : { redirect });
 
 export function forgotPassword(email: string): Promise<unknown> {
   return api.post<unknown>('/auth/forgot-password', { json: { email } });

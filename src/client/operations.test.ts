@@ -503,6 +503,15 @@ describe('bodies that depend on the choice made', () => {
     expect(JSON.parse(sent[0].body as string)).toStrictEqual({ name: 'Mine' });
   });
 
+  it.each([
+    ['register', () => client.register('a@b.c', 'pw', '/families/join?token=x'), { email: 'a@b.c', password: 'pw', redirect: '/families/join?token=x' }],
+    ['resendVerification', () => client.resendVerification('a@b.c', '/family/3'), { email: 'a@b.c', redirect: '/family/3' }],
+  ] as const)('%s with a way back after sign-in sends it as redirect', async (_what, call, body) => {
+    reply = { detail: 'ok' };
+    await call();
+    expect(JSON.parse(sent[0].body as string)).toStrictEqual(body);
+  });
+
   it('generateShoppingList for a new list sends list_name and no list_id', async () => {
     reply = { id: 11, name: 'Week of 2024-03-04' };
     await client.generateShoppingList(4, { date_from: '2024-03-04', date_to: '2024-03-10', list_name: 'Week of 2024-03-04' });

@@ -2,17 +2,17 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type Href, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { withRedirect } from '@/account';
 import { detailText, isLoggedIn } from '@/client';
 import { invitePreviewQuery, joinFamilyMutation, useGuardedMutation } from '@/data';
 
 /**
  * The login screen's way back to this invite. The router undoes percent escapes of a search parameter twice
- * (reading the address, then again in useLocalSearchParams), so the token and the path each carry one
- * encoding more than the address needs; any token, "&", "=", "+" and "%" included, arrives unchanged.
+ * (reading the address, then again in useLocalSearchParams), so the token carries one encoding more than
+ * the address needs, as the path does; any token, "&", "=", "+" and "%" included, arrives unchanged.
  */
 export function loginToJoin(token: string): string {
-  const forRouter = (value: string) => encodeURIComponent(encodeURIComponent(value));
-  return `/login?redirect=${forRouter(`/families/join?token=${forRouter(token)}`)}`;
+  return withRedirect('/login', `/families/join?token=${encodeURIComponent(encodeURIComponent(token))}`);
 }
 
 export function useJoinInvite(token: string) {

@@ -25,6 +25,7 @@ export const ACCOUNT_ENGLISH = {
   'account.login.device_failure': 'Could not keep the sign-in on this device. Please try again.',
   'account.register.title': 'Create account',
   'account.register.busy': 'Creating account…',
+  'account.register.guest_recipes': 'Recipes you saved as a guest move into your new account when you log in.',
   'account.register.have_account': 'Already have an account? {link}',
   'account.register.sent': "We've sent a verification link to {email}.\nClick the link to activate your account.",
   'account.register.spam': "Don't see it? Check your spam folder.",
