@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -26,9 +27,21 @@ function stub(name: string) {
   };
 }
 
+function LoginStub() {
+  const { redirect } = useLocalSearchParams<{ redirect?: string }>();
+  return <Text>{`login screen, then ${redirect}`}</Text>;
+}
+
 async function renderFamilies() {
   return renderRouter(
-    { families: FamiliesScreen, 'family/[id]': stub('family'), shopping: stub('shopping'), 'meal-plan': stub('meal plan') },
+    {
+      _layout: () => <Stack />,
+      families: FamiliesScreen,
+      'family/[id]': stub('family'),
+      shopping: stub('shopping'),
+      'meal-plan': stub('meal plan'),
+      login: LoginStub,
+    },
     { initialUrl: '/families', wrapper: DataLayer },
   );
 }
@@ -73,6 +86,34 @@ describe('the families list', () => {
     await screen.findByText('No families yet');
     await fireEvent.press(screen.getByRole('button', { name }));
     expect(app.getPathname()).toBe(path);
+  });
+});
+
+describe('a guest', () => {
+  beforeEach(() => secureStoreFake.values.delete('token'));
+
+  it('is asked to sign in before anything can be typed, and comes back to Families', async () => {
+    await renderFamilies();
+    expect(await screen.findByText('Log in to use families.')).toBeTruthy();
+    for (const name of ['Join', '+ New family', 'Create family', 'Join with invite']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByText('No families yet')).toBeNull();
+    expect(screen.getByRole('button', { name: /Shopping.*Shared lists/ })).toBeTruthy();
+    expect(service.getFamilies).not.toHaveBeenCalled();
+    await fireEvent.press(button('Log in'));
+    expect(await screen.findByText('login screen, then /families')).toBeTruthy();
+  });
+
+  it('sees the families once signed in, on the return to the tab', async () => {
+    service.getFamilies.mockResolvedValue([makeFamily({ name: 'The Cooks' })]);
+    await renderFamilies();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Log in' }));
+    secureStoreFake.values.set('token', 'abc');
+    await act(async () => router.back());
+    expect(await screen.findByText('The Cooks')).toBeTruthy();
+    expect(screen.queryByText('Log in to use families.')).toBeNull();
+    expect(button('+ New family')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { type ReactElement, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withRedirect } from '@/account';
 import type { Family } from '@/client';
 import { familiesQuery } from '@/data';
 import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
@@ -11,6 +12,9 @@ import { FamilySheets } from './FamilySheets';
 import { FAMILY_EMOJI, memberCountText } from './familyText';
 import { ShortcutTiles } from './ShortcutTiles';
 import { useFamilySheets } from './useFamilySheets';
+import { useSignedIn } from './useSignedIn';
+
+const LOG_IN_HERE = withRedirect('/login', '/families') as Href;
 
 export default function FamiliesScreen() {
   const { isDark } = useTheme();
@@ -20,6 +24,9 @@ export default function FamiliesScreen() {
   const { refetch } = families;
   const [refreshing, setRefreshing] = useState(false);
   const sheets = useFamilySheets();
+  // Families are an account's: a guest is asked to sign in before typing anything.
+  const signedIn = useSignedIn();
+  const loading = families.isPending || signedIn === undefined;
 
   useFocusEffect(useCallback(() => void refetch(), [refetch]));
 
@@ -35,32 +42,49 @@ export default function FamiliesScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           Families
         </Text>
-        <View style={styles.headerButtons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Join"
-            onPress={sheets.openJoin}
-            style={[styles.smallButton, { borderColor: colors.borderLight }]}
-          >
-            <Text style={[styles.smallButtonText, { color: colors.textSecondary }]}>Join</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="+ New family"
-            onPress={sheets.openCreate}
-            style={[styles.smallButton, styles.primary]}
-          >
-            <Text style={[styles.smallButtonText, styles.primaryText]}>+ New family</Text>
-          </Pressable>
-        </View>
+        {signedIn && (
+          <View style={styles.headerButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Join"
+              onPress={sheets.openJoin}
+              style={[styles.smallButton, { borderColor: colors.borderLight }]}
+            >
+              <Text style={[styles.smallButtonText, { color: colors.textSecondary }]}>Join</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="+ New family"
+              onPress={sheets.openCreate}
+              style={[styles.smallButton, styles.primary]}
+            >
+              <Text style={[styles.smallButtonText, styles.primaryText]}>+ New family</Text>
+            </Pressable>
+          </View>
+        )}
       </View>
-      {families.isPending && (
+      {loading && (
         <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
       )}
     </View>
   );
 
-  const empty = families.isPending ? null : (
+  const guestPrompt = (
+    <View style={styles.empty}>
+      <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
+      <Text style={[styles.emptyTitle, { color: colors.text }]}>Log in to use families.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log in"
+        onPress={() => router.push(LOG_IN_HERE)}
+        style={[styles.bigButton, styles.primary, styles.promptButton]}
+      >
+        <Text style={[styles.smallButtonText, styles.primaryText]}>Log in</Text>
+      </Pressable>
+    </View>
+  );
+
+  const noFamilies = (
     <View style={styles.empty}>
       <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
       <Text style={[styles.emptyTitle, { color: colors.text }]}>No families yet</Text>
@@ -88,6 +112,9 @@ export default function FamiliesScreen() {
     </View>
   );
 
+  let empty: ReactElement | undefined;
+  if (!loading) empty = signedIn ? noFamilies : guestPrompt;
+
   const renderFamily = ({ item }: { item: Family }) => (
     <Pressable
       accessibilityRole="button"
@@ -110,11 +137,11 @@ export default function FamiliesScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <FlatList
-        data={families.data ?? []}
+        data={signedIn ? (families.data ?? []) : []}
         keyExtractor={(family) => String(family.id)}
         renderItem={renderFamily}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty ?? undefined}
+        ListEmptyComponent={empty}
         refreshing={refreshing}
         onRefresh={onRefresh}
         contentContainerStyle={styles.content}
@@ -141,6 +168,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 18, fontWeight: '600' },
   emptyText: { fontSize: 14, textAlign: 'center', maxWidth: 300 },
   emptyButtons: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  promptButton: { marginTop: 8 },
   bigButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, borderWidth: 1 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
