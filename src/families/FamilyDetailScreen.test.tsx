@@ -76,11 +76,13 @@ describe('the creator', () => {
     expect(screen.queryByText('cy@example.com', { exact: true })).toBeTruthy();
   });
 
-  it('removes a member after the dialog and counts one fewer without a reload', async () => {
+  it('removes a member after the dialog, which says the sent invite links end, and counts one fewer without a reload', async () => {
     jest.mocked(removeFamilyMember).mockResolvedValue();
+    jest.mocked(createFamilyInvite).mockResolvedValue({ invite_url: 'https://p.example/families/join?token=fresh' });
     await openAs(1);
     await fireEvent.press(button('Remove Stone'));
     expect(dialogFake.last()?.title).toBe('Are you sure you want to remove bob@example.com?');
+    expect(dialogFake.last()?.message).toBe('Invite links sent before now will stop working.');
     expect(dialogFake.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Remove', 'destructive'],
@@ -89,6 +91,12 @@ describe('the creator', () => {
     expect(await screen.findByText('Members (2)')).toBeTruthy();
     expect(removeFamilyMember).toHaveBeenCalledWith(12, 2);
     expect(getFamily).toHaveBeenCalledTimes(1);
+
+    // The next invite is a new link, told as usual.
+    await fireEvent.press(button('🔗 Copy invite link'));
+    await waitFor(() => expect(dialogFake.last()?.title).toBe('Invite link copied to clipboard! It expires in 7 days.'));
+    expect(createFamilyInvite).toHaveBeenCalledWith(12);
+    expect(clipboardFake.current()).toBe('https://p.example/families/join?token=fresh');
   });
 
   it('shows the refusal of a removal and keeps the member', async () => {
@@ -119,6 +127,7 @@ describe('a member', () => {
     expect(screen.queryByRole('button', { name: '🗑 Delete family' })).toBeNull();
     await fireEvent.press(button('Leave this family'));
     expect(dialogFake.last()?.title).toBe('Are you sure you want to leave this family?');
+    expect(dialogFake.last()?.message).toBeUndefined();
     dialogFake.press('Leave');
     await waitFor(() => expect(app.getPathname()).toBe('/families'));
     expect(removeFamilyMember).toHaveBeenCalledWith(12, 3);

@@ -25,6 +25,9 @@ export function memberInitial(member: FamilyMember): string {
   return Array.from(source)[0]?.toUpperCase() ?? '';
 }
 
+/** A removal ends every open invite of the family: the removed member may hold any of its links. */
+export const INVITES_END_TEXT = 'Invite links sent before now will stop working.';
+
 /** The remove or leave question: the first name when there is one, else the e-mail. */
 export function removeQuestion(member: FamilyMember, isViewer: boolean): string {
   const action = isViewer ? 'leave this family' : `remove ${member.first_name || member.email}`;

@@ -4,7 +4,7 @@ import { detailText, type Family, type FamilyMember, type Id } from '@/client';
 import { useFamilyActions } from '@/data';
 import { copyText, showDialog } from '@/platform';
 
-import { removeQuestion } from './familyText';
+import { INVITES_END_TEXT, removeQuestion } from './familyText';
 
 const FAMILIES_TAB = '/(tabs)/families';
 
@@ -37,6 +37,7 @@ export function useFamilyDetailActions(family: Family | undefined, myId: Id | un
     };
     showDialog({
       title: removeQuestion(member, isViewer),
+      message: isViewer ? undefined : INVITES_END_TEXT,
       buttons: [
         { text: 'Cancel', style: 'cancel' },
         { text: isViewer ? 'Leave' : 'Remove', style: 'destructive', onPress: () => void remove() },
