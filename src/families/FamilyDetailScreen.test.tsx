@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -11,10 +12,11 @@ import {
   removeFamilyMember,
   ServiceError,
 } from '@/client';
+import { familyKeys } from '@/data';
 import { clipboardFake, dialogFake } from '@/platform/fakes';
 
 import { makeFamily, makeFamilyMember, makeProfile, makeRecipeSummary } from '../../jest/fixtures/records';
-import { DataLayer } from '../../jest/kits/dataLayer';
+import { DataLayer, renderedCache } from '../../jest/kits/dataLayer';
 import FamilyDetailScreen from './FamilyDetailScreen';
 
 jest.mock('@/client', () => ({
@@ -185,4 +187,45 @@ it('shows the load failure in place of the content', async () => {
   await renderRouter({ 'family/[id]': FamilyDetailScreen }, { initialUrl: '/family/12', wrapper: DataLayer });
   expect(await screen.findByText('Could not load family.')).toBeTruthy();
   expect(screen.queryByText('The Cooks')).toBeNull();
+});
+
+describe('a family the viewer is no longer in', () => {
+  const notFound = new ServiceError('http', 'x', { status: 404, detail: 'Family not found.' });
+  const NO_LONGER = 'You are no longer a member of this family.';
+
+  /** Starts on the Families tab, holding the listed families, and opens the family from there. */
+  async function openFromFamilies(listed: (typeof family)[]) {
+    jest.mocked(getProfile).mockResolvedValue(makeProfile({ id: 3 }));
+    jest.mocked(getRecipes).mockResolvedValue([]);
+    const app = await renderRouter(
+      { _layout: () => <Stack />, 'family/[id]': FamilyDetailScreen, '(tabs)/families': stub('families') },
+      { initialUrl: '/families', wrapper: DataLayer },
+    );
+    renderedCache().setQueryData(familyKeys.all, listed);
+    await act(async () => router.push('/family/12'));
+    return app;
+  }
+
+  it('says so when the family shown before is refused on the return, with the way back to Families', async () => {
+    jest.mocked(getFamily).mockResolvedValue(family);
+    const app = await openFromFamilies([]);
+    await screen.findByRole('header', { name: 'The Cooks' });
+    jest.mocked(getFamily).mockRejectedValue(notFound);
+    await act(async () => router.push('/families'));
+    await act(async () => router.back());
+    expect(await screen.findByText(NO_LONGER)).toBeTruthy();
+    expect(screen.queryByText('Could not load family.')).toBeNull();
+    await fireEvent.press(screen.getByRole('link', { name: '← Go to Families' }));
+    expect(app.getSegments()).toEqual(['(tabs)', 'families']);
+  });
+
+  it.each([
+    ['a listed family answering 404 is no longer the viewer\'s', [family], notFound, NO_LONGER],
+    ['a family never seen answering 404 could not be loaded', [], notFound, 'Could not load family.'],
+    ['a listed family without an answer could not be loaded', [family], new ServiceError('offline', 'down'), 'Could not load family.'],
+  ])('%s', async (_case, listed, failure, text) => {
+    jest.mocked(getFamily).mockRejectedValue(failure);
+    await openFromFamilies(listed);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
 });

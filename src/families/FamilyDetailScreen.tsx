@@ -4,9 +4,10 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember, RecipeSummary } from '@/client';
-import { familyDetailQuery } from '@/data';
+import { familiesQuery, familyDetailQuery } from '@/data';
 import { useColors, useTheme } from '@/theme';
 
+import { lostFamilyAccess, NO_LONGER_MEMBER_TEXT } from './familyAccess';
 import { SHOWN_SHARED_RECIPES } from './familyText';
 import { MemberRow } from './MemberRow';
 import { useFamilyDetailActions } from './useFamilyDetailActions';
@@ -18,6 +19,8 @@ export default function FamilyDetailScreen() {
   const params = useLocalSearchParams<{ id: string }>();
   const id = Number(params.id);
   const detail = useQuery(familyDetailQuery(id));
+  // Only read here: the Families tab loads this list.
+  const listed = useQuery({ ...familiesQuery(), enabled: false });
   const { refetch } = detail;
   useFocusEffect(useCallback(() => void refetch(), [refetch]));
   const family = detail.data?.family;
@@ -28,6 +31,17 @@ export default function FamilyDetailScreen() {
     return (
       <View style={[styles.center, { backgroundColor: colors.bg }]}>
         <Text style={{ color: colors.textMuted }}>Loading…</Text>
+      </View>
+    );
+  }
+  const wasMember = detail.data !== undefined || (listed.data ?? []).some((each) => each.id === id);
+  if (detail.isError && lostFamilyAccess(detail.error, wasMember)) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <Text style={[styles.gone, { color: colors.text }]}>{NO_LONGER_MEMBER_TEXT}</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel="← Go to Families" onPress={() => router.replace('/(tabs)/families')}>
+          <Text style={[styles.back, { color: colors.greenText }]}>← Go to Families</Text>
+        </Pressable>
       </View>
     );
   }
@@ -128,7 +142,9 @@ export default function FamilyDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  gone: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  back: { fontSize: 15, fontWeight: '500', paddingVertical: 6 },
   content: { padding: 16, gap: 12 },
   title: { fontSize: 24, fontWeight: '700' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
