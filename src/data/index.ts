@@ -73,6 +73,7 @@ export {
 export { countQueuedShoppingChanges } from './shoppingQueue';
 export type { ShoppingItemChange, ShoppingListChange, ShoppingReorder } from './shoppingChanges';
 export { itemsFingerprint } from './shoppingFingerprint';
+export { lostListAccess } from './shoppingAccess';
 export { SHOPPING_REFRESH_PERIOD, type ListWatcher } from './shoppingListSync';
 export {
   addPlanEntryMutation,

@@ -2,7 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { getShoppingList, type Id, type ShoppingList } from '@/client';
 
+import { listOfKey } from './shoppingChanges';
 import { shoppingListKeys } from './shoppingKeys';
+import type { ShoppingOverview } from './shoppingLists';
 import { createListSync, type ListSync, SHOPPING_REFRESH_PERIOD } from './shoppingListSync';
 
 /** A background read of the list: an answer later than one refresh period counts as none, so the next goes out. */
@@ -35,10 +37,25 @@ export function listSyncFor(client: QueryClient, listId: Id): ListSync {
     sync = createListSync({
       base: () => client.getQueryData<ShoppingList>(key),
       setBase: (list) => client.setQueryData(key, list),
+      lost: () => forgetList(client, listId),
     });
     syncs.set(listId, sync);
   }
   return sync;
+}
+
+/**
+ * A list the caller may no longer see: its changes not yet confirmed are dropped unsent, and its last
+ * answer leaves the cache, the shopping tab's overview and so the device.
+ */
+function forgetList(client: QueryClient, listId: Id): void {
+  const mutations = client.getMutationCache();
+  const ofList = mutations.findAll({ status: 'pending', predicate: (mutation) => listOfKey(mutation.options.mutationKey) === listId });
+  for (const mutation of ofList) mutations.remove(mutation);
+  client.removeQueries({ queryKey: shoppingListKeys.detail(listId) });
+  client.setQueryData<ShoppingOverview>(shoppingListKeys.overview(), (shown) =>
+    shown ? { ...shown, lists: shown.lists.filter((list) => list.id !== listId) } : shown,
+  );
 }
 
 /** An item's real id once known: a temporary id whose add has been answered becomes the answer's id. */

@@ -1,4 +1,4 @@
-import type { ShoppingList } from '@/client';
+import { ServiceError, type ShoppingList } from '@/client';
 import { createListSync } from '@/data/shoppingListSync';
 
 import { deferred } from '../../jest/fixtures/deferred';
@@ -12,18 +12,32 @@ const withEggs = makeShoppingList({ id: 10, items: [milk, makeShoppingItem({ id:
 /** A list's held answer, a watching screen and a fake service whose answers the test releases one by one. */
 function setup(firstHeld: ShoppingList | undefined = before) {
   const fetches: ReturnType<typeof deferred<ShoppingList>>[] = [];
-  const state = { held: firstHeld, paused: false, live: false, holds: 0 };
+  const state: { held: ShoppingList | undefined; paused: boolean; live: boolean; holds: number; forgotten: number; told: number } = {
+    held: firstHeld,
+    paused: false,
+    live: false,
+    holds: 0,
+    forgotten: 0,
+    told: 0,
+  };
   const sync = createListSync({
     base: () => state.held,
     setBase: (list) => {
       state.held = list;
       state.holds += 1;
     },
+    lost: () => {
+      state.forgotten += 1;
+      state.held = undefined;
+    },
   });
   sync.watch({
     isPaused: () => state.paused,
     setLive: (live) => {
       state.live = live;
+    },
+    lost: () => {
+      state.told += 1;
     },
   });
   const fetchList = () => {
@@ -186,5 +200,35 @@ describe('the answers of one list', () => {
     await expect(load).rejects.toThrow('offline');
     expect(state.live).toBe(true);
     expect(state.held).toBe(before);
+  });
+});
+
+describe('a family list closed to the caller', () => {
+  const familyList = makeShoppingList({ id: 10, family_id: 4, items: [milk] });
+  const refused = (status: number) => new ServiceError('http', 'refused', { status, detail: 'Shopping list not found.' });
+
+  it.each(['refresh', 'load'] as const)('a 404 to a %s forgets the list and tells the screen before the caller hears', async (read) => {
+    const { sync, state, fetches, fetchList } = setup(familyList);
+    const answer = read === 'refresh' ? sync.refresh(fetchList) : sync.load(fetchList);
+    const heard = answer.then(
+      () => ({ ...state }),
+      () => ({ ...state }),
+    );
+    fetches[0].reject(refused(404));
+    expect(await heard).toMatchObject({ forgotten: 1, told: 1, held: undefined });
+  });
+
+  it.each([
+    ['a personal list answering 404', makeShoppingList({ id: 10, family_id: null }), refused(404)],
+    ['a family list refused otherwise', familyList, refused(403)],
+    ['a family list without an answer', familyList, new ServiceError('offline', 'no answer')],
+    ['nothing held yet', undefined, refused(404)],
+  ])('%s is not lost', async (_case, held, failure) => {
+    const { sync, state, fetches, fetchList } = setup();
+    state.held = held;
+    const tick = sync.refresh(fetchList);
+    fetches[0].reject(failure);
+    expect(await tick).toBe(false);
+    expect(state).toMatchObject({ forgotten: 0, told: 0, held });
   });
 });

@@ -1,5 +1,6 @@
 import type { ShoppingList } from '@/client';
 
+import { lostListAccess } from './shoppingAccess';
 import { itemsFingerprint } from './shoppingFingerprint';
 
 /** How often an open list asks the service for changes; a refresh also gives up after this long. */
@@ -9,12 +10,16 @@ export interface ListSyncHooks {
   /** The service's last answer that the cache holds, if any. */
   base: () => ShoppingList | undefined;
   setBase: (list: ShoppingList) => void;
+  /** The caller may no longer see the family list held: forget it and what waits to be sent to it. */
+  lost: () => void;
 }
 
 /** The open screen of the list: whether it is paused now (an edit, a drag), and where "Live" goes. */
 export interface ListWatcher {
   isPaused: () => boolean;
   setLive: (live: boolean) => void;
+  /** A read found the family list closed to the caller; called before the read's failure reaches its caller. */
+  lost: () => void;
 }
 
 export interface ListSync {
@@ -36,7 +41,7 @@ export interface ListSync {
   watch: (watcher: ListWatcher) => () => void;
 }
 
-const UNWATCHED: ListWatcher = { isPaused: () => false, setLive: () => undefined };
+const UNWATCHED: ListWatcher = { isPaused: () => false, setLive: () => undefined, lost: () => undefined };
 
 /**
  * Orders the answers for one list. Every request takes the next number, and an answer is held only
@@ -73,6 +78,10 @@ export function createListSync(hooks: ListSyncHooks): ListSync {
     try {
       answer = await fetchList();
     } catch (error) {
+      if (lostListAccess(hooks.base(), error)) {
+        hooks.lost();
+        watcher.lost();
+      }
       if (background) tellLive(number, false);
       throw error;
     }

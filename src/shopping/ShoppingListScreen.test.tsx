@@ -9,10 +9,11 @@ import { clipboardFake, dialogFake } from '@/platform/fakes';
 import { CHANGE_DROPPED_TEXT } from '@/shopping';
 import ShoppingListScreen from '@/shopping/ShoppingListScreen';
 import { OFFLINE_SYNC_TEXT } from '@/widgets';
+import { countQueuedShoppingChanges } from '@/data';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeShoppingItem, makeShoppingList } from '../../jest/fixtures/records';
-import { DataLayer } from '../../jest/kits/dataLayer';
+import { DataLayer, renderedCache } from '../../jest/kits/dataLayer';
 import { swipe } from '../../jest/kits/swipeGesture';
 
 jest.mock('@/client', () => ({
@@ -343,5 +344,78 @@ describe('other members meanwhile', () => {
     await waitFor(() => expect(order()).toEqual(['Tea', 'Milk', 'Eggs', 'Jam']));
     expect(service.reorderShoppingItems).toHaveBeenCalledTimes(2);
     expect(dialogFake.shown).toEqual([]);
+  });
+});
+
+describe('a family list the user may no longer see', () => {
+  const FAMILY_LIST = makeShoppingList({ id: 10, name: 'Family shop', family_id: 4, items: [milk, eggs] });
+  const NO_LONGER = 'You are no longer a member of this family.';
+  const notFound = () => new client.ServiceError('http', 'answered 404', { status: 404, detail: 'Shopping list not found.' });
+
+  async function openFamilyList() {
+    const app = await openList(FAMILY_LIST);
+    await screen.findByText('Family shop');
+    return app;
+  }
+
+  it('says so at the next refresh, stops refreshing and leads back to the lists', async () => {
+    const app = await openFamilyList();
+    service.getShoppingList.mockRejectedValue(notFound());
+    await advance(3000);
+    expect(screen.getByText(NO_LONGER)).toBeTruthy();
+    expect(screen.queryByText('Family shop')).toBeNull();
+    const reads = service.getShoppingList.mock.calls.length;
+    await advance(30000);
+    expect(service.getShoppingList).toHaveBeenCalledTimes(reads);
+    expect(dialogFake.shown).toEqual([]);
+    await fireEvent.press(screen.getByRole('link', { name: '← Go to Shopping lists' }));
+    expect(app.getPathname()).toBe('/shopping');
+  });
+
+  it('says so, and nothing about the item, when an add is refused because the list has closed', async () => {
+    await openFamilyList();
+    service.addShoppingItem.mockRejectedValue(notFound());
+    service.getShoppingList.mockRejectedValue(notFound());
+    await fireEvent.changeText(screen.getByLabelText('Add item…'), 'Bread');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText(NO_LONGER)).toBeTruthy();
+    expect(service.addShoppingItem).toHaveBeenCalledWith(10, 'Bread');
+    await advance(3000);
+    expect(dialogFake.shown).toEqual([]);
+    expect(screen.queryByText(CHANGE_DROPPED_TEXT)).toBeNull();
+  });
+
+  it('still drops only the change when the item alone has gone', async () => {
+    await openFamilyList();
+    service.toggleShoppingItem.mockRejectedValue(notFound());
+    await fireEvent.press(box('Milk'));
+    expect(await screen.findByText(CHANGE_DROPPED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_LONGER)).toBeNull();
+  });
+
+  it('drops the changes queued for it unsent', async () => {
+    await openFamilyList();
+    await goOffline();
+    await fireEvent.changeText(screen.getByLabelText('Add item…'), 'Bread');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await fireEvent.press(box('Milk'));
+    expect(countQueuedShoppingChanges(renderedCache())).toBe(2);
+    service.getShoppingList.mockRejectedValue(notFound());
+    await advance(3000);
+    expect(screen.getByText(NO_LONGER)).toBeTruthy();
+    expect(countQueuedShoppingChanges(renderedCache())).toBe(0);
+    await goOnline();
+    await advance(3000);
+    expect(service.addShoppingItem).not.toHaveBeenCalled();
+    expect(service.toggleShoppingItem).not.toHaveBeenCalled();
+  });
+
+  it('says so, without the load failure dialog, when a load on the return is refused', async () => {
+    const app = await openFamilyList();
+    service.getShoppingList.mockRejectedValue(notFound());
+    await refocus();
+    expect(await screen.findByText(NO_LONGER)).toBeTruthy();
+    expect(dialogFake.shown).toEqual([]);
+    expect(app.getPathname()).toBe('/shopping/10');
   });
 });

@@ -4,7 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isNetworkFailure, type ShoppingItem } from '@/client';
-import { type ShoppingItemChange, useShoppingChangeFailures, useShoppingItemActions, useShoppingList } from '@/data';
+import {
+  lostListAccess,
+  type ShoppingItemChange,
+  useShoppingChangeFailures,
+  useShoppingItemActions,
+  useShoppingList,
+} from '@/data';
+import { NO_LONGER_MEMBER_TEXT } from '@/families';
 import { showDialog } from '@/platform';
 import { recipeIdOf } from '@/recipe/recipeIdParam';
 import { t } from '@/strings';
@@ -39,6 +46,9 @@ export default function ShoppingListScreen() {
   const [editingId, setEditingId] = useState<number | null>(null);
   const [editText, setEditText] = useState('');
   const [exportOpen, setExportOpen] = useState(false);
+  // The family list is closed to the user now (left or removed): no more loads, ticks or notices.
+  const [lost, setLost] = useState(false);
+  const lostRef = useRef(false);
   const { toast, showToast } = useToast();
   // Read by handlers and the refresh between renders: the edit that a blur right after a submit must not save twice.
   const editingRef = useRef<{ id: number; text: string } | null>(null);
@@ -53,15 +63,21 @@ export default function ShoppingListScreen() {
           setLive(answered);
           if (answered) setLoadOffline(false);
         },
+        lost() {
+          lostRef.current = true;
+          setLost(true);
+        },
       }),
     [isPaused, watch],
   );
 
   const load = useCallback(async () => {
+    if (lostRef.current) return;
     try {
       await loadList();
       setLoadOffline(false);
     } catch (error) {
+      if (lostRef.current) return;
       if (isNetworkFailure(error) && current() !== undefined) {
         setLoadOffline(true);
         return;
@@ -74,7 +90,7 @@ export default function ShoppingListScreen() {
     }
   }, [current, loadList, router]);
 
-  const handleFailure = useCallback(
+  const reportFailure = useCallback(
     (change: ShoppingItemChange, error: unknown) => {
       const notice = changeFailureNotice(change, error);
       if (notice && 'toast' in notice) showToast(notice.toast);
@@ -83,6 +99,18 @@ export default function ShoppingListScreen() {
       if (notice && 'dialog' in notice && change.kind === 'add') setNewText((typed) => (typed === '' ? change.rawText : typed));
     },
     [showToast],
+  );
+  const handleFailure = useCallback(
+    (change: ShoppingItemChange, error: unknown) => {
+      if (lostRef.current) return;
+      // The item may have gone, or the whole list with the user's membership: a read tells which.
+      if (lostListAccess(current(), error)) {
+        void refresh().then(() => lostRef.current || reportFailure(change, error));
+        return;
+      }
+      reportFailure(change, error);
+    },
+    [current, refresh, reportFailure],
   );
   useShoppingChangeFailures(listId, handleFailure);
 
@@ -103,7 +131,7 @@ export default function ShoppingListScreen() {
       void load();
     }, [load]),
   );
-  useRefreshTicks(refresh);
+  useRefreshTicks(refresh, !lost);
 
   function stopEditing() {
     editingRef.current = null;
@@ -168,6 +196,17 @@ export default function ShoppingListScreen() {
   function handleRefresh() {
     setRefreshing(true);
     void load();
+  }
+
+  if (lost) {
+    return (
+      <View style={[styles.screen, styles.gone, { backgroundColor: colors.bg }]}>
+        <Text style={[styles.goneText, { color: colors.text }]}>{NO_LONGER_MEMBER_TEXT}</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel="← Go to Shopping lists" onPress={() => router.replace('/shopping')}>
+          <Text style={[styles.goneLink, { color: colors.greenText }]}>← Go to Shopping lists</Text>
+        </Pressable>
+      </View>
+    );
   }
 
   if (!list) {
@@ -298,6 +337,9 @@ export default function ShoppingListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { textAlign: 'center', marginTop: 40 },
+  gone: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  goneText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  goneLink: { fontSize: 15, fontWeight: '500', paddingVertical: 6 },
   content: { padding: 16, paddingBottom: 40 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 },
   live: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -5,10 +5,11 @@ import { SHOPPING_REFRESH_PERIOD } from '@/data';
 import { subscribeToAppActivity } from '@/platform';
 
 /**
- * Calls `tick` every period while the screen has the focus and the app is in the foreground. A return
- * to the foreground ticks at once and starts the period anew; blur, background and unmount stop it.
+ * Calls `tick` every period while the screen has the focus, the app is in the foreground and `active`
+ * holds. A return to the foreground ticks at once and starts the period anew; blur, background, unmount
+ * and `active` turning false stop it.
  */
-export function useRefreshTicks(tick: () => unknown): void {
+export function useRefreshTicks(tick: () => unknown, active = true): void {
   const latest = useRef(tick);
   useEffect(() => {
     latest.current = tick;
@@ -16,6 +17,7 @@ export function useRefreshTicks(tick: () => unknown): void {
 
   useFocusEffect(
     useCallback(() => {
+      if (!active) return undefined;
       let timer: ReturnType<typeof setInterval> | undefined;
       const stop = () => {
         clearInterval(timer);
@@ -38,6 +40,6 @@ export function useRefreshTicks(tick: () => unknown): void {
         stop();
         unsubscribe();
       };
-    }, []),
+    }, [active]),
   );
 }
