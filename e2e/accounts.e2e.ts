@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
-import { actAs, createAccount, lastMailTo, newGuest, pathOf, uniqueEmail } from './support/service';
+import { actAs, call, createAccount, lastMailTo, newGuest, pathOf, seedFamily, uniqueEmail } from './support/service';
 
 async function signIn(page: Page, email: string, password: string) {
   await expect(page).toHaveURL(/\/login$/);
@@ -93,4 +93,52 @@ test('Settings switches to dark mode, and the choice survives a reload', async (
   await expect(page.getByText('Saved!')).toBeVisible();
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'First name' })).toHaveValue('Ann');
+});
+
+test('an invited newcomer signs up, verifies through the mailed link, signs in and lands on the invite', async ({ page }) => {
+  const owner = await createAccount();
+  const family = await seedFamily(owner, 'Soup Circle');
+  const { invite_url } = await call<{ invite_url: string }>(owner, 'POST', `/families/${family.id}/invite`);
+  const email = uniqueEmail('invited');
+  await actAs(page, newGuest());
+  await page.goto(pathOf(invite_url));
+  await page.getByRole('button', { name: 'Log in to join' }).click();
+  await page.getByRole('link', { name: 'No account? Sign up' }).click();
+  await expect(page.getByRole('heading', { name: 'Create account' })).toBeVisible();
+  await expect(page.getByText('Recipes you saved as a guest move into your new account when you log in.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('Fresh-pass9');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect(page.getByRole('heading', { name: 'Check your email' })).toBeVisible();
+
+  const mail = await lastMailTo(email);
+  await page.goto(pathOf(mail.link));
+  await expect(page.getByRole('heading', { name: 'Email verified!' })).toBeVisible();
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('Fresh-pass9');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Join "Soup Circle"' })).toBeVisible();
+  expect(pathOf(page.url())).toBe(pathOf(invite_url));
+  await page.getByRole('button', { name: 'Join family' }).click();
+  await expect(page).toHaveURL(new RegExp(`/family/${family.id}$`));
+  await expect(page.getByText('Members (2)')).toBeVisible();
+});
+
+test.describe('a verification link whose way back leads elsewhere signs in inside the app', () => {
+  for (const forged of ['https://elsewhere.example/', '//elsewhere.example/x', '/\\elsewhere.example']) {
+    test(forged, async ({ page }) => {
+      const email = uniqueEmail('forged');
+      await call(newGuest(), 'POST', '/auth/register', { email, password: 'Fresh-pass9', redirect: '/families' });
+      const link = new URL((await lastMailTo(email)).link);
+      link.searchParams.set('redirect', forged);
+      await actAs(page, newGuest());
+      await page.goto(link.pathname + link.search);
+      await expect(page.getByRole('heading', { name: 'Email verified!' })).toBeVisible();
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await signIn(page, email, 'Fresh-pass9');
+      await expect(page).toHaveURL('/');
+      await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+    });
+  }
 });

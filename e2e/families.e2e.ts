@@ -133,3 +133,98 @@ test('a family sheet closes by a tap on its backdrop and by Escape, keeping its 
   await page.keyboard.press('Escape');
   await expect(field).toHaveCount(0);
 });
+
+test('removing a member says the sent invite links end; the old link is dead and a new one works', async ({ page, context, browser }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const owner = await createAccount();
+  const member = await createAccount();
+  const family = await seedFamily(owner, 'Stew Club');
+  await joinFamily(owner, family.id, member);
+  const { invite_url: sentBefore } = await call<{ invite_url: string }>(owner, 'POST', `/families/${family.id}/invite`);
+
+  await actAs(page, owner);
+  await page.goto(`/family/${family.id}`);
+  await page.getByRole('button', { name: `Remove ${member.email}` }).click();
+  const question = page.getByRole('alertdialog', { name: `Are you sure you want to remove ${member.email}?` });
+  await expect(question.getByText('Invite links sent before now will stop working.')).toBeVisible();
+  await question.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Members (1)')).toBeVisible();
+
+  await page.getByRole('button', { name: '🔗 Copy invite link' }).click();
+  const notice = page.getByRole('alertdialog', { name: 'Invite link copied to clipboard! It expires in 7 days.' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  const fresh = await page.evaluate(() => navigator.clipboard.readText());
+  expect(fresh).not.toBe(sentBefore);
+
+  await inOwnBrowser(browser, async (other) => {
+    await actAs(other, newGuest());
+    await other.goto(pathOf(sentBefore));
+    await expect(other.getByRole('heading', { name: 'Invite not found' })).toBeVisible();
+    await other.goto(pathOf(fresh));
+    await expect(other.getByRole('heading', { name: 'Join "Stew Club"' })).toBeVisible();
+  });
+});
+
+test('a member removed while a family list is open is told there and on the family page', async ({ page, browser }) => {
+  const owner = await createAccount();
+  const member = await createAccount();
+  const family = await seedFamily(owner, 'Market Crew');
+  await joinFamily(owner, family.id, member);
+  const list = await call<{ id: number }>(owner, 'POST', '/shopping/', { name: 'Market run', family_id: family.id });
+  await call(owner, 'POST', `/shopping/${list.id}/items`, { raw_text: 'Leeks' });
+  await seedRecipe(member, { title: 'Leek soup', ingredients: ['2 leeks'], family_ids: [family.id] });
+
+  const memberContext = await browser.newContext();
+  try {
+    // One tab on the family's list, opened from the shopping tab; another has the family page under a recipe.
+    const listTab = await memberContext.newPage();
+    await actAs(listTab, member);
+    await listTab.goto('/shopping');
+    await listTab.getByRole('button', { name: /^🛒 Market run/ }).click();
+    await expect(listTab.getByRole('heading', { name: 'Market run' })).toBeVisible();
+    await expect(listTab.getByText('Live')).toBeVisible();
+    const familyTab = await memberContext.newPage();
+    await actAs(familyTab, member);
+    await familyTab.goto(`/family/${family.id}`);
+    await familyTab.getByRole('link', { name: 'Leek soup' }).click();
+    await expect(familyTab.getByRole('heading', { name: 'Leek soup' })).toBeVisible();
+
+    await actAs(page, owner);
+    await page.goto(`/family/${family.id}`);
+    await page.getByRole('button', { name: `Remove ${member.email}` }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByText('Members (1)')).toBeVisible();
+
+    // Within a refresh period or two.
+    await expect(listTab.getByText('You are no longer a member of this family.')).toBeVisible();
+    await expect(listTab.getByRole('heading', { name: 'Market run' })).toHaveCount(0);
+    await expect(listTab.getByText('Could not add item.')).toHaveCount(0);
+    await listTab.getByRole('link', { name: '← Go to Shopping lists' }).click();
+    await expect(listTab).toHaveURL(/\/shopping$/);
+    await expect(listTab.getByRole('button', { name: /^🛒 Market run/ })).toHaveCount(0);
+
+    // Back on the family page seen before: the same words, with the way to Families.
+    await familyTab.goBack();
+    await expect(familyTab.getByText('You are no longer a member of this family.')).toBeVisible();
+    await familyTab.getByRole('link', { name: '← Go to Families' }).click();
+    await expect(familyTab).toHaveURL(/\/families$/);
+  } finally {
+    await memberContext.close();
+  }
+});
+
+test('a guest on Families is asked to log in before anything can be typed, and comes back there', async ({ page }) => {
+  const account = await createAccount();
+  await actAs(page, newGuest());
+  await page.goto('/families');
+  await expect(page.getByText('Log in to use families.')).toBeVisible();
+  await expect(page.getByRole('button', { name: '+ New family' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Join', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page).toHaveURL(/\/families$/);
+  await expect(page.getByText('No families yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: '+ New family' })).toBeVisible();
+});
