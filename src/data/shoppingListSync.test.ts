@@ -88,16 +88,26 @@ describe('the answers of one list', () => {
     expect(state.held).toBe(withEggs);
   });
 
-  it('holds an older change answer only until a newer one is held', async () => {
-    const { sync, state, same } = setup();
+  it('holds change answers in the order they arrive: the one answered last was made last', async () => {
+    const { sync, state, fetches, fetchList, same } = setup();
     const first = deferred<ShoppingList>();
     const second = deferred<ShoppingList>();
     const a = sync.change(() => first.promise, same);
     const b = sync.change(() => second.promise, same);
     second.resolve(withEggs);
     await b;
+    expect(state.held).toBe(withEggs);
     first.resolve(checked);
     await a;
+    expect(state.held).toBe(checked);
+    // A read sent before either answer says nothing over them.
+    const stale = sync.refresh(fetchList);
+    const third = deferred<ShoppingList>();
+    const c = sync.change(() => third.promise, same);
+    third.resolve(withEggs);
+    await c;
+    fetches[0].resolve(before);
+    await stale;
     expect(state.held).toBe(withEggs);
   });
 

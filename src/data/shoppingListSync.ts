@@ -34,7 +34,7 @@ export interface ListSync {
   refresh: (fetchList: () => Promise<ShoppingList>) => Promise<boolean>;
   /**
    * One change sent to the service. `toBase` makes the list to hold from the answer and what is held by
-   * then (none: hold nothing new); it is held only when no answer to a newer request is held already.
+   * then (none: hold nothing new); change answers are held in the order they arrive.
    */
   change: <T>(request: () => Promise<T>, toBase: (answer: T, base: ShoppingList | undefined) => ShoppingList | undefined) => Promise<T>;
   /** Lets the open screen pause refreshes and hear about them; answers the way to stop. */
@@ -44,8 +44,8 @@ export interface ListSync {
 const UNWATCHED: ListWatcher = { isPaused: () => false, setLive: () => undefined, lost: () => undefined };
 
 /**
- * Orders the answers for one list. Every request takes the next number, and an answer is held only
- * when it is newer than the one held. A read is held only when no change was on its way or ended
+ * Orders the answers for one list. Every request takes the next number; a read's answer is held only
+ * when it is newer than the one held, a change's answer when it arrives. A read is held only when no change was on its way or ended
  * while it was out, so a read that the service may have answered before seeing a change never undoes
  * it (the change's own answer, or the next read, brings it). Changes still waiting to be sent are not
  * on their way: the screen lays them over whatever is held.
@@ -116,7 +116,13 @@ export function createListSync(hooks: ListSyncHooks): ListSync {
       sending += 1;
       try {
         const answer = await request();
-        holdIfNewer(number, toBase(answer, hooks.base()));
+        // Changes of several items go out side by side: the answer that comes last was made last, so
+        // change answers are held in the order they arrive; only reads are ordered by request number.
+        const next = toBase(answer, hooks.base());
+        if (next !== undefined) {
+          heldNumber = Math.max(heldNumber, number);
+          hooks.setBase(next);
+        }
         return answer;
       } finally {
         changeEvents += 1;
