@@ -15,6 +15,7 @@ const DEVICE_MODULES = [
   'expo-linking',
   'expo-crypto',
   'expo-sharing',
+  'expo-audio',
   '@react-native-async-storage/async-storage',
 ];
 
@@ -33,7 +34,7 @@ const zones = [
 
 const DEVICE_IMPORTS = [
   ...DEVICE_MODULES.map((name) => ({ name, message: 'Device services go through src/platform.' })),
-  { name: 'react-native', importNames: ['Alert', 'Linking', 'Share', 'AppState'], message: 'Use src/platform.' },
+  { name: 'react-native', importNames: ['Alert', 'Linking', 'Share', 'AppState', 'Vibration'], message: 'Use src/platform.' },
 ];
 const LOCAL_MODULES = { group: ['**/modules/*'], message: 'The local native modules are reached through src/platform.' };
 const CLIENT_INTERNALS = {

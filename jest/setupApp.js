@@ -27,3 +27,7 @@ jest.mock('@/platform/appActivity', () => require('@/platform/fakes/appActivity'
 jest.mock('@/platform/keepAwake', () => require('@/platform/fakes/keepAwake'));
 jest.mock('@/platform/arrowKeys', () => require('@/platform/fakes/arrowKeys'));
 jest.mock('@/platform/networkState', () => require('@/platform/fakes/networkState'));
+jest.mock('@/platform/timerSound', () => require('@/platform/fakes/timerSound'));
+jest.mock('@/platform/vibration', () => require('@/platform/fakes/vibration'));
+jest.mock('@/platform/announcement', () => require('@/platform/fakes/announcement'));
+jest.mock('@/platform/swipeNavigation', () => require('@/platform/fakes/swipeNavigation'));

@@ -32,3 +32,7 @@ export type { PackageDownload, UpdatePackageFacts } from './appUpdate';
 export { holdDisplayAwake } from './keepAwake';
 export { subscribeToArrowKeys } from './arrowKeys';
 export type { ArrowKey } from './arrowKeys';
+export { playTimerSound } from './timerSound';
+export { vibrateForTimer } from './vibration';
+export { announceForScreenReaders } from './announcement';
+export { holdBackSwipeNavigation } from './swipeNavigation';

@@ -1,3 +1,4 @@
+import { announcementFake } from './announcement';
 import { appActivityFake } from './appActivity';
 import { appStateFake } from './appState';
 import { appUpdateFake } from './appUpdate';
@@ -15,8 +16,12 @@ import { plainStoreFake } from './plainStore';
 import { printFake } from './print';
 import { secureStoreFake } from './secureStore';
 import { shareFake } from './share';
+import { swipeNavigationFake } from './swipeNavigation';
+import { timerSoundFake } from './timerSound';
+import { vibrationFake } from './vibration';
 
 export {
+  announcementFake,
   appActivityFake,
   appStateFake,
   appUpdateFake,
@@ -34,6 +39,9 @@ export {
   printFake,
   secureStoreFake,
   shareFake,
+  swipeNavigationFake,
+  timerSoundFake,
+  vibrationFake,
 };
 
 /** Puts every platform fake back to its empty state; the Jest setup calls it before each test. */
@@ -55,4 +63,8 @@ export function resetPlatformFakes(): void {
   keepAwakeFake.reset();
   arrowKeysFake.reset();
   networkStateFake.reset();
+  timerSoundFake.reset();
+  vibrationFake.reset();
+  announcementFake.reset();
+  swipeNavigationFake.reset();
 }
