@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -162,6 +162,45 @@ describe('loading', () => {
 });
 
 describe('servings and units', () => {
+  it('opens cook mode at the chosen servings and units, and keeps them on the way back while it stays below', async () => {
+    mocked(getRecipe).mockResolvedValue(makeRecipe({ id: RECIPE_ID, ingredients: ['200 g flour'], servings: 4 }));
+    const app = await renderRouter(
+      {
+        _layout: () => <Stack />,
+        'recipe/[id]': RecipeScreen,
+        'cook/[id]': placeholder('cooking'),
+        'edit/[id]': placeholder('editing'),
+      },
+      { initialUrl: `/recipe/${RECIPE_ID}`, wrapper: DataLayer },
+    );
+    await screen.findByText('200 g flour');
+    await press('More servings');
+    await press('US');
+    await chooseFromMenu('▶ Cook');
+    await screen.findByText('cooking');
+    expect(app.getPathname()).toBe(`/cook/${RECIPE_ID}`);
+    expect(app.getSearchParams()).toEqual({ id: String(RECIPE_ID), servings: '5', units: 'us' });
+    await act(() => router.back());
+    await waitFor(() => expect(getRecipe).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('5 servings')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'US' })).toHaveProp('aria-pressed', true);
+    expect(screen.getByText('8.82 oz flour')).toBeTruthy();
+
+    // Any other return starts afresh, as the screen always does.
+    await chooseFromMenu('✏️ Edit');
+    await screen.findByText('editing');
+    await act(() => router.back());
+    expect(await screen.findByText('4 servings')).toBeTruthy();
+    expect(screen.getByText('200 g flour')).toBeTruthy();
+  });
+
+  it('hands cook mode no servings for a recipe that names none', async () => {
+    const { app } = await openRecipe({ servings: null, ingredients: ['1 cup milk'] });
+    await chooseFromMenu('▶ Cook');
+    await screen.findByText('cooking');
+    expect(app.getSearchParams()).toEqual({ id: String(RECIPE_ID), units: 'us' });
+  });
+
   it('scales with the stepper and resets to the stored count', async () => {
     await openRecipe();
     expect(screen.queryByRole('button', { name: 'Reset servings' })).toBeNull();

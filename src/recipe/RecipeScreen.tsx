@@ -71,7 +71,7 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
     () => displayedIngredients(recipe.ingredients ?? [], factor, unitSystem),
     [recipe.ingredients, factor, unitSystem],
   );
-  const actions = useRecipeScreenActions(recipeId, recipe, servingsCount, lines);
+  const actions = useRecipeScreenActions(recipeId, recipe, view, lines, () => dispatchView({ type: 'cookOpened' }));
 
   const selectedTagIds = new Set(recipe.tags.map((tag) => tag.id));
   const sharedFamilyIds = new Set((recipe.families ?? []).map((family) => family.id));

@@ -14,3 +14,15 @@ describe('the recipe view after a load without an answer', () => {
     expect(run(actions)).toMatchObject({ loaded: true, ...expected });
   });
 });
+
+describe('the recipe view on the way back from cook mode', () => {
+  const chosen: RecipeViewAction[] = [{ type: 'loaded', recipe }, { type: 'moreServings' }, { type: 'unitSystem', system: 'metric' }];
+  it.each<[string, RecipeViewAction[], { servingsCount: number; unitSystem: string }]>([
+    ['keeps the servings and units chosen before', [...chosen, { type: 'cookOpened' }, { type: 'loaded', recipe }], { servingsCount: 5, unitSystem: 'metric' }],
+    ['keeps them once only', [...chosen, { type: 'cookOpened' }, { type: 'loaded', recipe }, { type: 'moreServings' }, { type: 'loaded', recipe }], { servingsCount: 4, unitSystem: 'us' }],
+    ['starts afresh after a failed load', [...chosen, { type: 'cookOpened' }, { type: 'loadFailed', error: new Error('gone') }, { type: 'loaded', recipe }], { servingsCount: 4, unitSystem: 'us' }],
+    ['starts afresh without a load before', [{ type: 'cookOpened' }, { type: 'loaded', recipe }], { servingsCount: 4, unitSystem: 'us' }],
+  ])('%s', (_, actions, expected) => {
+    expect(run(actions)).toMatchObject({ loaded: true, loadFailure: null, cooking: false, ...expected });
+  });
+});

@@ -13,6 +13,8 @@ export interface RecipeView {
   offline: boolean;
   servingsCount: number;
   unitSystem: UnitSystem;
+  /** Cook mode was opened with the servings and units above: the load on the way back keeps them. */
+  cooking: boolean;
 }
 
 export type RecipeViewAction =
@@ -23,7 +25,8 @@ export type RecipeViewAction =
   | { type: 'fewerServings' }
   | { type: 'moreServings' }
   | { type: 'resetServings'; recipe: Recipe }
-  | { type: 'unitSystem'; system: UnitSystem };
+  | { type: 'unitSystem'; system: UnitSystem }
+  | { type: 'cookOpened' };
 
 export const INITIAL_RECIPE_VIEW: RecipeView = {
   loaded: false,
@@ -31,25 +34,31 @@ export const INITIAL_RECIPE_VIEW: RecipeView = {
   offline: false,
   servingsCount: 0,
   unitSystem: 'metric',
+  cooking: false,
 };
 
-/** Each load starts the servings and the unit switch afresh; a favourite answer resets the servings only. */
+/**
+ * Each load starts the servings and the unit switch afresh, but for the load on the way back from
+ * cook mode, which keeps what the cook chose; a favourite answer resets the servings only.
+ */
 export function recipeViewReducer(view: RecipeView, action: RecipeViewAction): RecipeView {
   switch (action.type) {
     case 'loaded':
+      if (view.cooking && view.loaded) return { ...view, loadFailure: null, offline: false, cooking: false };
       return {
         loaded: true,
         loadFailure: null,
         offline: false,
         servingsCount: action.recipe.servings ?? 0,
         unitSystem: detectSystem(action.recipe.ingredients ?? []),
+        cooking: false,
       };
     case 'loadFailed':
-      return { ...view, loadFailure: { error: action.error } };
+      return { ...view, loadFailure: { error: action.error }, cooking: false };
     case 'loadedOffline':
       // A recipe already on screen keeps the servings and units the cook chose.
       return view.loaded
-        ? { ...view, loadFailure: null, offline: true }
+        ? { ...view, loadFailure: null, offline: true, cooking: false }
         : { ...recipeViewReducer(view, { type: 'loaded', recipe: action.recipe }), offline: true };
     case 'favoriteAnswered':
     case 'resetServings':
@@ -60,5 +69,7 @@ export function recipeViewReducer(view: RecipeView, action: RecipeViewAction): R
       return { ...view, servingsCount: view.servingsCount + 1 };
     case 'unitSystem':
       return { ...view, unitSystem: action.system };
+    case 'cookOpened':
+      return { ...view, cooking: true };
   }
 }

@@ -14,10 +14,12 @@ import {
 } from '@/data';
 import { copyText, printHtml, showDialog } from '@/platform';
 
+import { cookRoute } from './cookRoute';
 import { buildPrintHtml } from './printDocument';
 import { newListName, toggleId } from './recipeActions';
 import { CLOSED_SHEETS, type RecipeSheets, recipeSheetsReducer, type SheetName } from './recipeSheets';
 import type { MenuAction } from './RecipeScreenSheets';
+import type { RecipeView } from './recipeView';
 import { shareLinkFor } from './shareLink';
 
 const NO_LISTS: ShoppingListSummary[] = [];
@@ -38,12 +40,16 @@ export interface RecipeScreenActions {
   toggleFamilyShare: (family: Family) => void;
 }
 
-/** Everything the detail screen's buttons and sheets do, for the recipe on screen. */
+/**
+ * Everything the detail screen's buttons and sheets do, for the recipe on screen at the reader's
+ * servings and units; `onCookOpened` hears when cook mode opens with them.
+ */
 export function useRecipeScreenActions(
   recipeId: Id,
   recipe: Recipe,
-  servingsCount: number,
+  { servingsCount, unitSystem }: Pick<RecipeView, 'servingsCount' | 'unitSystem'>,
   lines: readonly string[],
+  onCookOpened: () => void,
 ): RecipeScreenActions {
   const router = useRouter();
   const [sheets, dispatchSheets] = useReducer(recipeSheetsReducer, CLOSED_SHEETS);
@@ -140,7 +146,8 @@ export function useRecipeScreenActions(
     closeSheet('menu');
     switch (action) {
       case 'cook':
-        router.push(`/cook/${recipeId}`);
+        onCookOpened();
+        router.push(cookRoute(recipeId, recipe.servings ? servingsCount : 0, unitSystem));
         break;
       case 'edit':
         router.push(`/edit/${recipeId}`);
