@@ -1,55 +1,71 @@
 import { Text, View } from 'react-native';
 
 import type { ParsedIngredient } from '@/client';
-import { formatQty, ingredientEmoji, sentenceCase } from '@/recipe_text';
+import { ingredientEmoji, sentenceCase } from '@/recipe_text';
 import { t } from '@/strings';
 
-import { CookTimerBox } from './CookTimerBox';
+import { CookTimerBox, type TimerControls } from './CookTimerBox';
 import { cookStyles as styles } from './cookStyles';
-import { useStepTimer } from './useStepTimer';
+
+export interface StepChip {
+  chip: ParsedIngredient;
+  /** The amount as the cook reads it; empty when the chip names none. */
+  amount: string;
+}
 
 interface CookStepPageProps {
   index: number;
   text: string;
-  chips: readonly ParsedIngredient[];
+  chips: readonly StepChip[];
   /** Null when the step names no duration: no timer box. */
-  duration: number | null;
+  timer: TimerControls | null;
 }
 
-function IngredientChip({ chip }: { chip: ParsedIngredient }) {
-  const amount = chip.quantity == null && !chip.unit ? '' : formatQty(chip.quantity, chip.unit);
+// The page's texts are not selectable: on the web, a drag over selectable text selects it instead of
+// turning the page.
+function IngredientChip({ chip, amount }: StepChip) {
   return (
     <View style={styles.chip}>
-      <Text style={styles.chipEmoji}>{ingredientEmoji(chip.name)}</Text>
-      <Text style={styles.chipName}>{sentenceCase(chip.name)}</Text>
-      {amount !== '' && <Text style={styles.chipAmount}>{amount}</Text>}
+      <Text selectable={false} style={styles.chipEmoji}>
+        {ingredientEmoji(chip.name)}
+      </Text>
+      <Text selectable={false} style={styles.chipName}>
+        {sentenceCase(chip.name)}
+      </Text>
+      {amount !== '' && (
+        <Text selectable={false} style={styles.chipAmount}>
+          {amount}
+        </Text>
+      )}
     </View>
   );
 }
 
-function StepTimerBox({ duration }: { duration: number }) {
-  return <CookTimerBox controls={useStepTimer(duration)} />;
-}
-
-/** One step's page; it is mounted anew for each step, which starts its timer ready. */
-export function CookStepPage({ index, text, chips, duration }: CookStepPageProps) {
+/** One step's page: its number, its text, its ingredients and its timer. */
+export function CookStepPage({ index, text, chips, timer }: CookStepPageProps) {
   return (
     <>
       <View style={styles.stepNumber}>
-        <Text style={styles.stepNumberText}>{index + 1}</Text>
+        <Text selectable={false} style={styles.stepNumberText}>
+          {index + 1}
+        </Text>
       </View>
-      <Text style={styles.stepText}>{text}</Text>
+      <Text selectable={false} style={styles.stepText}>
+        {text}
+      </Text>
       {chips.length > 0 && (
         <>
-          <Text style={styles.chipsHeading}>{t('cook.ingredients').toUpperCase()}</Text>
+          <Text selectable={false} style={styles.chipsHeading}>
+            {t('cook.ingredients').toUpperCase()}
+          </Text>
           <View style={styles.chips}>
             {chips.map((chip, position) => (
-              <IngredientChip key={`${index}-${position}`} chip={chip} />
+              <IngredientChip key={`${index}-${position}`} {...chip} />
             ))}
           </View>
         </>
       )}
-      {duration !== null && <StepTimerBox duration={duration} />}
+      {timer && <CookTimerBox controls={timer} />}
     </>
   );
 }

@@ -5,9 +5,22 @@ import { COOK_PALETTE as C } from '@/theme';
 
 import { cookStyles as styles } from './cookStyles';
 import { fmtTime } from './fmtTime';
-import type { StepTimerControls } from './useStepTimer';
+import type { StepTimer } from './stepTimer';
 
-function clockColor({ remaining, running, done }: StepTimerControls['timer']): string {
+/** The shown step's timer and what its buttons do. */
+export interface TimerControls {
+  timer: StepTimer;
+  start: () => void;
+  pause: () => void;
+  reset: () => void;
+}
+
+/** The clock's text: the time left, or "Time's up!". */
+export function timerText(timer: StepTimer): string {
+  return timer.done ? t('cook.timer.done') : fmtTime(timer.remaining);
+}
+
+function clockColor({ remaining, running, done }: StepTimer): string {
   if (done) return C.timerDone;
   return remaining !== 0 || running ? C.greenBright : C.timerIdle;
 }
@@ -20,13 +33,13 @@ function TimerButton({ label, color, onPress }: { label: string; color: string; 
   );
 }
 
-export function CookTimerBox({ controls }: { controls: StepTimerControls }) {
+export function CookTimerBox({ controls }: { controls: TimerControls }) {
   const { timer, start, pause, reset } = controls;
   const canStart = !timer.running && !timer.done && timer.remaining > 0;
   return (
     <View style={styles.timerBox}>
-      <Text role="timer" style={[styles.clock, { color: clockColor(timer) }]}>
-        {timer.done ? t('cook.timer.done') : fmtTime(timer.remaining)}
+      <Text role="timer" selectable={false} style={[styles.clock, { color: clockColor(timer) }]}>
+        {timerText(timer)}
       </Text>
       <View style={styles.timerButtons}>
         {canStart && <TimerButton label={t('cook.timer.start')} color={C.green} onPress={start} />}

@@ -11,6 +11,9 @@ export const cookStyles = StyleSheet.create({
   exit: { color: C.textMuted, fontSize: 15, fontWeight: '600' },
   title: { flex: 1, color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   counter: { color: C.textMuted, fontSize: 14, fontVariant: ['tabular-nums'] },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
+  stripTimer: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, justifyContent: 'center', backgroundColor: C.surface },
+  stripText: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
   track: { height: 4, marginHorizontal: 16, borderRadius: 2, backgroundColor: C.surface, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2, backgroundColor: C.green },
   pageClip: { flex: 1, overflow: 'hidden' },
@@ -40,5 +43,8 @@ export const cookStyles = StyleSheet.create({
   dotTarget: { minWidth: 24, height: 24, paddingHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotCurrent: { width: 22 },
+  failureText: { alignItems: 'center', gap: 8 },
+  failure: { color: C.text, fontSize: 18, textAlign: 'center' },
+  failureDetail: { color: C.textMuted, fontSize: 15, textAlign: 'center' },
   empty: { color: C.text, fontSize: 18, textAlign: 'center' },
 });

@@ -41,6 +41,7 @@ describe('stringsFor', () => {
         'cook.timer.pause',
         'cook.timer.reset',
         'cook.timer.done',
+        'cook.timer.elsewhere',
         'cook.ingredients',
         'shopping.export',
         'shopping.clear_checked',
