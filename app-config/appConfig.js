@@ -32,6 +32,8 @@ const PERMISSIONS = [
   'android.permission.CAMERA',
   // handing a downloaded update to the package installer
   'android.permission.REQUEST_INSTALL_PACKAGES',
+  // the buzz of a cook-mode timer that has run out
+  'android.permission.VIBRATE',
 ];
 
 /**

@@ -58,6 +58,7 @@ describe('app config', () => {
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.VIBRATE',
     ]);
     expect(config.android?.blockedPermissions).toEqual(['android.permission.RECORD_AUDIO', 'android.permission.ACCESS_WIFI_STATE']);
     expect(config.plugins).toContainEqual(['expo-image-picker', { microphonePermission: false }]);

@@ -63,6 +63,7 @@ describe('the prebuilt Android project', () => {
       // The picture picker asks for these on Android 12 and older.
       'android.permission.READ_EXTERNAL_STORAGE up to API 32',
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.VIBRATE',
       'android.permission.WRITE_EXTERNAL_STORAGE up to API 32',
     ]);
     const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
