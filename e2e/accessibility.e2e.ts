@@ -129,7 +129,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the cook screen with its step timer running has no critical or serious accessibility violation', async ({ page }) => {
+test('the cook screen with its step timer running, and with it in the strip of other steps, has no critical or serious accessibility violation', async ({ page }) => {
   const cook = SCREENS.find((screen) => screen.name === 'Cook');
   if (!cook) throw new Error('the Cook entry is missing from SCREENS');
   await openScreen(page, cook, await screenFixture());
@@ -137,4 +137,8 @@ test('the cook screen with its step timer running has no critical or serious acc
   await page.getByRole('button', { name: 'Start timer' }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(page.getByRole('button', { name: /^Step 2 · \d\d:\d\d$/ })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  expect(await smallControls(page)).toEqual([]);
 });
