@@ -58,7 +58,7 @@ const ABSENT_TURBO_MODULES =
 
 /** The Expo modules of the app's dependencies; any other name answers as a module that is not installed. */
 const EXPO_MODULES = new Set([
-  'ExpoApplication', 'ExpoAsset', 'ExpoClipboard', 'ExpoCrypto', 'ExpoCryptoAES', 'ExpoFetchModule', 'ExpoFontLoader',
+  'ExpoApplication', 'ExpoAsset', 'ExpoAudio', 'ExpoClipboard', 'ExpoCrypto', 'ExpoCryptoAES', 'ExpoFetchModule', 'ExpoFontLoader',
   'ExpoFontUtils', 'ExpoIntentLauncher', 'ExpoKeepAwake', 'ExpoLocalization', 'ExpoPrint', 'ExpoRouter',
   'ExpoNetwork', 'ExpoSecureStore', 'ExpoUI', 'ExponentImagePicker', 'ExponentFileSystem',
 ]);

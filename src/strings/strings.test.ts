@@ -24,7 +24,7 @@ describe('stringsFor', () => {
 
   it('keeps both tables on the same keys, with a text for each', () => {
     expect(Object.keys(DUTCH).sort()).toEqual(Object.keys(ENGLISH).sort());
-    expect(Object.keys(ENGLISH)).toHaveLength(91);
+    expect(Object.keys(ENGLISH)).toHaveLength(92);
     expect(Object.values(DUTCH).every((text) => text.length > 0)).toBe(true);
   });
 
