@@ -5,6 +5,7 @@ import { HttpError, notFound } from '../http/errors';
 import { callerParams, READABLE_RECIPE_SQL } from '../shopping/readableRecipe';
 import { itemTextOf } from '../shopping/shoppingInput';
 import type { ShoppingListRecord, ShoppingListRow, ShoppingStore } from '../shopping/shoppingStore';
+import { addUpLines } from './addUpLines';
 import { DEFAULT_PLAN_NAME, type GenerateInput } from './mealPlanInput';
 
 export interface MealPlanEntryRecord {
@@ -135,15 +136,16 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
   }
 
   /**
-   * The ingredient lines of the planned recipes, by day and by place within the day. Days with nothing to
-   * buy are refused with a text the planner shows, rather than answered with an empty or unchanged list.
+   * The ingredient lines of the planned recipes, by day and by place within the day, with like lines added
+   * up. Days with nothing to buy are refused with a text the planner shows, rather than answered with an
+   * empty or unchanged list.
    */
   function plannedLines(caller: Caller, planId: number, from: string, to: string): string[] {
     const rows = statements.linesBetween.all({ planId, from, to, ...callerParams(caller) }) as { ingredients: string }[];
     if (rows.length === 0) throw new HttpError(400, `No recipes are planned from ${from} to ${to}.`);
     const lines = rows.flatMap((row) => (JSON.parse(row.ingredients) as string[]).map(itemTextOf).filter((text) => text !== ''));
     if (lines.length === 0) throw new HttpError(400, `The recipes planned from ${from} to ${to} have no ingredients.`);
-    return lines;
+    return addUpLines(lines).map(itemTextOf);
   }
 
   const fillList = writeTransaction(db, (caller: Caller, target: ShoppingListRow | string, lines: readonly string[]) => {

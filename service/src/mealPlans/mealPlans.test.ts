@@ -167,6 +167,34 @@ describe('generating a shopping list', () => {
     expect(texts((await partner.get<ShoppingListRecord>(`/shopping/${answer.body.id}`)).body)).toEqual(WEEK_LINES);
   });
 
+  it('adds up the lines of a recipe planned twice, and of recipes that share an ingredient', async () => {
+    const cook = await service.account();
+    const own = (await personalPlan(cook)).id;
+    const soup = await addRecipe(cook, 'Soup', ['800 g tomatoes', '1 onion', 'salt', '2-3 carrots']);
+    const stew = await addRecipe(cook, 'Stew', ['2 onions', '1 kg tomatoes', 'salt']);
+    await plan(cook, own, '2025-03-03', soup);
+    await plan(cook, own, '2025-03-05', soup);
+    await plan(cook, own, '2025-03-06', stew);
+
+    const answer = await cook.post<ShoppingListRecord>(`/meal-plan/${own}/generate-shopping-list`, { ...week, list_name: 'Soups' });
+    expect(answer.status).toBe(200);
+    expect(texts(answer.body)).toEqual(['1600 g tomatoes', '4 onions', 'salt', '2-3 carrots', 'salt', '2-3 carrots', '1 kg tomatoes', 'salt']);
+    expect(texts((await cook.get<ShoppingListRecord>(`/shopping/${answer.body.id}`)).body)).toEqual(texts(answer.body));
+  });
+
+  it('adds up only the plan\'s lines, not what the chosen list already holds', async () => {
+    const cook = await service.account();
+    const own = (await personalPlan(cook)).id;
+    const soup = await addRecipe(cook, 'Soup', ['1 onion']);
+    await plan(cook, own, '2025-03-03', soup);
+    await plan(cook, own, '2025-03-04', soup);
+    const list = (await cook.post<ShoppingListRecord>('/shopping/', { name: 'Usual' })).body;
+    await cook.post(`/shopping/${list.id}/items`, { raw_text: '1 onion' });
+
+    const answer = await cook.post<ShoppingListRecord>(`/meal-plan/${own}/generate-shopping-list`, { ...week, list_id: list.id });
+    expect(texts(answer.body)).toEqual(['1 onion', '2 onions']);
+  });
+
   it('takes a span of exactly 62 days', async () => {
     const answer = await owner.post<ShoppingListRecord>(`/meal-plan/${planId}/generate-shopping-list`, {
       date_from: '2025-01-06',
