@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PRINT_STYLE_ATTRIBUTES } from '../src/web/printStyles';
 import { newGuest, startService, type TestService } from './harness';
 
 const RESET = 'html, body { height: 100%; }';
@@ -46,12 +47,20 @@ describe('security headers', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['style-src']).toEqual(["'self'", hash(RESET), hash('')]);
+    expect(policy['style-src-attr']).toEqual(["'unsafe-hashes'", ...PRINT_STYLE_ATTRIBUTES.map(hash)]);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.com', 'blob:', 'data:']);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
     expect(answer.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('allow exactly the style attributes that the printed recipe carries', () => {
+    const document = readFileSync(join(__dirname, '../../src/recipe/printDocument.ts'), 'utf8');
+    const written = new Set([...document.matchAll(/style="([^"$]+)"/g)].map(([, style]) => style));
+    expect(written.size).toBeGreaterThan(0);
+    expect([...written].sort()).toEqual([...PRINT_STYLE_ATTRIBUTES].sort());
   });
 
   it('let other sites show the pictures, and nothing else of the service', async () => {

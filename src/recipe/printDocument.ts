@@ -26,7 +26,8 @@ function metaLine(recipe: PrintableRecipe, servingsCount: number): string {
 /**
  * The printed recipe. `lines` are the ingredient lines exactly as displayed (scaled and converted);
  * steps are printed as stored. A picture is only referenced when it is a web address, so a stored
- * value cannot make the print view load a local file or run a script URL.
+ * value cannot make the print view load a local file or run a script URL. The web's security policy lets
+ * exactly these style attributes through (service/src/web/printStyles.ts): a new one must be listed there.
  */
 export function buildPrintHtml(recipe: PrintableRecipe, servingsCount: number, lines: readonly string[]): string {
   const parts = [
