@@ -1,16 +1,19 @@
 import { Tabs } from 'expo-router';
-import { Text } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors, useTheme } from '@/theme';
 
 import { tabScreenLayout } from './MainLandmark';
-import { INACTIVE_TAB_ICON_OPACITY, TAB_BAR_HEIGHT, TABS } from './tabs';
+import { TabLabel } from './TabLabel';
+import { INACTIVE_TAB_ICON_OPACITY, TAB_BAR_HEIGHT, tabLabelsShown, TABS } from './tabs';
 
 export default function TabsLayout() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const { bottom } = useSafeAreaInsets();
+  // Below the narrowest phone the labels go; each tab keeps its title as its name for screen readers.
+  const showLabels = tabLabelsShown(useWindowDimensions().width);
   return (
     <Tabs
       screenLayout={tabScreenLayout}
@@ -24,7 +27,7 @@ export default function TabsLayout() {
         },
         tabBarActiveTintColor: colors.greenText,
         tabBarInactiveTintColor: colors.textMuted,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+        tabBarShowLabel: showLabels,
       }}
     >
       {TABS.map((tab) => (
@@ -34,6 +37,9 @@ export default function TabsLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
+            tabBarLabel: ({ color }) => (
+<TabLabel color={color}>{tab.title}</TabLabel>
+            ),
             tabBarIcon: ({ focused }) => (
               <Text style={{ fontSize: 18, opacity: focused ? 1 : INACTIVE_TAB_ICON_OPACITY }}>{tab.icon}</Text>
             ),

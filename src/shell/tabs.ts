@@ -18,3 +18,11 @@ export const INACTIVE_TAB_ICON_OPACITY = 0.55;
 
 /** Tall enough for the emoji and a label of size 11 with its descenders (the library's 49 clips them). */
 export const TAB_BAR_HEIGHT = 56;
+
+/**
+ * The narrowest window (in density-independent pixels) whose tabs show their labels: six tabs of 60 with the
+ * longest label ("Meal plan", some 53 wide at size 11) whole. Narrower windows show the icons alone.
+ */
+export const LABELLED_TABS_MIN_WIDTH = 360;
+
+export const tabLabelsShown = (windowWidth: number): boolean => windowWidth >= LABELLED_TABS_MIN_WIDTH;
