@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { type AuditedScreen, makeScreenFixture, openScreen, type ScreenFixture, SCREENS } from './support/screens';
-import { SERVICE_URL } from './support/service';
+import { actAs, call, createAccount, seedFamily, seedRecipe, SERVICE_URL } from './support/service';
 
 // Run through the debugging protocol, so the page's content security policy stays as it is.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -142,3 +142,90 @@ test('the cook screen with its step timer running, and with it in the strip of o
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallControls(page)).toEqual([]);
 });
+
+/** Today as the meal plan writes it, in this machine's calendar (the browser's too). */
+function todayKey(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+/** An account with a recipe that has a cuisine, planned for today and shared with a family. */
+async function plannedAndShared(): Promise<{ account: Awaited<ReturnType<typeof createAccount>>; familyId: number }> {
+  const account = await createAccount();
+  const family = await seedFamily(account, 'The Planners');
+  const { id } = await seedRecipe(account, { title: 'Pasta Carbonara', cuisine: 'Italian', family_ids: [family.id], steps: ['Cook.'] });
+  const plan = await call<{ id: number }>(account, 'GET', '/meal-plan/personal');
+  await call(account, 'POST', '/meal-plan/entries', { plan_id: plan.id, date: todayKey(), recipe_id: id });
+  return { account, familyId: family.id };
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`rows named by what they show in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('a planned recipe and a family\'s shared recipe have no critical or serious accessibility violation', async ({ page }) => {
+      const { account, familyId } = await plannedAndShared();
+      await actAs(page, account);
+      await page.goto('/meal-plan');
+      await expect(page.getByRole('link', { name: /^Pasta Carbonara\s*Italian$/ })).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+
+      await page.goto(`/family/${familyId}`);
+      await inView(page.getByRole('link', { name: /^Pasta Carbonara\s*Italian$/ }));
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  });
+}
+
+/** The headings on the page that have no text and no name: a screen reader announces them as blank. */
+async function emptyHeadings(page: Page): Promise<string[]> {
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { nodes: { html: string }[] }[] }> } }).axe;
+    const results = await axe.run(document, { runOnly: { type: 'rule', values: ['empty-heading'] }, resultTypes: ['violations'] });
+    return results.violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 160)));
+  });
+}
+
+test.describe('headings', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no empty heading`, async ({ page }) => {
+      await openScreen(page, screen, await screenFixture());
+      expect(await emptyHeadings(page)).toEqual([]);
+    });
+  }
+});
+
+/** The contrast ratio of two computed colours ("rgb(…)"), as the guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+for (const [colorScheme, checked] of [['light', false], ['dark', true]] as const) {
+  test(`the dark-mode switch's track stands out from its section in the ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/settings');
+    const toggle = page.getByRole('switch', { name: 'Dark mode' });
+    await expect(toggle).toBeVisible();
+    if (checked) await expect(toggle).toBeChecked();
+    else await expect(toggle).not.toBeChecked();
+    const [track, ground] = await toggle.evaluate((input) => {
+      const trackColour = getComputedStyle(input.parentElement?.firstElementChild as Element).backgroundColor;
+      for (let node = input.parentElement?.parentElement; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return [trackColour, colour];
+      }
+      return [trackColour, ''];
+    });
+    expect(track).not.toBe('rgba(0, 0, 0, 0)');
+    expect(contrast(track, ground)).toBeGreaterThanOrEqual(3);
+  });
+}

@@ -7,6 +7,7 @@ import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
 
 import { accountTypeLabel } from './accountText';
 import { PrimaryButton } from './PrimaryButton';
+import { switchTrackColors } from './switchTrack';
 import { useSettingsProfile } from './useSettingsProfile';
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -96,7 +97,7 @@ export default function SettingsScreen() {
             accessibilityLabel={t('settings.dark_mode')}
             value={isDark}
             onValueChange={() => void toggleDark()}
-            trackColor={{ true: PRIMARY_BUTTON }}
+            trackColor={switchTrackColors(colors)}
             style={styles.switch}
           />
         </View>

@@ -169,7 +169,7 @@ describe('shared recipes', () => {
     ['id, without a share token', null, '/recipes/41'],
   ])('opens a recipe by its %s', async (_case, token, path) => {
     const app = await openAs(3, [makeRecipeSummary({ id: 41, title: 'Soup', share_token: token, families: [{ id: 12 }] })]);
-    await fireEvent.press(screen.getByRole('link', { name: 'Soup' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Soup Italian' }));
     expect(app.getPathname()).toBe(path);
   });
 

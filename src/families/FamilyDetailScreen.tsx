@@ -111,7 +111,6 @@ export default function FamilyDetailScreen() {
             <Pressable
               key={recipe.id}
               accessibilityRole="link"
-              accessibilityLabel={recipe.title}
               onPress={() => openRecipe(recipe)}
               style={[styles.recipe, { borderColor: colors.border }]}
             >

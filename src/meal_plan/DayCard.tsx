@@ -43,7 +43,10 @@ export function DayCard({ label, date, isToday, entries, colors, onAdd, onOpen, 
       ) : (
         entries.map((entry, index) => (
           <View key={entry.id} style={[styles.entry, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border }]}>
-            <Pressable accessibilityRole="link" accessibilityLabel={entry.recipe.title} onPress={() => onOpen(entry)} style={styles.entryText}>
+            <Pressable
+              accessibilityRole="link"
+              // Named by its own texts, the cuisine included, so that the name heard is the one seen.
+              onPress={() => onOpen(entry)} style={styles.entryText}>
               <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
                 {entry.recipe.title}
               </Text>

@@ -1,5 +1,5 @@
 import { router, Stack, Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import * as client from '@/client';
@@ -91,8 +91,7 @@ describe('the week', () => {
       }),
     );
     const app = await openPlan();
-    const titles = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
-    expect(titles).toEqual(['First', 'Second']);
+    expect(screen.getAllByRole('link').map((link) => within(link).getByText(/First|Second/).props.children)).toEqual(['First', 'Second']);
     await fireEvent.press(screen.getByRole('link', { name: 'First' }));
     expect(app.getPathname()).toBe('/recipes/tok42');
     await act(() => router.back());

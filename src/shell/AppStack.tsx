@@ -7,6 +7,7 @@ import { AppOverlay } from './AppOverlay';
 import { HEADERLESS_ROUTES, stackScreenOptions } from './headerRules';
 import { stackScreenLayout } from './MainLandmark';
 import { StackBackButton } from './StackBackButton';
+import { StackHeaderTitle } from './StackHeaderTitle';
 
 export function AppStack() {
   const { isDark } = useTheme();
@@ -18,6 +19,7 @@ export function AppStack() {
         screenLayout={stackScreenLayout}
         screenOptions={({ route, navigation }) => ({
           ...stackScreenOptions(colors, route.name),
+          headerTitle: StackHeaderTitle,
           ...(HEADERLESS_ROUTES.has(route.name)
             ? {}
             : {

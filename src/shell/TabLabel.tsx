@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { type ColorValue, StyleSheet, Text } from 'react-native';
 
 interface TabLabelProps {
-  color: string;
+  color: ColorValue;
   children: string;
 }
 
