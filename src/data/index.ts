@@ -55,6 +55,7 @@ export {
   type AccountActions,
 } from './account';
 export { importKeys, premiumQuery, previewMutation, type PreviewRequest } from './importing';
+export { ownRecipeFromSource, useOwnRecipeFromSource } from './recipeFromSource';
 export {
   shoppingListKeys,
   shoppingListQuery,

@@ -7,7 +7,7 @@ import { type Profile, ServiceError } from '@/client';
 import { dialogFake, imagePickerFake, linksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
-import { makeProfile, makeRecipe } from '../../jest/fixtures/records';
+import { makeProfile, makeRecipe, makeRecipeSummary } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
 import { markInAppImport } from './inAppImport';
 import ImportScreen from './ImportScreen';
@@ -19,6 +19,8 @@ jest.mock('@/client', () => ({
   scrapeUrl: jest.fn(),
   importUrl: jest.fn(),
   createRecipe: jest.fn(),
+  getRecipes: jest.fn(),
+  getRecipe: jest.fn(),
   aiFromText: jest.fn(),
   aiFromVideo: jest.fn(),
   aiFromImages: jest.fn(),
@@ -56,6 +58,7 @@ beforeEach(() => {
   service.aiFromVideo.mockResolvedValue(DRAFT);
   service.aiFromText.mockResolvedValue(DRAFT);
   service.aiFromImages.mockResolvedValue(DRAFT);
+  service.getRecipes.mockResolvedValue([]);
 });
 
 describe('opening', () => {
@@ -239,6 +242,60 @@ describe('requests and saving', () => {
     expect(screen.getByRole('heading', { name: 'Pancakes' })).toBeTruthy();
     await press('+  Save to my recipes');
     await waitFor(() => expect(app.getPathname()).toBe('/recipe/33'));
+  });
+
+  describe('a page already in the collection', () => {
+    beforeEach(() => {
+      service.scrapeUrl.mockResolvedValue({ ...DRAFT, source_url: PAGE });
+      service.getRecipes.mockResolvedValue([makeRecipeSummary({ id: 7, title: 'Pancakes' }), makeRecipeSummary({ id: 8, title: 'Waffles' })]);
+      service.getRecipe.mockResolvedValue(makeRecipe({ id: 7, title: 'Pancakes', source_url: `${PAGE}/`, is_owner: true }));
+    });
+
+    async function offer() {
+      const app = await openImport(`?url=${encodeURIComponent(PAGE)}`);
+      await screen.findByRole('heading', { name: 'Pancakes' });
+      await press('+  Save to my recipes');
+      await waitFor(() => expect(dialogFake.last()?.title).toBe('You already have this recipe'));
+      expect(dialogFake.last()?.buttons?.map((b) => b.text)).toEqual(['Open it', 'Import again']);
+      expect(service.getRecipe).toHaveBeenCalledTimes(1);
+      expect(service.importUrl).not.toHaveBeenCalled();
+      return app;
+    }
+
+    it('is offered to open, which ends on the recipe held', async () => {
+      const app = await offer();
+      await act(async () => dialogFake.press('Open it'));
+      await waitFor(() => expect(app.getPathname()).toBe('/recipe/7'));
+      expect(service.importUrl).not.toHaveBeenCalled();
+    });
+
+    it('is imported again when the user asks', async () => {
+      service.importUrl.mockResolvedValue(makeRecipe({ id: 35 }));
+      const app = await offer();
+      await act(async () => dialogFake.press('Import again'));
+      expect(service.importUrl).toHaveBeenCalledWith(PAGE);
+      await waitFor(() => expect(app.getPathname()).toBe('/recipe/35'));
+    });
+
+    it('can be saved again after the offer is closed without a choice', async () => {
+      service.importUrl.mockResolvedValue(makeRecipe({ id: 36 }));
+      const app = await offer();
+      expect(button('+  Save to my recipes')).not.toBeDisabled();
+      service.getRecipes.mockRejectedValue(new ServiceError('offline', 'down'));
+      await press('+  Save to my recipes');
+      expect(service.importUrl).toHaveBeenCalledWith(PAGE);
+      await waitFor(() => expect(app.getPathname()).toBe('/recipe/36'));
+    });
+  });
+
+  it('saves a page it cannot compare with the collection', async () => {
+    service.getRecipes.mockRejectedValue(new ServiceError('timeout', 'slow'));
+    service.importUrl.mockResolvedValue(makeRecipe({ id: 37 }));
+    const app = await openImport(`?url=${encodeURIComponent(PAGE)}`);
+    await screen.findByRole('heading', { name: 'Pancakes' });
+    await press('+  Save to my recipes');
+    await waitFor(() => expect(app.getPathname()).toBe('/recipe/37'));
+    expect(dialogFake.last()).toBeUndefined();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { premiumQuery, previewMutation, type PreviewRequest, useRecipeActions } from '@/data';
+import { premiumQuery, previewMutation, type PreviewRequest, useOwnRecipeFromSource, useRecipeActions } from '@/data';
 import { NOT_A_PICTURE, pickLibraryImages, showDialog, takeCameraPhoto, type ImagePick } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
@@ -15,7 +15,7 @@ import { ImportTabs } from './ImportTabs';
 import { takeInAppImport } from './inAppImport';
 import { IMAGE_LIMIT, isPremiumOnly, type ImportMode } from './importModes';
 import { type ImportStart, openingFields, openingStart, openingVideoRead, previewStep } from './importOpening';
-import { importReducer, initialImportState, isReady, savePath } from './importState';
+import { importReducer, initialImportState, isReady, savedPages, savePath, type SavePath } from './importState';
 import { aiRequest, draftSource, previewFailure } from './previewRequests';
 
 const PICTURE_QUALITY = 0.8;
@@ -31,6 +31,7 @@ export default function ImportScreen() {
   const { isDark } = useTheme();
   const colors = useColors(isDark);
   const { create, importFromLink } = useRecipeActions();
+  const ownRecipeFromSource = useOwnRecipeFromSource();
   const [state, dispatch] = useReducer(importReducer, { url, mode: firstParam(params.mode) }, (opening) =>
     initialImportState(openingFields(opening)),
   );
@@ -112,19 +113,45 @@ export default function ImportScreen() {
     );
   }
 
-  async function handleSave() {
-    if (!state.draft || saveStarted.current) return;
-    saveStarted.current = true;
+  async function save(path: SavePath) {
     dispatch({ type: 'save-started' });
-    const path = savePath(state.draft, state.linkText);
     try {
       const saved = path.kind === 'import-url' ? await importFromLink(path.url) : await create(path.recipe);
       router.replace(`/recipe/${saved.id}`);
     } catch {
       saveStarted.current = false;
-      dispatch({ type: 'save-failed' });
+      dispatch({ type: 'save-stopped' });
       showDialog({ title: 'Could not save recipe.' });
     }
+  }
+
+  async function handleSave() {
+    if (!state.draft || saveStarted.current) return;
+    saveStarted.current = true;
+    dispatch({ type: 'save-started' });
+    const path = savePath(state.draft, state.linkText);
+    // A page already in the collection is offered rather than saved twice; when that cannot be told, it is saved.
+    const existing = await ownRecipeFromSource(state.draft.recipe.title, savedPages(state.draft, path)).catch(() => null);
+    if (existing === null) {
+      await save(path);
+      return;
+    }
+    // The offer may be closed without a choice, so the save button works again meanwhile.
+    saveStarted.current = false;
+    dispatch({ type: 'save-stopped' });
+    showDialog({
+      title: 'You already have this recipe',
+      buttons: [
+        { text: 'Open it', onPress: () => router.replace(`/recipe/${existing}`) },
+        { text: 'Import again', onPress: () => saveAgain(path) },
+      ],
+    });
+  }
+
+  function saveAgain(path: SavePath) {
+    if (saveStarted.current) return;
+    saveStarted.current = true;
+    void save(path);
   }
 
   const busy = preview.isPending;

@@ -2,7 +2,7 @@ import { type RecipeDraft, ServiceError } from '@/client';
 
 import { markInAppImport, takeInAppImport } from './inAppImport';
 import { openingFields, openingStart, openingVideoRead, previewStep } from './importOpening';
-import { importReducer, initialImportState, isReady, savePath, type ImportState } from './importState';
+import { importReducer, initialImportState, isReady, savedPages, savePath, type ImportState } from './importState';
 import { aiRequest, draftSource, previewFailure } from './previewRequests';
 
 const VIDEO = 'https://www.tiktok.com/@cook/video/123';
@@ -115,6 +115,15 @@ describe('import state', () => {
     const chosen = savePath({ recipe, source }, linkText);
     expect(chosen).toMatchObject(path);
     if (chosen.kind === 'create') expect(chosen.recipe).toBe(recipe);
+  });
+
+  it.each([
+    ['an imported link and the page the draft came from', { kind: 'import-url', url: `${PAGE}/v2` }, PAGE, [`${PAGE}/v2`, PAGE]],
+    ['an imported link of a draft without a source', { kind: 'import-url', url: PAGE }, null, [PAGE]],
+    ['a created draft, by its source', { kind: 'create', recipe: draft('x') }, VIDEO, [VIDEO]],
+    ['a created draft without a source: none', { kind: 'create', recipe: draft('x') }, '', []],
+  ] as const)('a save brings in again %s', (_name, path, source, pages) => {
+    expect(savedPages({ recipe: { ...draft('x'), source_url: source } }, path)).toEqual(pages);
   });
 });
 

@@ -23,7 +23,7 @@ export type ImportAction =
   | { type: 'request-succeeded'; recipe: RecipeDraft; source: DraftSource }
   | { type: 'request-failed'; error: string }
   | { type: 'save-started' }
-  | { type: 'save-failed' };
+  | { type: 'save-stopped' };
 
 export function initialImportState(fields: OpeningFields): ImportState {
   return { ...fields, pastedText: '', images: [], saving: false, error: '', draft: null };
@@ -51,7 +51,7 @@ export function importReducer(state: ImportState, action: ImportAction): ImportS
       return { ...state, error: action.error };
     case 'save-started':
       return { ...state, saving: true };
-    case 'save-failed':
+    case 'save-stopped':
       return { ...state, saving: false };
   }
 }
@@ -81,4 +81,11 @@ export function savePath(draft: { recipe: RecipeDraft; source: DraftSource }, li
   const url = linkText.trim();
   if (draft.source === 'scrape' && url !== '') return { kind: 'import-url', url };
   return { kind: 'create', recipe: draft.recipe };
+}
+
+/** The pages a save would bring in again: the link it imports, and the page the draft names as its source. */
+export function savedPages(draft: { recipe: RecipeDraft }, path: SavePath): string[] {
+  const pages = path.kind === 'import-url' ? [path.url] : [];
+  const source = draft.recipe.source_url;
+  return typeof source === 'string' && source !== '' ? [...pages, source] : pages;
 }
