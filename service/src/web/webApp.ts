@@ -4,6 +4,8 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext, ServiceFeature } from '../context';
+import { type CompressedFiles, createCompressedFiles, isCompressible } from './compressedFiles';
+import { acceptedEncodings } from './contentEncoding';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,25 +68,32 @@ function isPageRequest(request: FastifyRequest): boolean {
   return !SERVICE_ONLY.some((prefix) => path.startsWith(prefix));
 }
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
+/** The file, in the smallest form the browser takes; the cache lifetimes are the same in every form. */
+async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, packed: CompressedFiles): Promise<FastifyReply> {
   const immutable = file.includes(`${sep}_expo${sep}static${sep}`) || file.includes(`${sep}assets${sep}`);
-  return reply
+  reply
     .code(200)
     .header('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .send(createReadStream(file));
+    .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+  if (!isCompressible(file)) return reply.send(createReadStream(file));
+  reply.header('Vary', 'Accept-Encoding');
+  const compressed = await packed.bodyFor(file, acceptedEncodings(request.headers['accept-encoding']));
+  if (!compressed) return reply.send(createReadStream(file));
+  return reply.header('Content-Encoding', compressed.encoding).header('Content-Length', compressed.body.length).send(compressed.body);
 }
 
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const webDir = ctx.settings.webDir;
   const root = webDir ? resolve(webDir) : undefined;
   const index = root ? join(root, 'index.html') : undefined;
+  const packed = createCompressedFiles();
+  if (root) void packed.prepare(root);
 
   if (root && index) {
     app.addHook('onRequest', async (request, reply) => {
       if (!isPageRequest(request)) return;
       const file = fileIn(root, pathOf(request)) ?? fileIn(root, '/index.html');
-      if (file) return sendFile(reply, file);
+      if (file) return sendFile(request, reply, file, packed);
     });
   }
 
@@ -92,7 +101,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (root && (request.method === 'GET' || request.method === 'HEAD')) {
       const path = pathOf(request);
       const file = SERVICE_ONLY.some((prefix) => path.startsWith(prefix)) ? undefined : fileIn(root, path);
-      if (file) return sendFile(reply, file);
+      if (file) return sendFile(request, reply, file, packed);
     }
     return reply.code(404).send({ detail: 'Not Found' });
   });
