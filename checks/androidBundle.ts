@@ -66,6 +66,8 @@ const EXPO_MODULES = new Set([
 /** Constants of the few React Native modules that start-up reads, for a mid-sized phone. */
 function constantsOf(name: string): Record<string, unknown> {
   const window = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
+  // The device reports its size in physical pixels too, and React Native takes those (divided by the scale).
+  const physical = { ...window, width: window.width * window.scale, height: window.height * window.scale };
   const table: Record<string, Record<string, unknown>> = {
     PlatformConstants: {
       reactNativeVersion: { major: 0, minor: 88, patch: 0 },
@@ -78,7 +80,7 @@ function constantsOf(name: string): Record<string, unknown> {
       isTesting: false,
       isDisableAnimations: true,
     },
-    DeviceInfo: { Dimensions: { window, screen: window, windowPhysicalPixels: window, screenPhysicalPixels: window } },
+    DeviceInfo: { Dimensions: { window, screen: window, windowPhysicalPixels: physical, screenPhysicalPixels: physical } },
     I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' },
     AppState: { initialAppState: 'active' },
     StatusBarManager: { HEIGHT: 24 },
