@@ -1,3 +1,4 @@
+import { cleanName } from './ingredientName';
 import { isVagueUnit, UNIT_AT_START } from './units';
 
 export interface ParsedIngredient {
@@ -24,8 +25,6 @@ const AMOUNT_FORMS: readonly { pattern: RegExp; value: (m: RegExpExecArray) => n
 
 const RANGE_END = new RegExp(`^\\s*(?:-|–|—|to|tot)\\s*(?:\\d+\\s*\\/\\s*\\d+|${VULGAR_CLASS}|${DECIMAL})(?![\\d])`, 'i');
 const ARTICLE = /^(?:an?|een)\s+/i;
-const LEADING_FILLER = /^(?:[,;:.\-–\s]+|(?:of|van|x)\s+)+/i;
-const TRAILING_NOTES = /\s*(?:,|;|\s-\s|\bto taste\b|\bnaar smaak\b|\(optional\)|\boptional\b|\bnaar wens\b).*$/i;
 
 function readDecimal(token: string): number {
   if (/^\d+,\d{3}$/.test(token)) return Number(token.replace(',', ''));
@@ -60,12 +59,6 @@ function readUnit(text: string): { unit: string; rest: string } | null {
   const match = UNIT_AT_START.exec(text);
   if (!match) return null;
   return { unit: match[1], rest: text.slice(match[0].length) };
-}
-
-function cleanName(text: string): string {
-  const withoutBrackets = text.replace(/\([^)]*\)/g, ' ');
-  const name = withoutBrackets.replace(LEADING_FILLER, '').replace(TRAILING_NOTES, '');
-  return name.replace(/\s+/g, ' ').replace(/[\s,;:.]+$/, '').trim();
 }
 
 /** Splits one ingredient line into amount, unit and the ingredient's own name. */

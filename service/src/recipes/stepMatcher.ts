@@ -1,7 +1,10 @@
+import { foldCase } from './foldCase';
 import type { ParsedIngredient } from './ingredientParser';
+import { buildPhraseAutomaton, type Phrase } from './phraseAutomaton';
+import { wordClasses, wordsOf } from './wordClasses';
 
 // Words that describe an ingredient rather than name it; a step rarely repeats them alone.
-const DESCRIPTIVE = new Set([
+export const DESCRIPTIVE = new Set([
   'large', 'small', 'medium', 'fresh', 'dried', 'ground', 'chopped', 'minced', 'sliced', 'diced', 'grated',
   'whole', 'extra', 'virgin', 'finely', 'roughly', 'unsalted', 'salted', 'cold', 'warm', 'hot', 'ripe', 'raw',
   'cooked', 'frozen', 'boneless', 'skinless', 'light', 'dark', 'plain', 'heavy', 'thick', 'thin', 'some', 'and',
@@ -9,27 +12,144 @@ const DESCRIPTIVE = new Set([
   'geraspte', 'hele', 'koude', 'warme', 'rijpe', 'gekookte', 'bevroren', 'fijngehakte', 'en', 'wat',
 ]);
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Endings a mention may add to a term's base: egg, eggs; tomato, tomatoes; ui, uien. */
+const ENDINGS = ['s', 'es', 'en', 'n'] as const;
+const [S, E, N] = ['s', 'e', 'n'].map((c) => c.charCodeAt(0));
+const ONE_WORD = /^[\p{L}\p{N}]+$/u;
 
-/** A word or phrase as a whole word, also in its plural or singular form (egg, eggs, ui, uien). */
-function wholeWord(term: string): RegExp {
-  const stem = term.replace(/(?:es|en|s)$/u, '');
-  const base = stem.length >= 3 ? stem : term;
-  return new RegExp(`(?<![\\p{L}\\p{N}])${escape(base)}(?:s|es|en|n)?(?![\\p{L}\\p{N}])`, 'iu');
+/** The work of one matching, in code units read, look-ups and bits set: linear in the text's length. */
+export interface MatchWork {
+  units: number;
 }
 
-function matchersFor(name: string): RegExp[] {
+/** How many characters the plural ending of a term is (eggs, tomatoes, uien), unless that leaves fewer than three. */
+function endingLength(term: string): number {
+  const ending = term.endsWith('es') || term.endsWith('en') ? 2 : term.endsWith('s') ? 1 : 0;
+  return term.length - ending >= 3 ? ending : 0;
+}
+
+interface Terms {
+  /** Folded bases that a step names as one whole word, with or without an ending. */
+  words: string[];
+  /** The folded base of a whole name of several words, unless one of its words finds every mention of it. */
+  phrase?: string;
+}
+
+/** What a step may mention an ingredient by: its whole name, and each word of it that names rather than describes. */
+function termsOf(name: string): Terms {
   const lowered = name.toLowerCase().trim();
-  if (!lowered) return [];
-  const words = lowered.split(/[^\p{L}\p{N}]+/u).filter((w) => w.length >= 3 && !DESCRIPTIVE.has(w));
-  const terms = [lowered, ...words.reverse()];
-  return [...new Set(terms)].map(wholeWord);
+  if (!lowered) return { words: [] };
+  // Folding changes a lower-cased name only where it holds a letter such as the long s.
+  const folded = foldCase(lowered);
+  const unchanged = folded === lowered;
+  const classes = wordClasses(lowered);
+  const runs = wordsOf(lowered, classes);
+  const endsInWord = classes[lowered.length] === 1;
+  const wholeEnding = endingLength(lowered);
+  const words: string[] = [];
+  let implied = false;
+  runs.forEach((run, index) => {
+    if (run.length < 3 || DESCRIPTIVE.has(run)) return;
+    const ending = endingLength(run);
+    const base = run.slice(0, run.length - ending);
+    words.push(unchanged ? base : foldCase(base));
+    // Every mention of the whole name holds this word whole, or with the mention's own ending when it is the last.
+    if (unchanged && (index < runs.length - 1 || !endsInWord || ending === wholeEnding)) implied = true;
+  });
+  const whole = folded.slice(0, lowered.length - wholeEnding);
+  if (ONE_WORD.test(whole)) return { words: [...words, whole] };
+  return implied ? { words } : { words, phrase: whole };
 }
 
-/** For each step, the positions of the parsed ingredients whose name the step mentions, in ingredient order. */
-export function stepIngredients(steps: readonly string[], parsed: readonly ParsedIngredient[]): number[][] {
-  const matchers = parsed.map((p) => matchersFor(p.name));
-  return steps.map((step) =>
-    matchers.flatMap((candidates, index) => (candidates.some((m) => m.test(step)) ? [index] : [])),
-  );
+/** Ingredient positions grouped by the term that finds them; a group of many positions as a row of bits. */
+function groupsOf(parsed: readonly ParsedIngredient[]) {
+  const words = new Map<string, number>();
+  const phrases = new Map<string, number>();
+  const beginnings: { text: string; endings: Phrase[] }[] = [];
+  const members: number[][] = [];
+  const join = (groups: Map<string, number>, key: string, position: number) => {
+    let group = groups.get(key);
+    if (group === undefined) {
+      group = members.length;
+      members.push([]);
+      groups.set(key, group);
+    }
+    const list = members[group];
+    if (list[list.length - 1] !== position) list.push(position);
+    return group;
+  };
+  let units = 0;
+  parsed.forEach(({ name }, position) => {
+    const terms = termsOf(name);
+    units += name.length * 4;
+    for (const word of terms.words) join(words, word, position);
+    const { phrase } = terms;
+    if (phrase === undefined) return;
+    if (phrases.has(phrase)) {
+      join(phrases, phrase, position);
+      return;
+    }
+    const group = join(phrases, phrase, position);
+    beginnings.push({ text: phrase, endings: ['', ...ENDINGS].map((ending) => ({ text: phrase + ending, group })) });
+  });
+  const width = Math.ceil(parsed.length / 32);
+  const rows = members.map((list) => {
+    units += list.length;
+    if (list.length <= width) return undefined;
+    const row = new Uint32Array(width);
+    for (const position of list) row[position >>> 5] |= 1 << (position & 31);
+    return row;
+  });
+  return { words, beginnings, members, rows, width, units };
+}
+
+/**
+ * For each step, the positions of the parsed ingredients whose name the step mentions, in ingredient order: the
+ * whole name, or one of its naming words, as a whole word and in any letter case, also with an ending (egg,
+ * eggs). One pass over each step's words and characters, whatever the number of ingredients.
+ */
+export function stepIngredients(steps: readonly string[], parsed: readonly ParsedIngredient[], work?: MatchWork): number[][] {
+  const groups = groupsOf(parsed);
+  const automaton = buildPhraseAutomaton(groups.beginnings);
+  const { width, rows, members } = groups;
+  const takenIn = new Int32Array(members.length).fill(-1);
+  let units = groups.units + automaton.buildWork;
+
+  const matches = steps.map((step, index) => {
+    const mentioned = new Uint32Array(width);
+    const take = (group: number) => {
+      if (takenIn[group] === index) return;
+      takenIn[group] = index;
+      const row = rows[group];
+      if (row) for (let k = 0; k < width; k += 1) mentioned[k] |= row[k];
+      else for (const position of members[group]) mentioned[position >>> 5] |= 1 << (position & 31);
+      units += width;
+    };
+    const folded = foldCase(step);
+    const classes = wordClasses(folded);
+    units += folded.length;
+    for (const word of wordsOf(folded, classes)) {
+      const exact = groups.words.get(word);
+      if (exact !== undefined) take(exact);
+      const last = word.charCodeAt(word.length - 1);
+      if (word.length > 1 && (last === S || last === N)) {
+        const shorter = groups.words.get(word.slice(0, -1));
+        if (shorter !== undefined) take(shorter);
+        if (word.length > 2 && word.charCodeAt(word.length - 2) === E) {
+          const shortest = groups.words.get(word.slice(0, -2));
+          if (shortest !== undefined) take(shortest);
+        }
+      }
+      units += word.length * (ENDINGS.length + 1) + 1;
+    }
+    units += automaton.scan(folded, classes, take);
+    const positions: number[] = [];
+    for (let position = 0; position < parsed.length; position += 1) {
+      if ((mentioned[position >>> 5] >>> (position & 31)) & 1) positions.push(position);
+    }
+    units += parsed.length;
+    return positions;
+  });
+  if (work) work.units += units;
+  return matches;
 }
