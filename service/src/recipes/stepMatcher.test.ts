@@ -1,6 +1,6 @@
 import { parseIngredients } from './ingredientParser';
 import { type MatchWork, stepIngredients } from './stepMatcher';
-import { stepIngredientsByRegex } from './stepMatcherByRegex';
+import { stepIngredientsByRegex } from './__fixtures__/stepMatcherByRegex';
 
 describe('stepIngredients', () => {
   const parsed = parseIngredients(['3 large eggs', '200 g spaghetti', '2 tbsp olive oil', '1 ui', 'Salt to taste']);

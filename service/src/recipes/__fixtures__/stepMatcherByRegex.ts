@@ -1,13 +1,9 @@
-import type { ParsedIngredient } from './ingredientParser';
-
-// Words that describe an ingredient rather than name it; a step rarely repeats them alone.
-const DESCRIPTIVE = new Set([
-  'large', 'small', 'medium', 'fresh', 'dried', 'ground', 'chopped', 'minced', 'sliced', 'diced', 'grated',
-  'whole', 'extra', 'virgin', 'finely', 'roughly', 'unsalted', 'salted', 'cold', 'warm', 'hot', 'ripe', 'raw',
-  'cooked', 'frozen', 'boneless', 'skinless', 'light', 'dark', 'plain', 'heavy', 'thick', 'thin', 'some', 'and',
-  'grote', 'groot', 'kleine', 'klein', 'verse', 'vers', 'gedroogde', 'gemalen', 'gehakte', 'gesneden',
-  'geraspte', 'hele', 'koude', 'warme', 'rijpe', 'gekookte', 'bevroren', 'fijngehakte', 'en', 'wat',
-]);
+/*
+ * The step matcher as it was before it was made linear: a Unicode look-behind regular expression per word of
+ * every ingredient, tested against every step. The tests compare the present matcher with it.
+ */
+import type { ParsedIngredient } from '../ingredientParser';
+import { DESCRIPTIVE } from '../stepMatcher';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
