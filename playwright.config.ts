@@ -40,8 +40,9 @@ export default defineConfig({
     env: {
       PORT: String(port),
       PANTRIX_DEV: '1',
-      // Every journey signs in from this one address.
+      // Every journey signs in, and makes its guests, from this one address.
       PANTRIX_CLIENT_LIMIT: '100000',
+      PANTRIX_NEW_GUESTS_PER_HOUR: '100000',
       PANTRIX_MAILS_PER_HOUR: '1000',
       PANTRIX_DATA_DIR: dataDir,
       PANTRIX_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',

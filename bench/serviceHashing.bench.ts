@@ -2,6 +2,7 @@
 // client downloads a picture over and over. The picture's latency with the hashing queue (the default), without
 // it (as many hashes at once as threads), and with no sign-ins. Target: picture p99 under 50 ms under the flood.
 
+import { jpegOfSize } from '../service/test/pictures';
 import type { Benchmark, BenchRow } from './run';
 import { withService } from './support/service';
 
@@ -10,7 +11,8 @@ const FLOOD_MS = 5000;
 const THREADS = '8';
 // Each run talks from one address: the per-client limits would stop the flood before it reaches the hashing.
 const UNLIMITED = { PANTRIX_CLIENT_LIMIT: '1000000', UV_THREADPOOL_SIZE: THREADS };
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]), Buffer.alloc(200 * 1024, 7)]);
+// A picture of 200 kB whose header gives its size, which is all the service reads of it.
+const JPEG = Buffer.concat([jpegOfSize(640, 480), Buffer.alloc(200 * 1024, 7)]);
 
 let guestSerial = 0;
 const newGuest = () => `guest-benchlimits${String((guestSerial += 1)).padStart(12, '0')}`;

@@ -27,6 +27,9 @@ function start(dataDir: string, dev: boolean, extra: Record<string, string>): Pr
       PANTRIX_HOST: '127.0.0.1',
       PANTRIX_DATA_DIR: dataDir,
       PANTRIX_DEV: dev ? '1' : '',
+      // The benchmarks play many guests from few addresses, and seed collections past a guest's own limit.
+      PANTRIX_NEW_GUESTS_PER_HOUR: '1000000',
+      PANTRIX_GUEST_RECIPE_MAX_COUNT: '1000000',
       ...extra,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -76,7 +76,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     settings,
     db,
     mailer,
-    recipes: createRecipeStore(db, { listCacheBytes: settings.listCacheBytes, listBuilders }),
+    recipes: createRecipeStore(db, { listCacheBytes: settings.listCacheBytes, listBuilders, limits: settings.recipeLimits }),
     features,
     ...createCallerResolver(db),
   };

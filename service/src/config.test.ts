@@ -54,7 +54,13 @@ describe('loadSettings', () => {
     expect(() => loadSettings(env)).toThrow(reason);
   });
 
-  it.each([['PANTRIX_CLIENT_LIMIT'], ['PANTRIX_IMPORTS_IN_FLIGHT'], ['PANTRIX_UPLOAD_MAX_COUNT']])('refuses a %s that is no whole number', (name) => {
+  it.each([
+    ['PANTRIX_CLIENT_LIMIT'],
+    ['PANTRIX_IMPORTS_IN_FLIGHT'],
+    ['PANTRIX_UPLOAD_MAX_COUNT'],
+    ['PANTRIX_GUEST_RECIPE_MAX_MB'],
+    ['PANTRIX_NEW_GUESTS_PER_HOUR'],
+  ])('refuses a %s that is no whole number', (name) => {
     expect(() => loadSettings({ [name]: 'many' })).toThrow(name);
   });
 });

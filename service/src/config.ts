@@ -43,6 +43,10 @@ export interface Settings {
   uploadMaxBytes: number;
   /** How long an uploaded picture that no recipe shows is kept (a form may still be open), in ms. */
   uploadGraceMs: number;
+  /** Recipes a guest or an account may keep, and the bytes they may take in the database. */
+  recipeLimits: Record<'guest' | 'account', { count: number; bytes: number }>;
+  /** New guest ids that may begin to store things from one client address (an IPv6 /64) per hour. */
+  newGuestsPerHour: number;
   /** The Android app that may open this origin's links: its package name. */
   androidPackage: string;
   /** SHA-256 digests of the app's release certificates, as "AB:CD:…"; none: no digital asset links. */
@@ -164,6 +168,17 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxCount: whole('PANTRIX_UPLOAD_MAX_COUNT', env.PANTRIX_UPLOAD_MAX_COUNT, 1000, 1, 10_000_000),
     uploadMaxBytes: whole('PANTRIX_UPLOAD_MAX_MB', env.PANTRIX_UPLOAD_MAX_MB, 1000, 1, 10_000_000) * 1024 * 1024,
     uploadGraceMs: whole('PANTRIX_UPLOAD_GRACE_HOURS', env.PANTRIX_UPLOAD_GRACE_HOURS, 24, 0, 100_000) * 60 * 60 * 1000,
+    recipeLimits: {
+      guest: {
+        count: whole('PANTRIX_GUEST_RECIPE_MAX_COUNT', env.PANTRIX_GUEST_RECIPE_MAX_COUNT, 5000, 1, 10_000_000),
+        bytes: whole('PANTRIX_GUEST_RECIPE_MAX_MB', env.PANTRIX_GUEST_RECIPE_MAX_MB, 200, 1, 10_000_000) * 1024 * 1024,
+      },
+      account: {
+        count: whole('PANTRIX_ACCOUNT_RECIPE_MAX_COUNT', env.PANTRIX_ACCOUNT_RECIPE_MAX_COUNT, 50_000, 1, 10_000_000),
+        bytes: whole('PANTRIX_ACCOUNT_RECIPE_MAX_MB', env.PANTRIX_ACCOUNT_RECIPE_MAX_MB, 2000, 1, 10_000_000) * 1024 * 1024,
+      },
+    },
+    newGuestsPerHour: whole('PANTRIX_NEW_GUESTS_PER_HOUR', env.PANTRIX_NEW_GUESTS_PER_HOUR, 20, 1, 10_000_000),
     androidPackage: androidPackage(env.PANTRIX_ANDROID_PACKAGE),
     androidCertDigests: certDigests(env.PANTRIX_ANDROID_CERT_SHA256),
     devSites: devSites(env.PANTRIX_DEV_SITES, dev),

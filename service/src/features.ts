@@ -4,6 +4,7 @@ import type { ServiceFeature } from './context';
 import { devFeature } from './dev/routes';
 import { downloadsFeature } from './downloads';
 import { familiesFeature } from './families/routes';
+import { guestStartsFeature } from './guestStarts';
 import { importingFeature } from './importing';
 import { mealPlansFeature } from './mealPlans';
 import { recipesFeature } from './recipes/routes';
@@ -17,6 +18,7 @@ import { uploadsFeature } from './uploads/routes';
  *   importing (link and AI import), shopping, mealPlans, downloads, assetLinks.
  */
 export const FEATURES: readonly ServiceFeature[] = [
+  guestStartsFeature,
   accountsFeature,
   recipesFeature,
   tagsFeature,

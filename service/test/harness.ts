@@ -50,6 +50,7 @@ export async function startService(env: Record<string, string> = {}, options: Bu
     PANTRIX_MAIL_CONSOLE: '0',
     PANTRIX_CLIENT_LIMIT: '100000',
     PANTRIX_MAILS_PER_HOUR: '1000',
+    PANTRIX_NEW_GUESTS_PER_HOUR: '100000',
     ...env,
   });
   const app = await buildApp(settings, options);

@@ -27,7 +27,7 @@ const cachedList = (caller: Caller, raw?: Record<string, string>) => service.app
 const textOf = async (answer: ListAnswer) => (await inflate(answer)).toString();
 /** The same list built from the database with no cache at all, to compare kept and patched answers with. */
 const freshList = async (caller: Caller, raw?: Record<string, string>) =>
-  textOf(await createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0 }).listFor(caller, query(raw)));
+  textOf(await createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, limits: service.settings.recipeLimits }).listFor(caller, query(raw)));
 
 const create = async (who: Who, json: Record<string, unknown>) =>
   (await service.request<Recipe>('POST', '/recipes/', { ...who, json })).body.id;
@@ -128,7 +128,7 @@ describe('the recipe list cache', () => {
     const guests = [newGuest(), newGuest(), newGuest()];
     for (const guest of guests) await create({ guest }, { title: `Only recipe of ${guest}` });
     const sizes = await Promise.all(guests.map(async (guest) => (await cachedList(guestCaller(guest))).gzip.length));
-    const store = createRecipeStore(service.app.pantrix.db, { listCacheBytes: sizes[0] + sizes[1] + sizes[2] - 1 });
+    const store = createRecipeStore(service.app.pantrix.db, { listCacheBytes: sizes[0] + sizes[1] + sizes[2] - 1, limits: service.settings.recipeLimits });
     const [first, second, third] = guests.map(guestCaller);
     const kept = await store.listFor(first, query());
     const dropped = await store.listFor(second, query());

@@ -5,9 +5,10 @@ import { join } from 'node:path';
 
 import { PRINT_STYLE_ATTRIBUTES } from '../src/web/printStyles';
 import { newGuest, startService, type TestService } from './harness';
+import { jpegOfSize } from './pictures';
 
 const RESET = 'html, body { height: 100%; }';
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const JPEG = jpegOfSize(1, 1);
 
 let service: TestService;
 let webDir: string;

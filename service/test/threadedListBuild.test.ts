@@ -38,8 +38,8 @@ describe('long lists built on threads', () => {
   it.each([[{}], [{ sort: 'title_asc' }], [{ sort: 'oldest' }]])('give the same JSON as a build on the request thread for %o', async (raw) => {
     const builders = createListBuilders(file(), 2);
     try {
-      const threaded = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, listBuilders: builders });
-      const here = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0 });
+      const threaded = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, listBuilders: builders, limits: service.settings.recipeLimits });
+      const here = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, limits: service.settings.recipeLimits });
       const json = await textOf(threaded, raw);
       expect(json).toBe(await textOf(here, raw));
       expect(JSON.parse(json)).toHaveLength(ids.length);
@@ -51,8 +51,8 @@ describe('long lists built on threads', () => {
   it('never mixes the recipes before and after a write that lands while the threads read', async () => {
     const builders = createListBuilders(file(), 2);
     try {
-      const threaded = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, listBuilders: builders });
-      const here = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0 });
+      const threaded = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, listBuilders: builders, limits: service.settings.recipeLimits });
+      const here = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, limits: service.settings.recipeLimits });
       for (let round = 0; round < 3; round += 1) {
         const before = await textOf(here);
         const building = threaded.listFor(caller, query());

@@ -2,8 +2,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newGuest, signedInAccount, startService, type TestService } from './harness';
+import { jpegOfSize } from './pictures';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const JPEG = jpegOfSize(1, 1);
 
 let service: TestService;
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import type { Migration } from '../db/database';
 import { LIST_VERSION_MIGRATIONS } from './listVersions';
+import { RECIPE_USAGE_MIGRATIONS } from './recipeUsage';
 
 /*
  * Favourite marks are personal: one row per owner key (account or guest) and recipe, so a family member
@@ -21,4 +22,5 @@ export const RECIPE_MIGRATIONS: readonly Migration[] = [
     `,
   },
   ...LIST_VERSION_MIGRATIONS,
+  ...RECIPE_USAGE_MIGRATIONS,
 ];

@@ -9,6 +9,7 @@ import { parseIngredients } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
 import { createRecipeList, type ListChange } from './recipeList';
 import type { RecipeCreate, RecipeUpdate } from './recipeInput';
+import { createUsageCheck, type RecipeLimits } from './recipeUsage';
 import type { FamilyRef, Recipe, RecipeRow, TagRecord } from './records';
 import { stepIngredients } from './stepMatcher';
 
@@ -29,6 +30,20 @@ export interface RecipeStoreOptions {
   listCacheBytes: number;
   /** Threads that build long recipe lists. */
   listBuilders?: ListBuilders;
+  /** Recipes and bytes a guest or an account may keep. */
+  limits: RecipeLimits;
+}
+
+const megabytes = (bytes: number) => Math.floor(bytes / (1024 * 1024));
+
+/** A write that would take the collection past its limit; nothing of it is stored. */
+function collectionFull(caller: Caller, limits: RecipeLimits): HttpError {
+  const { count, bytes } = limits[caller.kind];
+  const room = caller.kind === 'guest' ? 'Sign in for more room, or delete' : 'Delete';
+  return new HttpError(
+    507,
+    `Your recipes have reached the limit of ${count} recipes or ${megabytes(bytes)} MB. ${room} recipes you no longer need.`,
+  );
 }
 
 export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
@@ -73,6 +88,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     remove: db.prepare('DELETE FROM recipes WHERE id = ?'),
   };
 
+  const usage = createUsageCheck(db, options.limits);
   const updates = new Map<string, Database.Statement>();
   const list = createRecipeList(db, { cacheBytes: options.listCacheBytes, builders: options.listBuilders });
 
@@ -203,6 +219,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     const tagIds = checkedTagIds(caller, input.tag_ids ?? []);
     const familyIds = checkedFamilyIds(caller, input.family_ids ?? []);
     const id = writeTransaction(db, () => {
+      const before = usage.usageOf(caller.owner);
       const result = statements.insert.run({
         owner: caller.owner,
         title: input.title,
@@ -218,6 +235,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
         step_ingredients: JSON.stringify(stepIngredients(steps, parsed)),
         now: nowIso(),
       });
+      if (usage.overLimit(caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
       const recipeId = Number(result.lastInsertRowid);
       writeTags(recipeId, caller, tagIds);
       writeFamilies(recipeId, familyIds);
@@ -261,8 +279,10 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     writeAndPatch(caller, id, 'recipe', () => {
       // Personal marks are not a change of the recipe itself, so tags alone leave updated_at as it was.
       if (names.length > 0) {
+        const before = usage.usageOf(caller.owner);
         const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');
         updateStatement(assignments).run({ ...columns, updated_at: nowIso(), id });
+        if (usage.overLimit(caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
       }
       if (tagIds !== undefined) writeTags(id, caller, tagIds);
       if (familyIds !== undefined) writeFamilies(id, familyIds);

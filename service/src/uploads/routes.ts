@@ -10,6 +10,7 @@ import { UPLOAD_LIMIT } from '../http/limits';
 import { readParts } from '../http/multipart';
 import { detectImageType, IMAGE_TYPES } from './imageType';
 import { writeWhole } from './pictureFile';
+import { pictureSize } from './pictureSize';
 import { createUploadLedger, UPLOAD_MIGRATIONS } from './uploadLedger';
 
 type NameParams = { Params: { name: string } };
@@ -17,6 +18,10 @@ type NameParams = { Params: { name: string } };
 const STORED_NAME = new RegExp(`^[0-9a-f]{32}\\.(${IMAGE_TYPES.map((t) => t.extension).join('|')})$`);
 const TOO_LARGE = 'The picture is larger than 10 MB. Choose a smaller one.';
 const NOT_AN_IMAGE = 'The file is not a JPEG, PNG, WebP or GIF picture.';
+const UNREADABLE = 'The picture could not be read. Choose another one.';
+// Decoded, a picture takes four bytes a pixel wherever it is shown: 50 megapixels are 200 MB.
+const MAX_PIXELS = 50_000_000;
+const TOO_MANY_PIXELS = 'The picture is larger than 50 megapixels. Choose a smaller one.';
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const HOST = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
 
@@ -39,17 +44,18 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.addHook('onReady', async () => sweep());
   app.addHook('onClose', async () => clearInterval(sweeper));
 
-  /** Pictures past the grace period that no recipe shows do not count; over the limit answers 413. */
-  async function checkQuota(owner: string, size: number): Promise<void> {
+  /**
+   * Records the picture against its owner's limits, which pictures past the grace period that no recipe shows
+   * do not count; over the limit answers 413.
+   */
+  async function reserve(name: string, owner: string, size: number): Promise<void> {
     await ledger.sweepOwner(owner);
-    const used = ledger.usage(owner);
-    if (used.count + 1 > uploadMaxCount || used.bytes + size > uploadMaxBytes) {
-      const megabytes = Math.floor(uploadMaxBytes / (1024 * 1024));
-      throw new HttpError(
-        413,
-        `You have reached the limit of ${uploadMaxCount} pictures or ${megabytes} MB. Pictures that no recipe shows are removed after a while.`,
-      );
-    }
+    if (ledger.reserve(name, owner, size, { count: uploadMaxCount, bytes: uploadMaxBytes })) return;
+    const megabytes = Math.floor(uploadMaxBytes / (1024 * 1024));
+    throw new HttpError(
+      413,
+      `You have reached the limit of ${uploadMaxCount} pictures or ${megabytes} MB. Pictures that no recipe shows are removed after a while.`,
+    );
   }
 
   app.post('/uploads/image', async (request) => {
@@ -68,10 +74,17 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!bytes) throw new HttpError(422, [{ msg: 'The picture goes in a part named "file".', loc: ['body', 'file'] }]);
     const type = detectImageType(bytes);
     if (!type) throw new HttpError(422, [{ msg: NOT_AN_IMAGE, loc: ['body', 'file'] }]);
-    await checkQuota(caller.owner, bytes.length);
+    const size = pictureSize(bytes, type);
+    if (!size) throw new HttpError(422, [{ msg: UNREADABLE, loc: ['body', 'file'] }]);
+    if (size.width * size.height > MAX_PIXELS) throw new HttpError(422, [{ msg: TOO_MANY_PIXELS, loc: ['body', 'file'] }]);
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    await writeWhole(folder, name, bytes);
-    ledger.record(name, caller.owner, bytes.length);
+    await reserve(name, caller.owner, bytes.length);
+    try {
+      await writeWhole(folder, name, bytes);
+    } catch (error) {
+      ledger.release(name);
+      throw error;
+    }
     return { url: `${originOf(request, ctx.settings.publicUrl)}/uploads/${name}` };
   });
 

@@ -2,7 +2,7 @@ import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Db, Migration } from '../db/database';
-import { nowIso } from '../db/database';
+import { nowIso, writeTransaction } from '../db/database';
 
 export const UPLOAD_MIGRATIONS: readonly Migration[] = [
   {
@@ -48,10 +48,21 @@ export function createUploadLedger(db: Db, folder: string, graceMs: number) {
   }
 
   const before = () => new Date(Date.now() - graceMs).toISOString();
+  const usage = (owner: string) => s.usage.get(owner) as Usage;
 
   return {
-    usage: (owner: string) => s.usage.get(owner) as Usage,
-    record: (name: string, owner: string, bytes: number) => void s.record.run(name, owner, bytes, nowIso()),
+    /**
+     * Records the picture before its file is written when the owner's pictures stay within the limits, and
+     * answers whether it did: checked and recorded under the write lock, so uploads at once cannot all pass.
+     */
+    reserve: writeTransaction(db, (name: string, owner: string, bytes: number, limits: { count: number; bytes: number }): boolean => {
+      const used = usage(owner);
+      if (used.count + 1 > limits.count || used.bytes + bytes > limits.bytes) return false;
+      s.record.run(name, owner, bytes, nowIso());
+      return true;
+    }),
+    /** Forgets a reserved picture whose file could not be written. */
+    release: (name: string) => void s.forget.run(name),
     /** Deletes pictures older than the grace period that no recipe shows; answers how many went. */
     sweep: () => remove(s.unused.all({ before: before() }) as string[]),
     sweepOwner: (owner: string) => remove(s.unusedOf.all({ owner, before: before() }) as string[]),
