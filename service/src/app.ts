@@ -14,6 +14,7 @@ import { CORE_MIGRATIONS } from './db/coreSchema';
 import { startCheckpointer } from './db/checkpointer';
 import { migrate, openDatabase } from './db/database';
 import { FEATURES } from './features';
+import { clientErrorHandler, headersOf } from './http/clientErrors';
 import { installErrorHandling } from './http/errorHandler';
 import { HttpError } from './http/errors';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
@@ -61,15 +62,22 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
   const checkpointer = startCheckpointer(db, file);
   const listBuilders = createListBuilders(file, defaultBuilderThreads());
+  // The header middleware is made once: made per request, it parsed the whole policy again on every answer.
+  const setSecurityHeaders = helmet(securityHeaders(settings));
+  const everyAnswer = headersOf(setSecurityHeaders);
 
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
+    // A request whose body stops arriving is answered 408 within a second of its time running out.
+    requestTimeout: settings.requestTimeoutMs,
+    http: { requestTimeout: settings.requestTimeoutMs, connectionsCheckingInterval: 1000 },
+    clientErrorHandler: clientErrorHandler(everyAnswer),
     // Decides what request.ip is, and with it the key of every per-client limit.
     trustProxy: typeof settings.trustProxy === 'number' ? trustedHops(settings.trustProxy) : settings.trustProxy,
     // A path that cannot be decoded ("/recipes/%ZZ") is refused before routing; it still answers {detail}.
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send({ detail: 'The address of this request is not valid.' });
+      void (reply as FastifyReply).code(400).headers(everyAnswer).send({ detail: 'The address of this request is not valid.' });
     },
   });
   const ctx: ServiceContext = {
@@ -92,8 +100,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, formFields(body as string));
   });
-  // The header middleware is made once: made per request, it parsed the whole policy again on every answer.
-  const setSecurityHeaders = helmet(securityHeaders(settings));
   app.addHook('onRequest', (request, reply, done) => setSecurityHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined)));
   // Limits are set per route (account routes, imports); registered first so that every route can have one.
   await app.register(rateLimit, {

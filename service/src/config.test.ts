@@ -60,6 +60,7 @@ describe('loadSettings', () => {
     ['PANTRIX_UPLOAD_MAX_COUNT'],
     ['PANTRIX_GUEST_RECIPE_MAX_MB'],
     ['PANTRIX_NEW_GUESTS_PER_HOUR'],
+    ['PANTRIX_REQUEST_TIMEOUT_SECONDS'],
   ])('refuses a %s that is no whole number', (name) => {
     expect(() => loadSettings({ [name]: 'many' })).toThrow(name);
   });

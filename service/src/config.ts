@@ -47,6 +47,8 @@ export interface Settings {
   recipeLimits: Record<'guest' | 'account', { count: number; bytes: number }>;
   /** New guest ids that may begin to store things from one client address (an IPv6 /64) per hour. */
   newGuestsPerHour: number;
+  /** Time in which a request, its body included, must have arrived, in ms; a later one answers 408. */
+  requestTimeoutMs: number;
   /** The Android app that may open this origin's links: its package name. */
   androidPackage: string;
   /** SHA-256 digests of the app's release certificates, as "AB:CD:…"; none: no digital asset links. */
@@ -179,6 +181,7 @@ export function loadSettings(env: Env = process.env): Settings {
       },
     },
     newGuestsPerHour: whole('PANTRIX_NEW_GUESTS_PER_HOUR', env.PANTRIX_NEW_GUESTS_PER_HOUR, 20, 1, 10_000_000),
+    requestTimeoutMs: whole('PANTRIX_REQUEST_TIMEOUT_SECONDS', env.PANTRIX_REQUEST_TIMEOUT_SECONDS, 30, 1, 3600) * 1000,
     androidPackage: androidPackage(env.PANTRIX_ANDROID_PACKAGE),
     androidCertDigests: certDigests(env.PANTRIX_ANDROID_CERT_SHA256),
     devSites: devSites(env.PANTRIX_DEV_SITES, dev),
