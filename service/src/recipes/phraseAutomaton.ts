@@ -20,10 +20,10 @@ export interface Phrase {
 
 export interface PhraseAutomaton {
   /**
-   * Calls `found` once with the group of every phrase that stands in the folded text (its `wordClasses`
-   * given), and answers the work done: the code units read, the fallbacks taken and the groups reported.
+   * Calls `found` once with the group of every phrase that stands in the folded text, and answers the work
+   * done: the code units read, the fallbacks taken and the groups reported.
    */
-  scan(text: string, classes: Uint8Array, found: (group: number) => void): number;
+  scan(text: string, found: (group: number) => void): number;
   /** The code units of phrases read to build it. */
   readonly buildWork: number;
 }
@@ -119,8 +119,9 @@ export function buildPhraseAutomaton(beginnings: readonly { text: string; ending
 
   return {
     buildWork,
-    scan(text, classes, found) {
+    scan(text, found) {
       scans += 1;
+      const classes = wordClasses(text);
       let work = text.length;
       let node = 0;
       for (let i = 0; i < text.length; i += 1) {

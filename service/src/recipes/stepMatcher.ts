@@ -1,7 +1,8 @@
 import { foldCase } from './foldCase';
 import type { ParsedIngredient } from './ingredientParser';
 import { buildPhraseAutomaton, type Phrase } from './phraseAutomaton';
-import { wordClasses, wordsOf } from './wordClasses';
+import { forEachWord, wordClasses, wordsOf } from './wordClasses';
+import { buildWordTable } from './wordTable';
 
 // Words that describe an ingredient rather than name it; a step rarely repeats them alone.
 export const DESCRIPTIVE = new Set([
@@ -61,21 +62,30 @@ function termsOf(name: string): Terms {
   return implied ? { words } : { words, phrase: whole };
 }
 
-/** Ingredient positions grouped by the term that finds them; a group of many positions as a row of bits. */
+/**
+ * Ingredient positions grouped by the term that finds them: most groups hold one position, kept without a list
+ * of their own; a group of many positions is a row of bits.
+ */
 function groupsOf(parsed: readonly ParsedIngredient[]) {
   const words = new Map<string, number>();
   const phrases = new Map<string, number>();
   const beginnings: { text: string; endings: Phrase[] }[] = [];
-  const members: number[][] = [];
+  const firsts: number[] = [];
+  const lasts: number[] = [];
+  const others = new Map<number, number[]>();
   const join = (groups: Map<string, number>, key: string, position: number) => {
     let group = groups.get(key);
     if (group === undefined) {
-      group = members.length;
-      members.push([]);
+      group = firsts.length;
+      firsts.push(position);
+      lasts.push(position);
       groups.set(key, group);
+    } else if (lasts[group] !== position) {
+      lasts[group] = position;
+      const list = others.get(group);
+      if (list) list.push(position);
+      else others.set(group, [position]);
     }
-    const list = members[group];
-    if (list[list.length - 1] !== position) list.push(position);
     return group;
   };
   let units = 0;
@@ -93,14 +103,15 @@ function groupsOf(parsed: readonly ParsedIngredient[]) {
     beginnings.push({ text: phrase, endings: ['', ...ENDINGS].map((ending) => ({ text: phrase + ending, group })) });
   });
   const width = Math.ceil(parsed.length / 32);
-  const rows = members.map((list) => {
+  const rows = new Map<number, Uint32Array>();
+  for (const [group, list] of others) {
     units += list.length;
-    if (list.length <= width) return undefined;
+    if (list.length < width) continue;
     const row = new Uint32Array(width);
-    for (const position of list) row[position >>> 5] |= 1 << (position & 31);
-    return row;
-  });
-  return { words, beginnings, members, rows, width, units };
+    for (const position of [firsts[group], ...list]) row[position >>> 5] |= 1 << (position & 31);
+    rows.set(group, row);
+  }
+  return { words, beginnings, firsts, others, rows, width, count: firsts.length, units };
 }
 
 /**
@@ -111,8 +122,9 @@ function groupsOf(parsed: readonly ParsedIngredient[]) {
 export function stepIngredients(steps: readonly string[], parsed: readonly ParsedIngredient[], work?: MatchWork): number[][] {
   const groups = groupsOf(parsed);
   const automaton = buildPhraseAutomaton(groups.beginnings);
-  const { width, rows, members } = groups;
-  const takenIn = new Int32Array(members.length).fill(-1);
+  const table = buildWordTable(groups.words);
+  const { width, rows, firsts, others } = groups;
+  const takenIn = new Int32Array(groups.count).fill(-1);
   let units = groups.units + automaton.buildWork;
 
   const matches = steps.map((step, index) => {
@@ -120,29 +132,33 @@ export function stepIngredients(steps: readonly string[], parsed: readonly Parse
     const take = (group: number) => {
       if (takenIn[group] === index) return;
       takenIn[group] = index;
-      const row = rows[group];
+      const row = rows.get(group);
       if (row) for (let k = 0; k < width; k += 1) mentioned[k] |= row[k];
-      else for (const position of members[group]) mentioned[position >>> 5] |= 1 << (position & 31);
+      else {
+        const first = firsts[group];
+        mentioned[first >>> 5] |= 1 << (first & 31);
+        for (const position of others.get(group) ?? []) mentioned[position >>> 5] |= 1 << (position & 31);
+      }
       units += width;
     };
     const folded = foldCase(step);
-    const classes = wordClasses(folded);
-    units += folded.length;
-    for (const word of wordsOf(folded, classes)) {
-      const exact = groups.words.get(word);
-      if (exact !== undefined) take(exact);
-      const last = word.charCodeAt(word.length - 1);
-      if (word.length > 1 && (last === S || last === N)) {
-        const shorter = groups.words.get(word.slice(0, -1));
-        if (shorter !== undefined) take(shorter);
-        if (word.length > 2 && word.charCodeAt(word.length - 2) === E) {
-          const shortest = groups.words.get(word.slice(0, -2));
-          if (shortest !== undefined) take(shortest);
+    let read = folded.length;
+    forEachWord(folded, (start, end, hash, withoutLast, withoutTwo) => {
+      const exact = table.find(folded, start, end, hash);
+      if (exact >= 0) take(exact);
+      const last = folded.charCodeAt(end - 1);
+      if (end - start > 1 && (last === S || last === N)) {
+        const shorter = table.find(folded, start, end - 1, withoutLast);
+        if (shorter >= 0) take(shorter);
+        if (end - start > 2 && folded.charCodeAt(end - 2) === E) {
+          const shortest = table.find(folded, start, end - 2, withoutTwo);
+          if (shortest >= 0) take(shortest);
         }
       }
-      units += word.length * (ENDINGS.length + 1) + 1;
-    }
-    units += automaton.scan(folded, classes, take);
+      read += (end - start) * 3;
+    });
+    units += read;
+    units += automaton.scan(folded, take);
     const positions: number[] = [];
     for (let position = 0; position < parsed.length; position += 1) {
       if ((mentioned[position >>> 5] >>> (position & 31)) & 1) positions.push(position);
