@@ -17,6 +17,7 @@ import { FEATURES } from './features';
 import { clientErrorHandler, headersOf } from './http/clientErrors';
 import { installErrorHandling } from './http/errorHandler';
 import { HttpError } from './http/errors';
+import { parseLargeBodiesInTurns } from './http/largeBodies';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { unstorableText } from './http/storableText';
 import { createListBuilders, defaultBuilderThreads } from './recipes/listBuilders';
@@ -97,6 +98,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   installErrorHandling(app);
+  parseLargeBodiesInTurns(app);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, formFields(body as string));
   });

@@ -84,7 +84,7 @@ describe('a recipe body as large as the service takes', () => {
     matches.forEach((positions, i) => expect(positions).toEqual(expect.arrayContaining([(i * 7) % 500, (i * 13) % 500])));
   });
 
-  it('ten at once from ten addresses are all stored, and the service answers beside them', async () => {
+  it('ten at once from ten addresses are all stored, and /health beside them is answered', async () => {
     const recipe = BODIES[1][1]();
     const answers = await Promise.all([
       ...Array.from({ length: 10 }, (_, i) => send(service, { method: 'POST', path: '/recipes/', from: `127.0.0.${30 + i}`, guest: newGuest(), json: recipe })),

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+/** JSON bodies from this many characters on take a turn of the event loop each. */
+export const LARGE_BODY = 64 * 1024;
+
+/**
+ * Hands out turns of the event loop one at a time: the first caller goes on at once, each later one in a
+ * turn of its own after the one before, with everything else that became ready in between.
+ */
+export function createTurns() {
+  let taken = false;
+  const waiting: (() => void)[] = [];
+  const pass = () => {
+    const next = waiting.shift();
+    if (!next) {
+      taken = false;
+      return;
+    }
+    setImmediate(pass);
+    next();
+  };
+  return {
+    next(): Promise<void> {
+      if (taken) return new Promise((resolve) => waiting.push(resolve));
+      taken = true;
+      setImmediate(pass);
+      return Promise.resolve();
+    },
+  };
+}
+
+/**
+ * A large JSON body is parsed and handled in one stretch of work that every other request waits behind, so
+ * ten arriving together held even /health for all ten. Large bodies are parsed a turn of the event loop apart,
+ * and the requests that came meanwhile are answered between them.
+ */
+export function parseLargeBodiesInTurns(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const turns = createTurns();
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.length < LARGE_BODY) return parseJson(request, text, done);
+    void turns.next().then(() => parseJson(request, text, done));
+  });
+}
