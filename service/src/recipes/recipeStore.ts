@@ -5,7 +5,7 @@ import { randomToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
-import { parseIngredients } from './ingredientParser';
+import { type ParsedIngredient, parseIngredients } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
 import { createRecipeList, type ListChange } from './recipeList';
 import type { RecipeCreate, RecipeUpdate } from './recipeInput';
@@ -32,6 +32,13 @@ export interface RecipeStoreOptions {
   listBuilders?: ListBuilders;
   /** Recipes and bytes a guest or an account may keep. */
   limits: RecipeLimits;
+}
+
+interface RecipeLists {
+  ingredients: string[];
+  steps: string[];
+  ingredients_parsed: ParsedIngredient[];
+  step_ingredients: number[][];
 }
 
 const megabytes = (bytes: number) => Math.floor(bytes / (1024 * 1024));
@@ -142,8 +149,11 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     return caller.kind === 'account' && statements.readableThroughFamily.get(row.id, caller.userId) !== undefined;
   }
 
-  /** The full record as this caller sees it: the caller's own heart and tags; families only those the caller shares. */
-  function fullRecord(row: RecipeRow, caller: Caller | null): Recipe {
+  /**
+   * The full record as this caller sees it: the caller's own heart and tags; families only those the caller
+   * shares. `lists`, when the caller has them at hand, spares reading the stored lists back.
+   */
+  function fullRecord(row: RecipeRow, caller: Caller | null, lists?: RecipeLists): Recipe {
     const own = caller !== null && row.owner === caller.owner;
     return {
       id: row.id,
@@ -154,14 +164,14 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       cuisine: row.cuisine,
       tags: caller ? tagsOf(row.id, caller) : [],
       families: caller ? familiesOf(row.id, caller) : [],
-      ingredients: JSON.parse(row.ingredients) as string[],
+      ingredients: lists?.ingredients ?? (JSON.parse(row.ingredients) as string[]),
       is_favorite: caller ? isFavoriteOf(row.id, caller) : false,
       share_token: row.share_token,
-      steps: JSON.parse(row.steps) as string[],
+      steps: lists?.steps ?? (JSON.parse(row.steps) as string[]),
       notes: row.notes,
       source_url: row.source_url,
-      ingredients_parsed: JSON.parse(row.ingredients_parsed),
-      step_ingredients: JSON.parse(row.step_ingredients),
+      ingredients_parsed: lists?.ingredients_parsed ?? JSON.parse(row.ingredients_parsed),
+      step_ingredients: lists?.step_ingredients ?? JSON.parse(row.step_ingredients),
       is_owner: own,
       created_at: row.created_at,
       updated_at: row.updated_at,
@@ -216,6 +226,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     const ingredients = keepLines(input.ingredients ?? []);
     const steps = keepLines(input.steps ?? []);
     const parsed = parseIngredients(ingredients);
+    const matches = stepIngredients(steps, parsed);
     const tagIds = checkedTagIds(caller, input.tag_ids ?? []);
     const familyIds = checkedFamilyIds(caller, input.family_ids ?? []);
     const id = writeTransaction(db, () => {
@@ -232,7 +243,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
         ingredients: JSON.stringify(ingredients),
         steps: JSON.stringify(steps),
         ingredients_parsed: JSON.stringify(parsed),
-        step_ingredients: JSON.stringify(stepIngredients(steps, parsed)),
+        step_ingredients: JSON.stringify(matches),
         now: nowIso(),
       });
       if (usage.overLimit(caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
@@ -241,7 +252,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       writeFamilies(recipeId, familyIds);
       return recipeId;
     })();
-    return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+    return fullRecord(statements.byId.get(id) as RecipeRow, caller, { ingredients, steps, ingredients_parsed: parsed, step_ingredients: matches });
   }
 
   /**
