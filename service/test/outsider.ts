@@ -8,13 +8,13 @@ import { connect } from 'node:net';
 
 import { createAccountStore } from '../src/accounts/accountStore';
 import { hashPassword } from '../src/accounts/passwords';
-import { startService, type TestService } from './harness';
+import { productionEnv, startService, type TestService } from './harness';
 
 const ORIGIN = 'http://127.0.0.1';
 
-/** The service outside development mode; `env` adds or raises settings. */
+/** The service outside development mode (its mail to a port where nothing listens); `env` adds or raises settings. */
 export const startProductionService = (env: Record<string, string> = {}) =>
-  startService({ PANTRIX_DEV: '0', PANTRIX_PUBLIC_URL: ORIGIN, PANTRIX_WEB_ORIGIN: ORIGIN, ...env });
+  startService({ ...productionEnv(), PANTRIX_PUBLIC_URL: ORIGIN, PANTRIX_WEB_ORIGIN: ORIGIN, ...env });
 
 export interface Sent {
   method: string;
