@@ -67,6 +67,12 @@ beforeAll(async () => {
       res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body></body></html>');
     } else if (name.endsWith('.html')) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(fixture(name));
+    } else if (name === 'nested-lists') {
+      const recipe = JSON.stringify({ '@type': 'Recipe', name: 'Layers', recipeIngredient: [null] });
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(
+        `<script type="application/ld+json">${recipe}</script><h2>Ingredients</h2><ul><li>1 egg</li><li>2 cups milk</li></ul>
+        ${'<ul><li><h3>Method</h3><p>Stir'.repeat(80_000)}`,
+      );
     } else if (name === 'missing') {
       res.writeHead(404).end();
     }
@@ -159,6 +165,79 @@ describe('link import', () => {
     expect(body).toMatchObject(expected);
   });
 
+  // Pages whose structured data falls short, in the languages the page reader knows.
+  const PAGE_READ: [string, Record<string, unknown>][] = [
+    ['null-ingredients-nl.html', {
+      title: 'Hutspot met klapstuk',
+      ingredients: ['500 g klapstuk', '1 kg kruimige aardappelen', '750 g winterpeen', '3 uien'],
+      steps: ['Kook het vlees 2 uur zachtjes.', 'Kook de groenten in de bouillon gaar en stamp ze fijn.'],
+    }],
+    ['empty-instructions-fr.html', {
+      title: 'Clafoutis aux cerises',
+      ingredients: ['500 g de cerises', '3 œufs', '60 g de sucre', '40 cl de lait'],
+      steps: ['Préchauffez le four à 180 °C.', 'Battez les œufs avec le sucre, puis ajoutez le lait.', 'Versez sur les cerises et enfournez 35 minutes.'],
+    }],
+    ['plugin-classes-en.html', {
+      title: 'Cheese scones',
+      ingredients: ['225 g self-raising flour', '55 g cold butter (cubed)', '150 ml milk', '50 g cheddar, grated'],
+      steps: ['Heat the oven to 220°C.', 'Rub the butter into the flour, then stir in the milk.', 'Cut out rounds, top with cheese and bake for 12 minutes.'],
+    }],
+    ['rdfa-it.html', {
+      title: 'Pasta e ceci',
+      ingredients: ['320 g di ditalini', '400 g di ceci lessati', '1 rametto di rosmarino'],
+      steps: ["Soffriggete l'aglio con il rosmarino.", 'Unite i ceci e il brodo, cuocete 15 minuti.', 'Aggiungete la pasta e cuocetela nel brodo.'],
+    }],
+    ['microdata-id-nl.html', {
+      title: 'Poffertjes',
+      ingredients: ['250 g boekweitmeel', '1 zakje gist', '400 ml lauwe melk'],
+      steps: ['Los de gist op in de melk.', 'Roer het meel erdoor en laat het beslag een uur rijzen.', 'Bak de poffertjes in de pan en keer ze snel.'],
+    }],
+    ['names-only-de.html', {
+      title: 'Spaghetti aglio e olio',
+      ingredients: ['250 g Spaghetti', '1 Stück Knoblauchzehe', '4 EL Olivenöl', '½ TL Chiliflocken', 'Petersilie, gehackt'],
+      steps: ['Die Spaghetti in Salzwasser bissfest kochen.', 'Den Knoblauch in Olivenöl goldgelb braten, Chili dazugeben und mit den Spaghetti mischen.'],
+    }],
+    ['numbered-text-es.html', {
+      title: 'Tortilla de patatas',
+      ingredients: ['4 patatas', '6 huevos', '1 cebolla', 'aceite de oliva'],
+      steps: [
+        'Pelar las patatas y cortarlas en láminas finas. Cortar la cebolla.',
+        'Freír las patatas y la cebolla a fuego lento en abundante aceite durante unos veinte minutos, hasta que estén tiernas.',
+        'Batir los huevos en un bol grande con una pizca de sal y mezclar con las patatas escurridas.',
+        'Cuajar la tortilla en la sartén a fuego medio, darle la vuelta con ayuda de un plato y dejarla un par de minutos más. ¡Listo!',
+      ],
+    }],
+    ['one-step-pt.html', {
+      title: 'Bolo de cenoura',
+      ingredients: ['3 cenouras médias', '4 ovos', '1 xícara de óleo', '2 xícaras de açúcar', '2 xícaras de farinha de trigo', '1 colher de sopa de fermento'],
+      steps: [
+        'Preaqueça o forno a 180 graus. Unte uma forma com manteiga e farinha.',
+        'Bata no liquidificador as cenouras, os ovos e o óleo até ficar homogêneo.',
+        'Despeje em uma tigela. Junte o açúcar e misture bem com uma colher.',
+        'Acrescente a farinha aos poucos, mexendo sempre para não empelotar.',
+        'Por último, misture o fermento delicadamente.',
+        'Despeje a massa na forma. Asse por cerca de 40 minutos, até que um palito saia limpo.',
+        'Deixe esfriar. Desenforme com cuidado sobre um prato grande.',
+        'Cubra com a calda de chocolate ainda quente.',
+      ],
+    }],
+  ];
+
+  it.each(PAGE_READ)('reads what the structured data of %s lacks from the page, and stores it so', async (name, expected) => {
+    const draft = await call(dev, '/recipes/scrape-url', GUEST, { url: `${pages.origin}/${name}` });
+    expect(draft.status).toBe(200);
+    expect(draft.body).toMatchObject({ ...expected, source_url: `${pages.origin}/${name}` });
+    const stored = await call(dev, '/recipes/import-url', GUEST, { url: `${pages.origin}/${name}` });
+    expect(stored.status).toBe(201);
+    expect(stored.body).toMatchObject(expected);
+  });
+
+  it('reads the start of a page of 2 MB of nested lists and answers within its bounds', async () => {
+    const { status, body } = await call(dev, '/recipes/scrape-url', GUEST, { url: `${pages.origin}/nested-lists` });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ title: 'Layers', ingredients: ['1 egg', '2 cups milk'] });
+  });
+
   it('import-url stores a named recipe that has no steps', async () => {
     const { status, body } = await call(dev, '/recipes/import-url', GUEST, { url: `${pages.origin}/no-instructions.html` });
     expect(status).toBe(201);
@@ -208,6 +287,7 @@ describe('link import', () => {
   it.each([
     ['a page without a recipe', '/no-recipe.html', 422, /No recipe was found on this page/],
     ['a page whose recipe data is broken JSON', '/broken-json.html', 422, /No recipe was found on this page/],
+    ['a page with lists under recipe headings but no recipe data', '/article-lists.html', 422, /No recipe was found on this page/],
     ['a missing page', '/missing', 502, /not found \(status 404\)/],
     ['a page that never answers', '/hangs', 502, /took too long/],
   ])('%s (%s) answers %d with a text detail, and stores nothing', async (_, path, status, detail) => {

@@ -1,6 +1,8 @@
 import { formatMinutes, isoDurationMinutes } from './duration';
 import { cleanText, decodeEntities, htmlToLines } from './htmlText';
 import { microdataItems } from './microdata';
+import { completedFromPage } from './pageCompletion';
+import type { PageReading } from './pageTree';
 import { UNTITLED, finishedDraft, hasContent, type RecipeDraft } from './recipeDraft';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -231,21 +233,22 @@ function microdataRecipes(html: string): Node[] {
     .slice(0, MAX_RECIPES);
 }
 
-/** The first recipe with ingredients or steps, else the first that has a name of its own. */
+/** The first recipe with ingredients or steps, else the first that has a name of its own, as read. */
 function chosenDraft(recipes: Node[], html: string, pageUrl: string): RecipeDraft | null {
   let named: Node | undefined;
   for (const recipe of recipes) {
-    const draft = finishedDraft(draftOf(recipe, html, pageUrl));
-    if (hasContent(draft)) return draft;
+    const draft = draftOf(recipe, html, pageUrl);
+    if (hasContent(finishedDraft(draft))) return draft;
     if (!named && (firstText(recipe.name) || firstText(recipe.headline))) named = recipe;
   }
-  return named ? finishedDraft(draftOf(named, html, pageUrl)) : null;
+  return named ? draftOf(named, html, pageUrl) : null;
 }
 
 /**
- * Reads the schema.org Recipe of a page, from its JSON-LD blocks or else from its microdata;
- * null when the page holds none.
+ * Reads the schema.org Recipe of a page, from its JSON-LD blocks or else from its microdata, and
+ * completes what that lacks from the page's own lists; null when the page holds no recipe.
  */
-export function recipeFromHtml(html: string, pageUrl: string): RecipeDraft | null {
-  return chosenDraft(jsonLdRecipes(html), html, pageUrl) ?? chosenDraft(microdataRecipes(html), html, pageUrl);
+export function recipeFromHtml(html: string, pageUrl: string, reading?: PageReading): RecipeDraft | null {
+  const draft = chosenDraft(jsonLdRecipes(html), html, pageUrl) ?? chosenDraft(microdataRecipes(html), html, pageUrl);
+  return draft && finishedDraft(completedFromPage(draft, html, reading));
 }

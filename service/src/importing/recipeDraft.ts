@@ -29,6 +29,12 @@ const clip = (text: string, max: number) => (text.length > max ? `${cutToLength(
 const cleaned = (lines: string[], clean: (line: string) => string) =>
   lines.map((line) => clean(storableText(line))).filter((line) => line.length > 0);
 
+/** Ingredient lines as a draft holds them: storable, cleaned, none empty. */
+export const readableIngredients = (lines: string[]) => cleaned(lines, cleanIngredientLine);
+
+/** Steps as a draft holds them: storable, cleaned, none empty. */
+export const readableSteps = (lines: string[]) => cleaned(lines, cleanStep);
+
 /**
  * A draft as every import hands it out, whether read from a page, a text or a model: its lines
  * cleaned of what the source wrapped around them, storable as they are, and within createRecipe's limits,
@@ -37,8 +43,8 @@ const cleaned = (lines: string[], clean: (line: string) => string) =>
 export function finishedDraft(draft: RecipeDraft): RecipeDraft {
   const bounded: RecipeDraft = {
     title: clip(cleanText(storableText(draft.title)), LIMITS.title) || UNTITLED,
-    ingredients: cleaned(draft.ingredients, cleanIngredientLine).slice(0, LIMITS.lines).map((line) => clip(line, LIMITS.line)),
-    steps: cleaned(draft.steps, cleanStep).slice(0, LIMITS.lines).map((step) => clip(step, LIMITS.step)),
+    ingredients: readableIngredients(draft.ingredients).slice(0, LIMITS.lines).map((line) => clip(line, LIMITS.line)),
+    steps: readableSteps(draft.steps).slice(0, LIMITS.lines).map((step) => clip(step, LIMITS.step)),
   };
   const imageUrl = draft.image_url && storableText(draft.image_url);
   const sourceUrl = draft.source_url && storableText(draft.source_url);

@@ -9,7 +9,7 @@ import { parseWith } from '../http/validation';
 import { recipeCreateSchema } from '../recipes/recipeInput';
 import { AI_USAGE_MIGRATIONS, createAiAllowance } from './aiAllowance';
 import { aiProviderFromEnv, askModelForRecipe, type AiProvider, type Picture } from './aiProvider';
-import { fetchPage, type FetchPageOptions } from './fetchPage';
+import { fetchPage, PAGE_TIMEOUT_MS, type FetchPageOptions } from './fetchPage';
 import { createImportCap } from './importCap';
 import { recipeFromHtml } from './jsonLdRecipe';
 import { recipeFromText } from './pastedText';
@@ -65,8 +65,10 @@ function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingO
   const capped = createImportCap(ctx.settings.importsInFlight);
 
   async function readRecipePage(link: string): Promise<RecipeDraft> {
+    // Reading the page's own lists counts against the same time as fetching it.
+    const until = Date.now() + (fetchOptions.timeoutMs ?? PAGE_TIMEOUT_MS);
     const page = await fetchPage(link, fetchOptions);
-    const draft = recipeFromHtml(page.body, page.url);
+    const draft = recipeFromHtml(page.body, page.url, { until });
     if (!draft) {
       throw new HttpError(422, 'No recipe was found on this page. Try the page of a single recipe, or a different recipe site.');
     }
