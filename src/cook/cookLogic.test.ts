@@ -50,6 +50,9 @@ describe('parseDuration', () => {
     ['a vulgar fraction without a unit', 'Add ½ onion', null],
     ['a fraction over zero', 'Cook 1/0 hours', null],
     ['a mixed number, then the first minutes', 'Fry 2 1/2 min, then 5 min', 150],
+    ['a decimal without its leading zero', 'Rest .5 hours', 1800],
+    ['a decimal comma without its leading zero', 'Rust ,75 uur', 2700],
+    ['a decimal without its zero at the start', '.5 hour to rest', 1800],
   ])('reads %s: %j gives %p', (_case, text, seconds) => {
     expect(parseDuration(text)).toBe(seconds);
   });

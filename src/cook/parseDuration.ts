@@ -20,7 +20,7 @@ function unitRowAt(text: string, at: number): number {
 /**
  * The duration a step text names, in whole seconds, or null when it names none. Per unit row only
  * the first amount counts; an amount is a digit run, with a decimal part after a point or a comma
- * ("1.5 hours", "2,5 uur"), a fraction, a mixed number or a vulgar fraction ("1 1/2 hours",
+ * ("1.5 hours", "2,5 uur", also ".5 hours"), a fraction, a mixed number or a vulgar fraction ("1 1/2 hours",
  * "1-1/2 hours", "¾ uur"), right before the unit word. One pass over the text.
  */
 export function parseDuration(text: string): number | null {
@@ -33,9 +33,10 @@ export function parseDuration(text: string): number | null {
       at += 1;
       continue;
     }
+    const value = leadingDecimal(text, at, amount.end) ?? amount.value;
     at = amount.end;
     const row = unitRowAt(text, spacesEnd(text, at));
-    if (row >= 0 && amounts[row] === undefined && Number.isFinite(amount.value)) amounts[row] = amount.value;
+    if (row >= 0 && amounts[row] === undefined && Number.isFinite(value)) amounts[row] = value;
   }
   let total = 0;
   let found = false;
@@ -45,6 +46,19 @@ export function parseDuration(text: string): number | null {
     found = true;
   });
   return found ? Math.round(total) : null;
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/**
+ * ".5" and ",75" written without their leading zero: digits right after a point or comma that follows no
+ * digit. Gives the decimal value, or undefined when the digits stand on their own.
+ */
+function leadingDecimal(text: string, start: number, end: number): number | undefined {
+  const mark = text.charCodeAt(start - 1);
+  if (start === 0 || (mark !== 46 && mark !== 44) || (start > 1 && isDigit(text.charCodeAt(start - 2)))) return undefined;
+  const digits = text.slice(start, end);
+  return /^\d+$/.test(digits) ? Number(`0.${digits}`) : undefined;
 }
 
 // Where an amount may start: a digit or a vulgar fraction (all of them lie above U+00BB).
