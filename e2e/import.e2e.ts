@@ -1,10 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { expect, type Page, test } from '@playwright/test';
 
 import { FAILING_VIDEO_LINK, PICTURE_DRAFT, startFakeAi, VIDEO_DRAFT, VIDEO_LINK } from './support/fakeAi';
+import { type ServedPage, servePage } from './support/pageServer';
 import { actAs, call, createAccount, newGuest } from './support/service';
 
 const SAVE = '+  Save to my recipes';
@@ -30,19 +29,15 @@ const RECIPE_PAGE = `<!doctype html><html><head><title>Lemon cake</title>
   ],
 })}</script></head><body><h1>Lemon drizzle cake</h1></body></html>`;
 
-let pages: Server;
+let pages: ServedPage;
 let pageUrl = '';
 
 test.beforeAll(async () => {
-  pages = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(RECIPE_PAGE);
-  });
-  await new Promise<void>((resolve) => pages.listen(0, '127.0.0.1', resolve));
-  pageUrl = `http://127.0.0.1:${(pages.address() as AddressInfo).port}/lemon-cake`;
+  pages = await servePage(RECIPE_PAGE);
+  pageUrl = pages.url('/lemon-cake');
 });
 
-test.afterAll(() => new Promise<void>((resolve) => pages.close(() => resolve())));
+test.afterAll(() => pages.close());
 
 /** Counts the page's AI video requests from now on. */
 function countVideoRequests(page: Page): () => number {

@@ -1,8 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { type ServedPage, servePage } from './support/pageServer';
 import { actAs, call, type Identity, newGuest } from './support/service';
 
 const SAVE = '+  Save to my recipes';
@@ -16,19 +15,15 @@ const RECIPE_PAGE = `<!doctype html><html><head><title>Tomato soup</title>
   recipeInstructions: [{ '@type': 'HowToStep', text: 'Roast, then blend.' }],
 })}</script></head><body><h1>Roast tomato soup</h1></body></html>`;
 
-let pages: Server;
+let pages: ServedPage;
 let pageUrl = '';
 
 test.beforeAll(async () => {
-  pages = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(RECIPE_PAGE);
-  });
-  await new Promise<void>((resolve) => pages.listen(0, '127.0.0.1', resolve));
-  pageUrl = `http://127.0.0.1:${(pages.address() as AddressInfo).port}/roast-tomato-soup`;
+  pages = await servePage(RECIPE_PAGE);
+  pageUrl = pages.url('/roast-tomato-soup');
 });
 
-test.afterAll(() => new Promise<void>((resolve) => pages.close(() => resolve())));
+test.afterAll(() => pages.close());
 
 const ownSoups = async (who: Identity) =>
   (await call<{ id: number; title: string }[]>(who, 'GET', '/recipes/')).filter((recipe) => recipe.title === 'Roast tomato soup');

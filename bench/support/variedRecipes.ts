@@ -1,6 +1,10 @@
 // Recipes that differ the way real collections do: titles, ingredient lines and steps drawn from word lists
 // by a seeded random source, so every run gets the same data and gzip sees no more repetition than usual.
 
+import { randomSource } from '../../service/test/seededRandom';
+
+export { randomSource };
+
 const ADJECTIVES = [
   'smoky', 'crispy', 'creamy', 'spiced', 'roasted', 'grilled', 'lemony', 'garlicky', 'sticky', 'herby', 'golden',
   'slow-cooked', 'zesty', 'rustic', 'quick', 'hearty', 'fragrant', 'tangy', 'charred', 'silky', 'peppery', 'sweet',
@@ -40,17 +44,6 @@ export interface VariedRecipe {
   steps: string[];
 }
 
-/** A small seeded generator (mulberry32): the same seed gives the same recipes in every run. */
-export function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function variedRecipe(random: () => number, index: number): VariedRecipe {
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];

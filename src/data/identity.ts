@@ -91,7 +91,8 @@ export function startDeviceCache(client: QueryClient): { ready: Promise<void>; s
   keepDeviceQueriesInMemory(client);
   const stopSessionEnd = subscribeToSessionEnd(() => void switchIdentity(client));
   const stopActivity = subscribeToAppActivity((active) => {
-    if (!active) void keeping.get(client)?.persister.flush();
+    const kept = keeping.get(client);
+    if (!active && kept) void saveSnapshot(client, kept.persister);
   });
   const ready = readIdentity()
     .then((identity) => keepFor(client, identity, false))

@@ -68,23 +68,17 @@ function parsePersisted(text: string | null): PersistedClient | undefined {
 }
 
 export interface DevicePersister extends Persister {
-  /** Writes the last snapshot now instead of after the short delay. */
+  /** Writes the last snapshot handed over, if it has not been written yet. */
   flush: () => Promise<void>;
 }
 
-/**
- * One identity's store. Snapshots come on every cache change; only the last of a short burst is
- * written, one write at a time. A failed write costs only the head start of the next offline use.
- */
+/** One identity's store: it keeps the last snapshot handed over, and writes one at a time. */
 export function devicePersister(identity: string): DevicePersister {
   const key = offlineCacheKey(identity);
   let latest: PersistedClient | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
 
   const write = () => {
-    clearTimeout(timer);
-    timer = undefined;
     const snapshot = latest;
     latest = undefined;
     if (snapshot) writing = writing.then(() => setPlainItem(key, JSON.stringify(snapshot))).catch(() => undefined);
@@ -94,7 +88,6 @@ export function devicePersister(identity: string): DevicePersister {
   return {
     persistClient(snapshot) {
       latest = snapshot;
-      if (timer === undefined) timer = setTimeout(write, SAVE_DELAY_MS);
     },
     async restoreClient() {
       try {
@@ -104,8 +97,6 @@ export function devicePersister(identity: string): DevicePersister {
       }
     },
     async removeClient() {
-      clearTimeout(timer);
-      timer = undefined;
       latest = undefined;
       await writing;
       await removePlainItem(key).catch(() => undefined);
@@ -131,14 +122,24 @@ function snapshot(client: QueryClient, persister: DevicePersister): void {
 
 const CHANGES = new Set(['added', 'removed', 'updated']);
 
-/** Saves every change of the cache to the identity's store; returns the way to stop. */
+/**
+ * Saves the cache to the identity's store a moment after it changes: a burst of changes (a refresh, a
+ * tick and its answer) is taken as one snapshot, and a failed write costs only the next offline use's
+ * head start. Returns the way to stop.
+ */
 export function saveToDevice(client: QueryClient, persister: DevicePersister): () => void {
-  const save = (event: { type: string }) => {
-    if (CHANGES.has(event.type)) snapshot(client, persister);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const save = () => {
+    timer = undefined;
+    void saveSnapshot(client, persister);
   };
-  const stopQueries = client.getQueryCache().subscribe(save);
-  const stopMutations = client.getMutationCache().subscribe(save);
+  const changed = (event: { type: string }) => {
+    if (CHANGES.has(event.type) && timer === undefined) timer = setTimeout(save, SAVE_DELAY_MS);
+  };
+  const stopQueries = client.getQueryCache().subscribe(changed);
+  const stopMutations = client.getMutationCache().subscribe(changed);
   return () => {
+    clearTimeout(timer);
     stopQueries();
     stopMutations();
   };

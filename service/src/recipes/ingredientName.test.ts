@@ -1,4 +1,5 @@
 import { withoutBrackets, withoutNotes, withoutTrailingMarks } from './ingredientName';
+import { randomSource } from '../../test/seededRandom';
 
 // The single regular expressions these helpers replace, whose time grew with the square of a line's length.
 const REGEX_FORMS: [string, (text: string) => string, (text: string) => string][] = [
@@ -18,16 +19,6 @@ const PIECES = [
   'optionally', 'x', 'of ', 'é', '½',
 ];
 
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe.each(REGEX_FORMS)('%s', (_name, helper, regexForm) => {
   it('gives what its regular expression gave, on lines made of the cases it meets', () => {

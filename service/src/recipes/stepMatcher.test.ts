@@ -1,6 +1,7 @@
 import { parseIngredients } from './ingredientParser';
 import { type MatchWork, stepIngredients } from './stepMatcher';
 import { stepIngredientsByRegex } from './__fixtures__/stepMatcherByRegex';
+import { randomSource } from '../../test/seededRandom';
 
 describe('stepIngredients', () => {
   const parsed = parseIngredients(['3 large eggs', '200 g spaghetti', '2 tbsp olive oil', '1 ui', 'Salt to taste']);
@@ -20,17 +21,6 @@ describe('stepIngredients', () => {
   });
 });
 
-/** A small seeded generator (mulberry32), so that every run draws the same recipes. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Names as recipes write them: plurals, Dutch, accents, descriptive words, several words, marks inside names.
 const NAMES = [
