@@ -16,7 +16,7 @@ describe('text contrast', () => {
     ['light', LIGHT_PALETTE],
     ['dark', DARK_PALETTE],
   ])('every %s text token reads at 4.5:1 on the ground and the surfaces', (_, palette) => {
-    for (const text of [palette.text, palette.textSecondary, palette.textMuted, palette.textLight, palette.danger]) {
+    for (const text of [palette.text, palette.textSecondary, palette.textMuted, palette.textLight, palette.danger, palette.dangerText]) {
       for (const ground of [palette.bg, palette.surface, palette.surfaceElevated, palette.inputBg]) {
         expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
       }
@@ -37,5 +37,13 @@ describe('text contrast', () => {
     ['dark', DARK_PALETTE],
   ])('a %s notice reads at 4.5:1 on its own ground', (_, palette) => {
     expect(contrastRatio(palette.warningText, palette.warningBg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', LIGHT_PALETTE],
+    ['dark', DARK_PALETTE],
+  ])('%s text on a filled button reads at 4.5:1', (_, palette) => {
+    expect(contrastRatio(palette.onPrimary, palette.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(palette.onDanger, palette.danger)).toBeGreaterThanOrEqual(4.5);
   });
 });

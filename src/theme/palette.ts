@@ -26,6 +26,20 @@ export interface Palette {
   favorite: string;
   favoriteBg: string;
   shadow: string;
+  /** The fill of the main action of a screen or sheet. */
+  primary: string;
+  /** Text and icons on `primary`. */
+  onPrimary: string;
+  /** A destructive action's label or mark on the ground, such as "Delete". */
+  dangerText: string;
+  /** Text on a `danger` fill. */
+  onDanger: string;
+  /** The dimmed layer behind a sheet, a menu or a dialog. */
+  scrim: string;
+  /** A dark layer over a picture, under a label or a button drawn on it. */
+  imageOverlay: string;
+  /** A lively green for outlines and marks that need no text on them (the link field, a new tag, a drag). */
+  accent: string;
 }
 
 export const LIGHT_PALETTE: Palette = {
@@ -53,6 +67,13 @@ export const LIGHT_PALETTE: Palette = {
   favorite: '#f59e0b',
   favoriteBg: '#fef3c7',
   shadow: '#000',
+  primary: '#15803d',
+  onPrimary: '#fff',
+  dangerText: '#dc2626',
+  onDanger: '#fff',
+  scrim: 'rgba(0,0,0,0.4)',
+  imageOverlay: 'rgba(0,0,0,0.55)',
+  accent: '#22c55e',
 };
 
 export const DARK_PALETTE: Palette = {
@@ -79,6 +100,13 @@ export const DARK_PALETTE: Palette = {
   favorite: '#fbbf24',
   favoriteBg: '#451a03',
   shadow: '#000',
+  primary: '#15803d',
+  onPrimary: '#fff',
+  dangerText: '#f87171',
+  onDanger: '#111827',
+  scrim: 'rgba(0,0,0,0.6)',
+  imageOverlay: 'rgba(0,0,0,0.55)',
+  accent: '#22c55e',
 };
 
 /** Colours that stay the same in both modes. */
