@@ -57,3 +57,8 @@ export function useTheme(): ThemeState {
 export function useColors(isDark: boolean): Palette {
   return isDark ? DARK_PALETTE : LIGHT_PALETTE;
 }
+
+/** The colours of the mode in use. */
+export function usePalette(): Palette {
+  return useColors(useTheme().isDark);
+}

@@ -1,4 +1,4 @@
-export { ThemeProvider, useTheme, useColors } from './ThemeProvider';
+export { ThemeProvider, useTheme, useColors, usePalette } from './ThemeProvider';
 export type { ThemeState } from './ThemeProvider';
 export { LIGHT_PALETTE, DARK_PALETTE, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, DRAG_BORDER } from './palette';
 export type { Palette } from './palette';
