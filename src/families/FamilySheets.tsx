@@ -29,10 +29,9 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
           style={inputStyle}
         />
         <SheetButtons
-          compact
           actionLabel="Create"
-          busyLabel="Creating…"
-          busy={sheets.busy}
+          pendingLabel="Creating…"
+          pending={sheets.busy}
           disabled={sheets.newName.trim() === ''}
           onAction={sheets.handleCreate}
           onCancel={sheets.close}
@@ -58,10 +57,9 @@ export function FamilySheets({ sheets }: { sheets: FamilySheetsState }) {
           style={inputStyle}
         />
         <SheetButtons
-          compact
           actionLabel="Join"
-          busyLabel="Joining…"
-          busy={sheets.busy}
+          pendingLabel="Joining…"
+          pending={sheets.busy}
           disabled={sheets.joinText.trim() === ''}
           onAction={sheets.handleJoin}
           onCancel={sheets.close}

@@ -123,8 +123,8 @@ export function GenerateSheet(props: GenerateSheetProps) {
       )}
       <SheetButtons
         actionLabel="Generate"
-        busyLabel="Generating…"
-        busy={props.generating}
+        pendingLabel="Generating…"
+        pending={props.generating}
         onCancel={props.onClose}
         onAction={props.onGenerate}
       />

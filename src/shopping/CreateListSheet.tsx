@@ -69,8 +69,8 @@ export function CreateListSheet(props: CreateListSheetProps) {
       )}
       <SheetButtons
         actionLabel="Create"
-        busyLabel="Creating…"
-        busy={creating}
+        pendingLabel="Creating…"
+        pending={creating}
         disabled={name.trim() === ''}
         onCancel={props.onClose}
         onAction={props.onCreate}

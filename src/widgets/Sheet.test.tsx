@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native'
 import type { TestInstance } from 'test-renderer';
 
 import { CLOSING_SHIELD_MS } from '@/platform';
-import { DARK_PALETTE, ThemeProvider } from '@/theme';
+import { DARK_PALETTE, LIGHT_PALETTE, ThemeProvider } from '@/theme';
 
-import { Sheet, SHEET_BACKDROP } from './Sheet';
+import { Sheet } from './Sheet';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 const systemScheme = useColorScheme as jest.Mock;
@@ -80,7 +80,7 @@ describe('Sheet', () => {
   it('asks to close on a tap on the backdrop, which dims the screen beneath', async () => {
     const { onClose } = await renderSheet();
     const backdrop = screen.getByRole('button', { name: 'Close sheet' });
-    expect(backdrop).toHaveStyle({ backgroundColor: SHEET_BACKDROP });
+    expect(backdrop).toHaveStyle({ backgroundColor: LIGHT_PALETTE.scrim });
     await fireEvent.press(backdrop);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Pick a list')).toBeTruthy();

@@ -2,16 +2,14 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useClosingShield } from '@/platform';
-import { useColors, useTheme } from '@/theme';
-
-export const SHEET_BACKDROP = 'rgba(0,0,0,0.4)';
+import { RADIUS, SPACE, usePalette } from '@/theme';
 
 export interface SheetProps {
   visible: boolean;
   /** The dialog's name, as its title reads. */
   label: string;
   onClose: () => void;
-  /** Inner margin of 24; menus with full-width rows turn it off. */
+  /** Inner margin (SPACE.xl); menus with full-width rows turn it off. */
   padded?: boolean;
   children?: ReactNode;
 }
@@ -22,8 +20,7 @@ export interface SheetProps {
  * after it closes, a clear layer takes the taps meant for it.
  */
 export function Sheet({ visible, label, onClose, padded = true, children }: SheetProps) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const shielded = useClosingShield(visible);
   return (
     <>
@@ -33,7 +30,7 @@ export function Sheet({ visible, label, onClose, padded = true, children }: Shee
             accessibilityRole="button"
             accessibilityLabel="Close sheet"
             onPress={onClose}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
           />
           <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
             <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -51,8 +48,7 @@ export function Sheet({ visible, label, onClose, padded = true, children }: Shee
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: SHEET_BACKDROP },
-  sheet: { margin: 16, maxHeight: '85%', borderRadius: 16, overflow: 'hidden' },
+  sheet: { margin: SPACE.lg, maxHeight: '85%', borderRadius: RADIUS.lg, overflow: 'hidden' },
   scroll: { flexGrow: 0 },
-  padded: { padding: 24 },
+  padded: { padding: SPACE.xl },
 });
