@@ -3,8 +3,10 @@
 // (1) the service's CPU time per body, from the kernel's count for its main thread (the one that answers every
 //     request), for varied recipe text and for bodies made to be slow: ingredient lines of many words, names of
 //     short words that begin one another (whole-name matching), runs of spaces, brackets and marks (name cleaning);
-// (2) the latency of /health while ten such bodies arrive at once, each from its own loopback address and guest.
-// Target: under 50 ms for both.
+// (2) the latency of /health while ten such bodies arrive at once, each from its own loopback address and guest:
+//     asked every few milliseconds on a schedule of its own (not after the answer before), so that a stall
+//     delays every request that falls in it and an idle wait does not add answers that met no body.
+// Every case's body is made from fixed seeds: each run sends the same bytes. Target: p99 under 50 ms for both.
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 
@@ -18,6 +20,8 @@ const SAMPLES = 30;
 const BURSTS = 10;
 const AT_ONCE = 10;
 const TARGET_MS = 50;
+/** How often /health is asked while a burst is under way. */
+const HEALTH_EVERY_MS = 5;
 
 interface RecipeBody {
   title: string;
@@ -109,7 +113,9 @@ function row(label: string, what: string, values: number[]): BenchRow {
     case: label,
     measure: what,
     samples: String(sorted.length),
+    'min ms': sorted[0] ?? 0,
     'p50 ms': percentile(sorted, 0.5),
+    'p90 ms': percentile(sorted, 0.9),
     'p99 ms': p99,
     'max ms': sorted[sorted.length - 1] ?? 0,
     target: p99 < TARGET_MS ? `met (< ${TARGET_MS})` : `missed (< ${TARGET_MS})`,
@@ -127,21 +133,33 @@ async function cpuPerBody(url: string, pid: number, body: Buffer): Promise<numbe
   return times;
 }
 
-/** /health on one kept connection, over and over, while AT_ONCE bodies are sent together, BURSTS times. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * /health every HEALTH_EVERY_MS on kept connections, each request timed from when it was sent to its answer's
+ * last byte, while AT_ONCE bodies are sent together; BURSTS times.
+ */
 async function healthBesideBodies(url: string, body: Buffer): Promise<number[]> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const agent = new Agent({ keepAlive: true, maxSockets: 64 });
   const times: number[] = [];
+  const timedHealth = async () => {
+    const started = performance.now();
+    const status = await send(url, { method: 'GET', path: '/health', from: '127.0.0.9', agent });
+    if (status !== 200) throw new Error(`/health answered ${status}`);
+    times.push(performance.now() - started);
+  };
   for (let burst = 0; burst < BURSTS; burst += 1) {
     let sending = true;
     const bodies = Promise.all(Array.from({ length: AT_ONCE }, (_, i) => storeBody(url, body, i))).finally(() => {
       sending = false;
     });
-    while (sending) {
-      const started = performance.now();
-      await send(url, { method: 'GET', path: '/health', from: '127.0.0.9', agent });
-      times.push(performance.now() - started);
+    const asked: Promise<void>[] = [];
+    const start = performance.now();
+    for (let n = 1; sending; n += 1) {
+      asked.push(timedHealth());
+      await pause(Math.max(0, start + n * HEALTH_EVERY_MS - performance.now()));
     }
-    await bodies;
+    await Promise.all([bodies, ...asked]);
   }
   agent.destroy();
   return times;
