@@ -17,17 +17,21 @@ import { FEATURES } from './features';
 import { clientErrorHandler, headersOf } from './http/clientErrors';
 import { installErrorHandling } from './http/errorHandler';
 import { HttpError } from './http/errors';
-import { parseLargeBodiesInTurns } from './http/largeBodies';
+import { parseLargeBodiesInTurns, ReadBody } from './http/largeBodies';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { unstorableText } from './http/storableText';
 import { createListBuilders, defaultBuilderThreads } from './recipes/listBuilders';
 import { createRecipeStore } from './recipes/recipeStore';
+import { createRecipeThreads, defaultRecipeThreads, type RecipeThreads } from './recipes/recipeThreads';
+import { createRecipeWork } from './recipes/recipeWork';
 import { securityHeaders } from './web/securityHeaders';
 import { webAppFeature } from './web/webApp';
 
 export interface BuildOptions {
   /** The route groups to serve; defaults to every feature of features.ts. */
   features?: readonly ServiceFeature[];
+  /** The threads for large recipe bodies; by default a few of the service's own. */
+  recipeThreads?: RecipeThreads;
 }
 
 declare module 'fastify' {
@@ -63,6 +67,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
   const checkpointer = startCheckpointer(db, file);
   const listBuilders = createListBuilders(file, defaultBuilderThreads());
+  const recipeThreads = options.recipeThreads ?? createRecipeThreads({ threads: defaultRecipeThreads() });
+  const recipeWork = createRecipeWork(recipeThreads);
   // The header middleware is made once: made per request, it parsed the whole policy again on every answer.
   const setSecurityHeaders = helmet(securityHeaders(settings));
   const everyAnswer = headersOf(setSecurityHeaders);
@@ -85,7 +91,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     settings,
     db,
     mailer,
-    recipes: createRecipeStore(db, { listCacheBytes: settings.listCacheBytes, listBuilders, limits: settings.recipeLimits }),
+    recipes: createRecipeStore(db, {
+      listCacheBytes: settings.listCacheBytes,
+      listBuilders,
+      limits: settings.recipeLimits,
+      work: recipeWork,
+    }),
+    recipeWork,
     features,
     ...createCallerResolver(db),
   };
@@ -94,6 +106,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await ctx.mailer.close();
     await checkpointer.stop();
     await listBuilders.close();
+    await recipeThreads.close();
     db.close();
   });
 
@@ -113,7 +126,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   // Text that cannot be stored as sent (NUL, a lone surrogate) is refused wherever it appears in a body or query.
   app.addHook('preValidation', async (request) => {
-    const problems = [...unstorableText(request.body, ['body']), ...unstorableText(request.query, ['query'])];
+    const { body } = request;
+    const inBody = body instanceof ReadBody ? body.unstorable : unstorableText(body, ['body']);
+    const problems = [...inBody, ...unstorableText(request.query, ['query'])];
     if (problems.length > 0) throw new HttpError(422, problems);
   });
 

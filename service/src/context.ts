@@ -5,6 +5,7 @@ import type { Mailer } from './accounts/mailer';
 import type { Settings } from './config';
 import type { Db, Migration } from './db/database';
 import type { RecipeStore } from './recipes/recipeStore';
+import type { RecipeWork } from './recipes/recipeWork';
 
 /**
  * What every feature's routes work with: settings, the database, the mailer, caller resolution
@@ -15,6 +16,8 @@ export interface ServiceContext extends CallerResolver {
   db: Db;
   mailer: Mailer;
   recipes: RecipeStore;
+  /** Reads large recipe bodies and makes their lists off the request thread. */
+  recipeWork: RecipeWork;
   /** The features this app was built with. */
   features: readonly ServiceFeature[];
 }

@@ -18,7 +18,7 @@ beforeAll(async () => {
   const { recipes } = service.app.pantrix;
   const tagId = (await service.request('POST', '/tags/', { guest, json: { name: 'Dinner', color: '#22c55e' } })).body.id as number;
   for (let i = 0; i < THREADED_FROM + 150; i += 1) {
-    const recipe = recipes.createRecipeFor(caller, {
+    const recipe = await recipes.createRecipeFor(caller, {
       title: `${['Soup', 'Stew', 'Curry', 'Crème brûlée'][i % 4]} ${i}`,
       ingredients: [`${i % 7} g salt`, '1 onion'],
       tag_ids: i % 3 === 0 ? [tagId] : [],

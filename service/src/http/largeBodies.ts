@@ -1,6 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
-/** JSON bodies from this many characters on take a turn of the event loop each. */
+import type { FieldProblem } from './errors';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reads this route's JSON body in full (parsed, checked, validated) in place of the plain JSON parser. */
+    readJsonBody?: (bytes: Buffer) => Promise<ReadBody>;
+  }
+}
+
+/** A body its route's reader has read in full: `unstorable` is what the storable-text check found in it. */
+export class ReadBody<T = unknown> {
+  constructor(
+    readonly unstorable: FieldProblem[],
+    readonly content: T,
+  ) {}
+}
+
+/** JSON bodies from this many bytes on take a turn of the event loop each. */
 export const LARGE_BODY = 64 * 1024;
 
 /**
@@ -31,16 +48,23 @@ export function createTurns() {
 
 /**
  * A large JSON body is parsed and handled in one stretch of work that every other request waits behind, so
- * ten arriving together held even /health for all ten. Large bodies are parsed a turn of the event loop apart,
- * and the requests that came meanwhile are answered between them.
+ * ten arriving together held even /health for all ten. A route with a reader of its own hands it the body's
+ * bytes; elsewhere large bodies are parsed a turn of the event loop apart, and the requests that came
+ * meanwhile are answered between them.
  */
 export function parseLargeBodiesInTurns(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   const turns = createTurns();
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
-    if (text.length < LARGE_BODY) return parseJson(request, text, done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    const read = request.routeOptions.config.readJsonBody;
+    if (read) {
+      read(bytes).then((value) => done(null, value), (error: Error) => done(error, undefined));
+      return;
+    }
+    const text = bytes.toString('utf8');
+    if (bytes.length < LARGE_BODY) return parseJson(request, text, done);
     void turns.next().then(() => parseJson(request, text, done));
   });
 }

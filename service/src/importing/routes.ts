@@ -6,6 +6,7 @@ import type { ServiceContext, ServiceFeature } from '../context';
 import { HttpError } from '../http/errors';
 import { readParts } from '../http/multipart';
 import { parseWith } from '../http/validation';
+import { sendRecipe } from '../recipes/recipeBodies';
 import { recipeCreateSchema } from '../recipes/recipeInput';
 import { AI_USAGE_MIGRATIONS, createAiAllowance } from './aiAllowance';
 import { aiProviderFromEnv, askModelForRecipe, type AiProvider, type Picture } from './aiProvider';
@@ -117,7 +118,7 @@ function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingO
     const caller = ctx.caller(request);
     const { url } = parseWith(linkBody, request.body);
     const draft = await capped(caller.owner, () => readRecipePage(url));
-    return reply.code(201).send(ctx.recipes.createRecipeFor(caller, parseWith(recipeCreateSchema, draft)));
+    return sendRecipe(reply.code(201), await ctx.recipes.createRecipeFor(caller, parseWith(recipeCreateSchema, draft)));
   });
 
   app.post('/ai/text', async (request) => {

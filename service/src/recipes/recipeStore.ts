@@ -5,17 +5,18 @@ import { randomToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
-import { type ParsedIngredient, parseIngredients } from './ingredientParser';
+import type { ParsedIngredient } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
+import type { CreateBody, CreateFields, UpdateBody } from './recipeBody';
+import type { RecipeCreate } from './recipeInput';
 import { createRecipeList, type ListChange } from './recipeList';
-import type { RecipeCreate, RecipeUpdate } from './recipeInput';
+import { LIST_COLUMNS, type Lines, type StoredLists, storedLists } from './recipeLists';
 import { createUsageCheck, type RecipeLimits } from './recipeUsage';
 import type { FamilyRef, Recipe, RecipeRow, TagRecord } from './records';
-import { stepIngredients } from './stepMatcher';
+import { createRecipeWork, type RecipeWork } from './recipeWork';
 
 const RECIPE_NOT_FOUND = 'Recipe';
 const blankToNull = (value: string | null | undefined) => (value === undefined || value === null || value.trim() === '' ? null : value);
-const keepLines = (lines: readonly string[]) => lines.filter((line) => line.trim() !== '');
 
 /** A share token that can never be mistaken for a numeric id in "/recipes/{id}". */
 function newShareToken(): string {
@@ -32,7 +33,18 @@ export interface RecipeStoreOptions {
   listBuilders?: ListBuilders;
   /** Recipes and bytes a guest or an account may keep. */
   limits: RecipeLimits;
+  /** Where the lists of large recipes are made; without it, on the request thread. */
+  work?: RecipeWork;
 }
+
+/** A single-recipe answer: its id, and its full record as JSON in UTF-8. */
+export interface RecipeAnswer {
+  id: number;
+  json: Buffer;
+}
+
+/** A recipe row without its list columns. */
+type RecipeHead = Omit<RecipeRow, (typeof LIST_COLUMNS)[number]>;
 
 interface RecipeLists {
   ingredients: string[];
@@ -40,6 +52,12 @@ interface RecipeLists {
   ingredients_parsed: ParsedIngredient[];
   step_ingredients: number[][];
 }
+
+const NO_LISTS: RecipeLists = { ingredients: [], steps: [], ingredients_parsed: [], step_ingredients: [] };
+const isListColumn = (name: string): name is keyof StoredLists => (LIST_COLUMNS as readonly string[]).includes(name);
+const answerOf = (record: Recipe): RecipeAnswer => ({ id: record.id, json: Buffer.from(JSON.stringify(record)) });
+// The list columns are bound as their UTF-8 bytes and kept as the text those bytes are.
+const boundAs = (name: string) => (isListColumn(name) ? `CAST(@${name} AS TEXT)` : `@${name}`);
 
 const megabytes = (bytes: number) => Math.floor(bytes / (1024 * 1024));
 
@@ -58,10 +76,14 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     insert: db.prepare(
       `INSERT INTO recipes (owner, title, image_url, prep_time, servings, cuisine, notes, source_url, ingredients, steps,
          ingredients_parsed, step_ingredients, created_at, updated_at)
-       VALUES (@owner, @title, @image_url, @prep_time, @servings, @cuisine, @notes, @source_url, @ingredients, @steps,
-         @ingredients_parsed, @step_ingredients, @now, @now)`,
+       VALUES (@owner, @title, @image_url, @prep_time, @servings, @cuisine, @notes, @source_url, ${boundAs('ingredients')},
+         ${boundAs('steps')}, ${boundAs('ingredients_parsed')}, ${boundAs('step_ingredients')}, @now, @now)`,
     ),
     byId: db.prepare('SELECT * FROM recipes WHERE id = ?'),
+    headById: db.prepare(
+      `SELECT id, owner, title, image_url, prep_time, servings, cuisine, notes, source_url, share_token, created_at, updated_at
+       FROM recipes WHERE id = ?`,
+    ),
     byShareToken: db.prepare('SELECT * FROM recipes WHERE share_token = ?'),
     readableThroughFamily: db.prepare(
       `SELECT 1 FROM recipe_families rf JOIN family_members fm ON fm.family_id = rf.family_id
@@ -96,6 +118,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
   };
 
   const usage = createUsageCheck(db, options.limits);
+  const work = options.work ?? createRecipeWork();
   const updates = new Map<string, Database.Statement>();
   const list = createRecipeList(db, { cacheBytes: options.listCacheBytes, builders: options.listBuilders });
 
@@ -149,11 +172,38 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     return caller.kind === 'account' && statements.readableThroughFamily.get(row.id, caller.userId) !== undefined;
   }
 
+  /** The full record as this caller sees it: the caller's own heart and tags; families only those the caller shares. */
+  function fullRecord(row: RecipeRow, caller: Caller | null): Recipe {
+    return recordOf(row, caller, {
+      ingredients: JSON.parse(row.ingredients) as string[],
+      steps: JSON.parse(row.steps) as string[],
+      ingredients_parsed: JSON.parse(row.ingredients_parsed) as ParsedIngredient[],
+      step_ingredients: JSON.parse(row.step_ingredients) as number[][],
+    });
+  }
+
   /**
-   * The full record as this caller sees it: the caller's own heart and tags; families only those the caller
-   * shares. `lists`, when the caller has them at hand, spares reading the stored lists back.
+   * The full record's JSON with the lists just stored spliced in as they are: the same text as the record's
+   * JSON, without reading the lists back nor writing them out again.
    */
-  function fullRecord(row: RecipeRow, caller: Caller | null, lists?: RecipeLists): Recipe {
+  function recordJson(id: number, caller: Caller, lists: StoredLists): RecipeAnswer {
+    const record = recordOf(statements.headById.get(id) as RecipeHead, caller, NO_LISTS);
+    const parts: Uint8Array[] = [];
+    let text = '{';
+    Object.entries(record).forEach(([name, value], index) => {
+      text += `${index === 0 ? '' : ','}${JSON.stringify(name)}:`;
+      if (!isListColumn(name)) {
+        text += JSON.stringify(value);
+        return;
+      }
+      parts.push(Buffer.from(text), lists[name]);
+      text = '';
+    });
+    parts.push(Buffer.from(`${text}}`));
+    return { id, json: Buffer.concat(parts) };
+  }
+
+  function recordOf(row: RecipeHead, caller: Caller | null, lists: RecipeLists): Recipe {
     const own = caller !== null && row.owner === caller.owner;
     return {
       id: row.id,
@@ -164,14 +214,14 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       cuisine: row.cuisine,
       tags: caller ? tagsOf(row.id, caller) : [],
       families: caller ? familiesOf(row.id, caller) : [],
-      ingredients: lists?.ingredients ?? (JSON.parse(row.ingredients) as string[]),
+      ingredients: lists.ingredients,
       is_favorite: caller ? isFavoriteOf(row.id, caller) : false,
       share_token: row.share_token,
-      steps: lists?.steps ?? (JSON.parse(row.steps) as string[]),
+      steps: lists.steps,
       notes: row.notes,
       source_url: row.source_url,
-      ingredients_parsed: lists?.ingredients_parsed ?? JSON.parse(row.ingredients_parsed),
-      step_ingredients: lists?.step_ingredients ?? JSON.parse(row.step_ingredients),
+      ingredients_parsed: lists.ingredients_parsed,
+      step_ingredients: lists.step_ingredients,
       is_owner: own,
       created_at: row.created_at,
       updated_at: row.updated_at,
@@ -221,12 +271,8 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     for (const familyId of familyIds) statements.addFamily.run(recipeId, familyId);
   }
 
-  /** Stores a new recipe for the caller (an account or a guest) and answers with its full record. */
-  function createRecipeFor(caller: Caller, input: RecipeCreate): Recipe {
-    const ingredients = keepLines(input.ingredients ?? []);
-    const steps = keepLines(input.steps ?? []);
-    const parsed = parseIngredients(ingredients);
-    const matches = stepIngredients(steps, parsed);
+  /** Stores a new recipe for the caller (an account or a guest) with the lists made for it, and answers with its record. */
+  function createWithLists(caller: Caller, input: CreateFields, lists: StoredLists): RecipeAnswer {
     const tagIds = checkedTagIds(caller, input.tag_ids ?? []);
     const familyIds = checkedFamilyIds(caller, input.family_ids ?? []);
     const id = writeTransaction(db, () => {
@@ -240,10 +286,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
         cuisine: input.cuisine ?? null,
         notes: blankToNull(input.notes),
         source_url: blankToNull(input.source_url),
-        ingredients: JSON.stringify(ingredients),
-        steps: JSON.stringify(steps),
-        ingredients_parsed: JSON.stringify(parsed),
-        step_ingredients: JSON.stringify(matches),
+        ...lists,
         now: nowIso(),
       });
       if (usage.overLimit(caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
@@ -252,19 +295,52 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       writeFamilies(recipeId, familyIds);
       return recipeId;
     })();
-    return fullRecord(statements.byId.get(id) as RecipeRow, caller, { ingredients, steps, ingredients_parsed: parsed, step_ingredients: matches });
+    return recordJson(id, caller, lists);
+  }
+
+  /** Stores a recipe read from a create body. */
+  function createFromBody(caller: Caller, body: CreateBody): RecipeAnswer {
+    return createWithLists(caller, body.fields, body.lists);
+  }
+
+  /** Stores a new recipe for the caller (a draft of an import, a copy) and answers with its record. */
+  async function createRecipeFor(caller: Caller, input: RecipeCreate): Promise<RecipeAnswer> {
+    const { ingredients = [], steps = [], ...fields } = input;
+    return createWithLists(caller, fields, await work.storedLists({ lines: ingredients }, { lines: steps }));
+  }
+
+  /**
+   * The lists an update that sends one list stores, made with the other one as it is stored (off the request
+   * thread when large); undefined when it sends none.
+   */
+  async function listsOfUpdate(row: RecipeRow, body: UpdateBody): Promise<StoredLists | undefined> {
+    if (body.lists) return body.lists;
+    if (body.ingredients === undefined && body.steps === undefined) return undefined;
+    return work.storedLists(...sentOrStored(row, body));
+  }
+
+  function sentOrStored(row: RecipeRow, body: UpdateBody): [Lines, Lines] {
+    return [{ json: body.ingredients ?? row.ingredients }, { json: body.steps ?? row.steps }];
   }
 
   /**
    * Changes only the members given; the parsed ingredients follow the lines and steps. Tags are the caller's
    * own, so any reader may send `tag_ids` alone; every other member is the owner's to change.
    */
-  function updateRecipeFor(caller: Caller, id: number, patch: RecipeUpdate): Recipe {
-    const changesRecipe = Object.entries(patch).some(([name, value]) => name !== 'tag_ids' && value !== undefined);
-    const row = changesRecipe ? ownRow(caller, id) : readableRow(caller, id);
+  async function updateRecipeFor(caller: Caller, id: number, body: UpdateBody): Promise<RecipeAnswer> {
+    const sendsLists = body.lists !== undefined || body.ingredients !== undefined || body.steps !== undefined;
+    const changesRecipe = sendsLists || Object.entries(body.fields).some(([name, value]) => name !== 'tag_ids' && value !== undefined);
+    const refuse = (): RecipeRow => (changesRecipe ? ownRow(caller, id) : readableRow(caller, id));
+    const seen = refuse();
+    const made = await listsOfUpdate(seen, body);
+    // Read again: the recipe may have changed or gone while its lists were made.
+    const row = refuse();
+    const stale = !body.lists && made !== undefined && (row.ingredients !== seen.ingredients || row.steps !== seen.steps);
+    const lists = stale ? storedLists(...sentOrStored(row, body)) : made;
+    const patch = body.fields;
     const tagIds = patch.tag_ids === undefined ? undefined : checkedTagIds(caller, patch.tag_ids);
     const familyIds = patch.family_ids === undefined ? undefined : checkedFamilyIds(caller, patch.family_ids);
-    const columns: Record<string, string | number | null> = {};
+    const columns: Record<string, string | number | Uint8Array | null> = {};
     if (patch.title !== undefined) columns.title = patch.title;
     if (patch.image_url !== undefined) columns.image_url = blankToNull(patch.image_url);
     if (patch.prep_time !== undefined) columns.prep_time = blankToNull(patch.prep_time);
@@ -272,33 +348,25 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     if (patch.cuisine !== undefined) columns.cuisine = patch.cuisine;
     if (patch.notes !== undefined) columns.notes = blankToNull(patch.notes);
     if (patch.source_url !== undefined) columns.source_url = blankToNull(patch.source_url);
-    if (patch.ingredients !== undefined || patch.steps !== undefined) {
-      const ingredients = patch.ingredients !== undefined ? keepLines(patch.ingredients) : (JSON.parse(row.ingredients) as string[]);
-      const steps = patch.steps !== undefined ? keepLines(patch.steps) : (JSON.parse(row.steps) as string[]);
-      const parsed = parseIngredients(ingredients);
-      columns.ingredients = JSON.stringify(ingredients);
-      columns.steps = JSON.stringify(steps);
-      columns.ingredients_parsed = JSON.stringify(parsed);
-      columns.step_ingredients = JSON.stringify(stepIngredients(steps, parsed));
-    }
+    if (lists) Object.assign(columns, lists);
     const names = Object.keys(columns);
     if (names.length === 0 && familyIds === undefined && tagIds !== undefined) {
       writeAndPatch(caller, id, 'tags', () => writeTags(id, caller, tagIds));
-      return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+      return answerOf(fullRecord(statements.byId.get(id) as RecipeRow, caller));
     }
     // Only the owner reaches here with more than tags; the owner's own lists get the recipe patched in.
     writeAndPatch(caller, id, 'recipe', () => {
       // Personal marks are not a change of the recipe itself, so tags alone leave updated_at as it was.
       if (names.length > 0) {
         const before = usage.usageOf(caller.owner);
-        const assignments = [...names, 'updated_at'].map((name) => `${name} = @${name}`).join(', ');
+        const assignments = [...names, 'updated_at'].map((name) => `${name} = ${boundAs(name)}`).join(', ');
         updateStatement(assignments).run({ ...columns, updated_at: nowIso(), id });
         if (usage.overLimit(caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
       }
       if (tagIds !== undefined) writeTags(id, caller, tagIds);
       if (familyIds !== undefined) writeFamilies(id, familyIds);
     });
-    return fullRecord(statements.byId.get(id) as RecipeRow, caller);
+    return lists ? recordJson(id, caller, lists) : answerOf(fullRecord(statements.byId.get(id) as RecipeRow, caller));
   }
 
   function readRecipe(caller: Caller, id: number): Recipe {
@@ -332,27 +400,20 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
   }
 
   /** Copies a shared recipe into the caller's own collection (without the owner's tags, families or mark). */
-  function saveSharedFor(caller: Caller, token: string): Recipe {
+  async function saveSharedFor(caller: Caller, token: string): Promise<RecipeAnswer> {
     const row = statements.byShareToken.get(token) as RecipeRow | undefined;
     if (!row) throw notFound(RECIPE_NOT_FOUND);
-    if (row.owner === caller.owner) return fullRecord(row, caller);
-    return createRecipeFor(caller, {
-      title: row.title,
-      image_url: row.image_url,
-      prep_time: row.prep_time,
-      servings: row.servings,
-      cuisine: row.cuisine,
-      notes: row.notes,
-      source_url: row.source_url,
-      ingredients: JSON.parse(row.ingredients) as string[],
-      steps: JSON.parse(row.steps) as string[],
-    });
+    if (row.owner === caller.owner) return answerOf(fullRecord(row, caller));
+    const lists = await work.storedLists({ json: row.ingredients }, { json: row.steps });
+    const { title, image_url, prep_time, servings, cuisine, notes, source_url } = row;
+    return createWithLists(caller, { title, image_url, prep_time, servings, cuisine, notes, source_url }, lists);
   }
 
   return {
     /** Refuses with 404 unless the caller may read the recipe (owns it, or shares a family it is shared with). */
     checkReadable: (caller: Caller, id: number): void => void readableRow(caller, id),
     createRecipeFor,
+    createFromBody,
     updateRecipeFor,
     readRecipe,
     readByShareToken,

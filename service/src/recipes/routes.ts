@@ -7,8 +7,10 @@ import { notFound } from '../http/errors';
 import { idParam, parseWith } from '../http/validation';
 import { moveGuestFavorites } from './guestMarks';
 import { RECIPE_MIGRATIONS } from './migrations';
+import { createBodyOf, updateBodyOf } from './recipeBody';
+import { recipeBodyOf, recipeBodyReaders, sendRecipe } from './recipeBodies';
 import { inflate } from './recipeList';
-import { recipeCreateSchema, recipeListQuerySchema, recipeUpdateSchema } from './recipeInput';
+import { recipeListQuerySchema } from './recipeInput';
 
 type IdParams = { Params: { id: string } };
 type TokenParams = { Params: { token: string } };
@@ -22,6 +24,7 @@ function shareToken(value: string): string {
 
 function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { recipes } = ctx;
+  const readers = recipeBodyReaders(ctx.recipeWork);
 
   app.get('/recipes/', async (request, reply) => {
     const caller = ctx.caller(request);
@@ -33,10 +36,10 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.send(await inflate(answer));
   });
 
-  app.post('/recipes/', async (request, reply) => {
+  app.post('/recipes/', { config: { readJsonBody: readers.create } }, async (request, reply) => {
     const caller = ctx.caller(request);
-    const input = parseWith(recipeCreateSchema, request.body);
-    return reply.code(201).send(recipes.createRecipeFor(caller, input));
+    const body = recipeBodyOf(request.body, createBodyOf);
+    return sendRecipe(reply.code(201), recipes.createFromBody(caller, body));
   });
 
   // The segment is a recipe id or, when it is not all digits, a share token.
@@ -46,11 +49,11 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return recipes.readByShareToken(ctx.optionalCaller(request), shareToken(segment));
   });
 
-  app.patch<IdParams>('/recipes/:id', async (request) => {
+  app.patch<IdParams>('/recipes/:id', { config: { readJsonBody: readers.update } }, async (request, reply) => {
     const caller = ctx.caller(request);
     const id = idParam(request.params.id, 'Recipe');
     recipes.checkReadable(caller, id);
-    return recipes.updateRecipeFor(caller, id, parseWith(recipeUpdateSchema, request.body));
+    return sendRecipe(reply, await recipes.updateRecipeFor(caller, id, recipeBodyOf(request.body, updateBodyOf)));
   });
 
   app.delete<IdParams>('/recipes/:id', async (request, reply) => {
@@ -75,7 +78,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post<TokenParams>('/recipes/save-shared/:token', async (request, reply) => {
     const caller = ctx.caller(request);
-    return reply.code(201).send(recipes.saveSharedFor(caller, shareToken(request.params.token)));
+    return sendRecipe(reply.code(201), await recipes.saveSharedFor(caller, shareToken(request.params.token)));
   });
 }
 
