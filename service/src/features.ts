@@ -1,21 +1,21 @@
-import { accountsFeature } from './accounts/routes';
+import { accountsFeature } from './accounts';
 import { assetLinksFeature } from './assetLinks';
 import type { ServiceFeature } from './context';
-import { devFeature } from './dev/routes';
+import { devFeature } from './dev';
 import { downloadsFeature } from './downloads';
-import { familiesFeature } from './families/routes';
+import { familiesFeature } from './families';
 import { guestStartsFeature } from './guestStarts';
 import { importingFeature } from './importing';
 import { mealPlansFeature } from './mealPlans';
-import { recipesFeature } from './recipes/routes';
+import { recipesFeature } from './recipes';
 import { shoppingFeature } from './shopping';
-import { tagsFeature } from './tags/routes';
-import { uploadsFeature } from './uploads/routes';
+import { tagsFeature } from './tags';
+import { uploadsFeature } from './uploads';
 
 /*
- * Every route group of the service, in registration order. A new group is a `ServiceFeature`
- * (see context.ts) exported from its folder's index.ts and added here with one line:
- *   importing (link and AI import), shopping, mealPlans, downloads, assetLinks.
+ * Every route group of the service, in registration order. A feature folder has one shape: index.ts exports
+ * its `ServiceFeature` (see context.ts), routes.ts has the handlers, a store module owns the SQL and
+ * migrations.ts the tables. A new feature is added here with one line.
  */
 export const FEATURES: readonly ServiceFeature[] = [
   guestStartsFeature,

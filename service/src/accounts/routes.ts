@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { ServiceContext, ServiceFeature } from '../context';
+import type { ServiceContext } from '../context';
 import { writeTransaction } from '../db/database';
 import { type FieldProblem, HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
@@ -37,7 +37,7 @@ function emailProblems(email: string): FieldProblem[] {
     : [{ msg: 'Enter a valid email address.', loc: ['body', 'email'] }];
 }
 
-function register(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const accounts = createAccountStore(ctx.db);
   const limiter = createLoginLimiter();
   const { webOrigin, mailsPerHour, clientLimit } = ctx.settings;
@@ -158,5 +158,3 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return { migrated_recipes: moved.recipes, migrated_tags: moved.tags };
   });
 }
-
-export const accountsFeature: ServiceFeature = { name: 'accounts', register };

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { createAccountStore } from '../accounts/accountStore';
 import { hashPassword } from '../accounts/passwords';
-import type { ServiceContext, ServiceFeature } from '../context';
+import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
 
@@ -14,8 +14,7 @@ const userBody = z.object({
   account_type: z.enum(['free', 'premium', 'admin']).default('free'),
 });
 
-/** Development helpers: the mail outbox and a quick way to make accounts for demos and browser tests. */
-function register(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   if (!ctx.settings.dev) return;
   const accounts = createAccountStore(ctx.db);
 
@@ -28,5 +27,3 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.code(201).send({ id: user.id, email: user.email, account_type: user.account_type });
   });
 }
-
-export const devFeature: ServiceFeature = { name: 'development helpers', register };

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { type AccountCaller, userOwner } from '../accounts/caller';
 import { DAY_MS, hashToken, isoAfter, randomToken } from '../accounts/secrets';
-import type { ServiceContext, ServiceFeature } from '../context';
+import type { ServiceContext } from '../context';
 import { nowIso } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { idParam, parseWith, requiredText } from '../http/validation';
@@ -20,7 +20,7 @@ const INVALID_INVITE = 'This invite link is invalid or has expired.';
 const createBody = z.object({ name: requiredText(100) });
 const joinQuery = z.object({ token: z.string().max(200).optional() });
 
-function register(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const families = createFamilyStore(ctx.db);
   const s = {
     insertInvite: ctx.db.prepare(
@@ -110,5 +110,3 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.code(204).send();
   });
 }
-
-export const familiesFeature: ServiceFeature = { name: 'families', register };

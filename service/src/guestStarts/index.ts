@@ -1,24 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-
-import { GUEST_ID_PATTERN } from '../accounts/caller';
 import type { ServiceFeature } from '../context';
-import { HttpError } from '../http/errors';
-import { clientKey } from './clientKey';
-import { createGuestStartLedger, GUEST_START_MIGRATIONS } from './guestStartLedger';
-
-const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-// The account routes take a guest id to move its records, and limit their clients themselves.
-const OWN_LIMITS = ['/auth/', '/dev/'];
-const TOO_MANY = 'Too many new guests have started from this address in the last hour. Sign in, or try again later.';
-
-/** The guest id of a write that a guest makes (no bearer token), on a route that can store something. */
-function writingGuest(request: FastifyRequest): string | undefined {
-  const route = request.routeOptions.url;
-  if (!WRITES.has(request.method) || route === undefined || OWN_LIMITS.some((prefix) => route.startsWith(prefix))) return undefined;
-  if (request.headers.authorization !== undefined) return undefined;
-  const guest = request.headers['x-guest-id'];
-  return typeof guest === 'string' && GUEST_ID_PATTERN.test(guest) ? guest : undefined;
-}
+import { GUEST_START_MIGRATIONS } from './guestStartLedger';
+import { registerGuestStartCheck } from './routes';
 
 /**
  * Every new guest id is a new owner with limits of its own, so the guest ids that may begin to store things are
@@ -27,11 +9,5 @@ function writingGuest(request: FastifyRequest): string | undefined {
 export const guestStartsFeature: ServiceFeature = {
   name: 'guestStarts',
   migrations: GUEST_START_MIGRATIONS,
-  register(app, ctx) {
-    const ledger = createGuestStartLedger(ctx.db, ctx.settings.newGuestsPerHour);
-    app.addHook('onRequest', async (request) => {
-      const guest = writingGuest(request);
-      if (guest !== undefined && !ledger.admit(guest, clientKey(request.ip))) throw new HttpError(429, TOO_MANY);
-    });
-  },
+  register: registerGuestStartCheck,
 };

@@ -5,8 +5,7 @@ import { type AccountType, productionEnv, signedInAccount, startService, type Te
 import { FEATURES } from '../features';
 import { servePages, type PageServer } from './__fixtures__/servePages';
 import type { AiProvider } from './aiProvider';
-import { importingFeature } from './index';
-import { createImportingFeature } from './routes';
+import { createImportingFeature, importingFeature } from './index';
 
 const PREMIUM_ONLY = 'This is a Premium feature.';
 const LIMIT_TEXT = "You've reached today's limit for AI imports. Try again tomorrow.";

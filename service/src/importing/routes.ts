@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AccountCaller } from '../accounts/caller';
-import type { ServiceContext, ServiceFeature } from '../context';
+import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { readParts } from '../http/multipart';
 import { parseWith } from '../http/validation';
 import { sendRecipe } from '../recipes/recipeBodies';
 import { recipeCreateSchema } from '../recipes/recipeInput';
-import { AI_USAGE_MIGRATIONS, createAiAllowance } from './aiAllowance';
+import { createAiAllowance } from './aiAllowance';
 import { aiProviderFromEnv, askModelForRecipe, type AiProvider, type Picture } from './aiProvider';
 import { fetchPage, PAGE_TIMEOUT_MS, type FetchPageOptions } from './fetchPage';
 import { createImportCap } from './importCap';
@@ -59,7 +59,7 @@ async function readPictures(request: FastifyRequest): Promise<Picture[]> {
   return pictures;
 }
 
-function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingOptions): void {
+export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, options: ImportingOptions): void {
   const provider = options.provider === undefined ? aiProviderFromEnv() : options.provider;
   const allowance = createAiAllowance(ctx.db, ctx.settings.aiDailyLimit);
   const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev, standIns: ctx.settings.devSites };
@@ -154,13 +154,4 @@ function register(app: FastifyInstance, ctx: ServiceContext, options: ImportingO
       return { draft: finishedDraft({ ...draft, source_url: new URL(url).href }), byModel: true };
     }));
   });
-}
-
-/** Link import for everyone, AI import for premium accounts. */
-export function createImportingFeature(options: ImportingOptions = {}): ServiceFeature {
-  return {
-    name: 'importing',
-    migrations: AI_USAGE_MIGRATIONS,
-    register: (app, ctx) => register(app, ctx, options),
-  };
 }

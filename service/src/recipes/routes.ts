@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext, ServiceFeature } from '../context';
+import type { ServiceContext } from '../context';
 import { acceptsGzip } from '../http/acceptsGzip';
 import { alreadyHeld } from '../http/entityTags';
 import { notFound } from '../http/errors';
 import { idParam, parseWith } from '../http/validation';
-import { moveGuestFavorites } from './guestMarks';
-import { RECIPE_MIGRATIONS } from './migrations';
 import { createBodyOf, updateBodyOf } from './recipeBody';
 import { recipeBodyOf, recipeBodyReaders, sendRecipe } from './recipeBodies';
 import { inflate } from './recipeList';
@@ -22,7 +20,7 @@ function shareToken(value: string): string {
   return value;
 }
 
-function register(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { recipes } = ctx;
   const readers = recipeBodyReaders(ctx.recipeWork);
 
@@ -81,10 +79,3 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return sendRecipe(reply.code(201), await recipes.saveSharedFor(caller, shareToken(request.params.token)));
   });
 }
-
-export const recipesFeature: ServiceFeature = {
-  name: 'recipes',
-  migrations: RECIPE_MIGRATIONS,
-  onGuestMigration: moveGuestFavorites,
-  register,
-};

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Caller } from '../accounts/caller';
-import type { ServiceContext, ServiceFeature } from '../context';
+import type { ServiceContext } from '../context';
 import { nowIso } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { idParam, parseWith, requiredText } from '../http/validation';
@@ -25,7 +25,7 @@ const updateBody = z.object({
 const DUPLICATE = 'You already have a tag with this name.';
 const nameKey = (name: string) => name.toLowerCase();
 
-function register(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const s = {
     list: db.prepare('SELECT id, name, color, sort_order FROM tags WHERE owner = ? ORDER BY sort_order, id'),
@@ -88,5 +88,3 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.code(204).send();
   });
 }
-
-export const tagsFeature: ServiceFeature = { name: 'tags', register };

@@ -4,14 +4,14 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceContext, ServiceFeature } from '../context';
+import type { ServiceContext } from '../context';
 import { HttpError, notFound } from '../http/errors';
 import { UPLOAD_LIMIT } from '../http/limits';
 import { readParts } from '../http/multipart';
 import { detectImageType, IMAGE_TYPES } from './imageType';
 import { writeWhole } from './pictureFile';
 import { pictureSize } from './pictureSize';
-import { createUploadLedger, UPLOAD_MIGRATIONS } from './uploadLedger';
+import { createUploadLedger } from './uploadLedger';
 
 type NameParams = { Params: { name: string } };
 
@@ -33,7 +33,7 @@ function originOf(request: FastifyRequest, configured: string | undefined): stri
   return `${request.protocol}://${host}`;
 }
 
-function register(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const folder = join(ctx.settings.dataDir, 'uploads');
   mkdirSync(folder, { recursive: true });
   const { uploadMaxCount, uploadMaxBytes, uploadGraceMs } = ctx.settings;
@@ -109,13 +109,3 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
       .send(createReadStream(file));
   });
 }
-
-export const uploadsFeature: ServiceFeature = {
-  name: 'uploads',
-  migrations: UPLOAD_MIGRATIONS,
-  // A guest's pictures count against the account from then on.
-  onGuestMigration(db, fromOwner, toOwner) {
-    db.prepare('UPDATE uploads SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
-  },
-  register,
-};
