@@ -1,4 +1,5 @@
 import { userOwner } from '../accounts/caller';
+import { hashToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
 
@@ -45,6 +46,9 @@ export function createFamilyStore(db: Db) {
     ),
     dropInvites: db.prepare('DELETE FROM family_invites WHERE family_id = ?'),
     remove: db.prepare('DELETE FROM families WHERE id = ?'),
+    insertInvite: db.prepare('INSERT INTO family_invites (token_hash, family_id, created_by, expires_at) VALUES (?, ?, ?, ?)'),
+    liveInvite: db.prepare('SELECT family_id FROM family_invites WHERE token_hash = ? AND expires_at > ?'),
+    dropExpiredInvites: db.prepare('DELETE FROM family_invites WHERE expires_at <= ?'),
   };
 
   const withMembers = (row: FamilyRow): Family => ({ ...row, members: s.members.all(row.id) as FamilyMember[] });
@@ -85,6 +89,13 @@ export function createFamilyStore(db: Db) {
         handOver();
       })(),
     remove: (familyId: number) => s.remove.run(familyId),
+    /** Keeps the invite by its token's hash only; invites past their time go meanwhile. */
+    addInvite(token: string, familyId: number, userId: number, expiresAt: string): void {
+      s.dropExpiredInvites.run(nowIso());
+      s.insertInvite.run(hashToken(token), familyId, userId, expiresAt);
+    },
+    /** The family a live invite token leads to, undefined for an unknown or expired one. */
+    invitedFamilyId: (token: string) => (s.liveInvite.get(hashToken(token), nowIso()) as { family_id: number } | undefined)?.family_id,
   };
 }
 

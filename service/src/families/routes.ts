@@ -2,9 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { type AccountCaller, userOwner } from '../accounts/caller';
-import { DAY_MS, hashToken, isoAfter, randomToken } from '../accounts/secrets';
+import { DAY_MS, isoAfter, randomToken } from '../accounts/secrets';
 import type { ServiceContext } from '../context';
-import { nowIso } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { idParam, parseWith, requiredText } from '../http/validation';
 import { createFamilyStore, type Family } from './familyStore';
@@ -22,13 +21,6 @@ const joinQuery = z.object({ token: z.string().max(200).optional() });
 
 export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const families = createFamilyStore(ctx.db);
-  const s = {
-    insertInvite: ctx.db.prepare(
-      'INSERT INTO family_invites (token_hash, family_id, created_by, expires_at) VALUES (?, ?, ?, ?)',
-    ),
-    liveInvite: ctx.db.prepare('SELECT family_id FROM family_invites WHERE token_hash = ? AND expires_at > ?'),
-    dropExpiredInvites: ctx.db.prepare('DELETE FROM family_invites WHERE expires_at <= ?'),
-  };
 
   const member = (request: FastifyRequest): AccountCaller => ctx.account(request, GUEST_REFUSAL);
 
@@ -39,8 +31,8 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
   }
 
   function invitedFamily(token: string | undefined): Family {
-    const row = token ? (s.liveInvite.get(hashToken(token), nowIso()) as { family_id: number } | undefined) : undefined;
-    const family = row ? families.byId(row.family_id) : undefined;
+    const familyId = token ? families.invitedFamilyId(token) : undefined;
+    const family = familyId === undefined ? undefined : families.byId(familyId);
     if (!family) throw new HttpError(404, INVALID_INVITE);
     return family;
   }
@@ -72,8 +64,7 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
     const family = familyOf(caller, idParam(request.params.id, 'Family'));
     const token = randomToken(24);
     const expiresAt = isoAfter(INVITE_LIFETIME);
-    s.dropExpiredInvites.run(nowIso());
-    s.insertInvite.run(hashToken(token), family.id, caller.userId, expiresAt);
+    families.addInvite(token, family.id, caller.userId, expiresAt);
     return {
       invite_url: `${ctx.settings.webOrigin}/families/join?token=${encodeURIComponent(token)}`,
       expires_at: expiresAt,

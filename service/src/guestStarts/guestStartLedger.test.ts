@@ -1,6 +1,7 @@
 import { CORE_MIGRATIONS } from '../db/coreSchema';
 import { migrate, openDatabase } from '../db/database';
-import { createGuestStartLedger, GUEST_START_MIGRATIONS } from './guestStartLedger';
+import { createGuestStartLedger } from './guestStartLedger';
+import { GUEST_START_MIGRATIONS } from './migrations';
 
 describe('the guest start ledger', () => {
   it('knows the guests that kept recipes or tags before it came, and lets each client begin so many others an hour', () => {

@@ -1,5 +1,5 @@
 import type { ServiceFeature } from '../context';
-import { GUEST_START_MIGRATIONS } from './guestStartLedger';
+import { GUEST_START_MIGRATIONS } from './migrations';
 import { registerGuestStartCheck } from './routes';
 
 /**

@@ -1,6 +1,7 @@
 import { migrate, openDatabase } from '../db/database';
 import { CORE_MIGRATIONS } from '../db/coreSchema';
-import { AI_USAGE_MIGRATIONS, createAiAllowance } from './aiAllowance';
+import { createAiAllowance } from './aiAllowance';
+import { AI_USAGE_MIGRATIONS } from './migrations';
 
 function database() {
   const db = openDatabase(':memory:');

@@ -1,22 +1,8 @@
-import type { Db, Migration } from '../db/database';
+import type { Db } from '../db/database';
 import { writeTransaction } from '../db/database';
 import { HttpError } from '../http/errors';
 
 export const AI_LIMIT_REACHED = "You've reached today's limit for AI imports. Try again tomorrow.";
-
-export const AI_USAGE_MIGRATIONS: readonly Migration[] = [
-  {
-    id: 'importing-001-ai-usage',
-    sql: `
-      CREATE TABLE ai_usage (
-        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        day TEXT NOT NULL,
-        count INTEGER NOT NULL CHECK (count >= 0),
-        PRIMARY KEY (user_id, day)
-      );
-    `,
-  },
-];
 
 /** Today as a UTC calendar date: allowances start afresh at midnight UTC. */
 const utcDay = () => new Date().toISOString().slice(0, 10);

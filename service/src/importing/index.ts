@@ -1,5 +1,5 @@
 import type { ServiceFeature } from '../context';
-import { AI_USAGE_MIGRATIONS } from './aiAllowance';
+import { AI_USAGE_MIGRATIONS } from './migrations';
 import { type ImportingOptions, registerImportRoutes } from './routes';
 
 /** Link import for everyone, AI import for premium accounts. */

@@ -1,5 +1,5 @@
 import type { ServiceFeature } from '../context';
-import { moveGuestMealPlans } from './guestMigration';
+import { moveGuestMealPlans } from './mealPlanStore';
 import { MEAL_PLAN_MIGRATIONS } from './migrations';
 import { registerMealPlanRoutes } from './routes';
 

@@ -1,6 +1,6 @@
 import type { ServiceFeature } from '../context';
-import { moveGuestFavorites } from './guestMarks';
 import { RECIPE_MIGRATIONS } from './migrations';
+import { moveGuestFavorites } from './recipeStore';
 import { registerRecipeRoutes } from './routes';
 
 /** The recipe collection: the lists, single recipes, personal hearts and public share links. */

@@ -233,3 +233,13 @@ export function createShoppingStore(db: Db) {
 }
 
 export type ShoppingStore = ReturnType<typeof createShoppingStore>;
+
+/** A guest's lists go with the guest's recipes; family lists cannot be a guest's. */
+export function moveGuestLists(db: Db, fromOwner: string, toOwner: string): void {
+  db.prepare('UPDATE shopping_lists SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
+}
+
+/** A family list stays with the family when its creator goes: the family's creator takes it over. */
+export function handOverFamilyLists(db: Db, familyId: number, memberOwner: string, creatorOwner: string): void {
+  db.prepare('UPDATE shopping_lists SET owner = ? WHERE family_id = ? AND owner = ?').run(creatorOwner, familyId, memberOwner);
+}

@@ -3,11 +3,11 @@ import { z } from 'zod';
 
 import type { Caller } from '../accounts/caller';
 import type { ServiceContext } from '../context';
-import { nowIso } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { idParam, parseWith, requiredText } from '../http/validation';
 import type { TagRecord } from '../recipes/records';
 import { TAG_COLORS } from './tagColors';
+import { createTagStore } from './tagStore';
 
 type IdParams = { Params: { id: string } };
 
@@ -23,43 +23,27 @@ const updateBody = z.object({
 });
 
 const DUPLICATE = 'You already have a tag with this name.';
-const nameKey = (name: string) => name.toLowerCase();
 
 export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-  const s = {
-    list: db.prepare('SELECT id, name, color, sort_order FROM tags WHERE owner = ? ORDER BY sort_order, id'),
-    one: db.prepare('SELECT id, name, color, sort_order FROM tags WHERE id = ? AND owner = ?'),
-    sameName: db.prepare('SELECT id FROM tags WHERE owner = ? AND name_key = ? AND id != ?'),
-    nextOrder: db.prepare('SELECT COALESCE(MAX(sort_order) + 1, 0) AS n FROM tags WHERE owner = ?'),
-    insert: db.prepare(
-      'INSERT INTO tags (owner, name, name_key, color, sort_order, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    update: db.prepare(
-      `UPDATE tags SET name = COALESCE(@name, name), name_key = COALESCE(@name_key, name_key),
-         color = COALESCE(@color, color), sort_order = COALESCE(@sort_order, sort_order) WHERE id = @id`,
-    ),
-    remove: db.prepare('DELETE FROM tags WHERE id = ?'),
-  };
+  const tags = createTagStore(ctx.db);
 
   function ownTag(caller: Caller, id: number): TagRecord {
-    const tag = s.one.get(id, caller.owner) as TagRecord | undefined;
+    const tag = tags.ownTag(caller.owner, id);
     if (!tag) throw notFound('Tag');
     return tag;
   }
 
-  function refuseDuplicate(caller: Caller, name: string, exceptId = -1): void {
-    if (s.sameName.get(caller.owner, nameKey(name), exceptId)) throw new HttpError(409, DUPLICATE);
+  function refuseDuplicate(caller: Caller, name: string, exceptId?: number): void {
+    if (tags.nameTaken(caller.owner, name, exceptId)) throw new HttpError(409, DUPLICATE);
   }
 
-  app.get('/tags/', async (request) => s.list.all(ctx.caller(request).owner));
+  app.get('/tags/', async (request) => tags.listFor(ctx.caller(request).owner));
 
   app.post('/tags/', async (request, reply) => {
     const caller = ctx.caller(request);
     const body = parseWith(createBody, request.body);
     refuseDuplicate(caller, body.name);
-    const order = (s.nextOrder.get(caller.owner) as { n: number }).n;
-    const id = Number(s.insert.run(caller.owner, body.name, nameKey(body.name), body.color, order, nowIso()).lastInsertRowid);
+    const id = tags.create(caller.owner, body.name, body.color);
     return reply.code(201).send(ownTag(caller, id));
   });
 
@@ -69,13 +53,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     ownTag(caller, id);
     const body = parseWith(updateBody, request.body);
     if (body.name !== undefined) refuseDuplicate(caller, body.name, id);
-    s.update.run({
-      id,
-      name: body.name ?? null,
-      name_key: body.name === undefined ? null : nameKey(body.name),
-      color: body.color ?? null,
-      sort_order: body.sort_order ?? null,
-    });
+    tags.update(id, body);
     return ownTag(caller, id);
   });
 
@@ -84,7 +62,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const caller = ctx.caller(request);
     const id = idParam(request.params.id, 'Tag');
     ownTag(caller, id);
-    s.remove.run(id);
+    tags.remove(id);
     return reply.code(204).send();
   });
 }

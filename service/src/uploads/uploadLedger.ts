@@ -1,24 +1,8 @@
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Db, Migration } from '../db/database';
+import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
-
-export const UPLOAD_MIGRATIONS: readonly Migration[] = [
-  {
-    id: 'uploads-001-ledger',
-    sql: `
-      CREATE TABLE uploads (
-        name TEXT PRIMARY KEY,
-        owner TEXT NOT NULL,
-        bytes INTEGER NOT NULL,
-        created_at TEXT NOT NULL
-      );
-      CREATE INDEX uploads_owner ON uploads(owner);
-      CREATE INDEX uploads_created ON uploads(created_at);
-    `,
-  },
-];
 
 export interface Usage {
   count: number;
@@ -67,4 +51,9 @@ export function createUploadLedger(db: Db, folder: string, graceMs: number) {
     sweep: () => remove(s.unused.all({ before: before() }) as string[]),
     sweepOwner: (owner: string) => remove(s.unusedOf.all({ owner, before: before() }) as string[]),
   };
+}
+
+/** A guest's pictures count against the account from then on. */
+export function moveGuestUploads(db: Db, fromOwner: string, toOwner: string): void {
+  db.prepare('UPDATE uploads SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
 }

@@ -1,0 +1,15 @@
+import type { Migration } from '../db/database';
+
+export const AI_USAGE_MIGRATIONS: readonly Migration[] = [
+  {
+    id: 'importing-001-ai-usage',
+    sql: `
+      CREATE TABLE ai_usage (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        count INTEGER NOT NULL CHECK (count >= 0),
+        PRIMARY KEY (user_id, day)
+      );
+    `,
+  },
+];
