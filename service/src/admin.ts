@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { createAccountStore } from './accounts/accountStore';
-import type { AccountType } from './accounts/caller';
+import type { AccountType } from './callers';
 import { hashPassword, passwordProblems } from './accounts/passwords';
 import { loadSettings } from './config';
 import { CORE_MIGRATIONS } from './db/coreSchema';

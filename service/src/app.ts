@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import helmet from 'helmet';
 
 import { createCallerResolver } from './accounts/caller';
-import { createMailer, type Mailer } from './accounts/mailer';
+import { createMailer } from './accounts/mailer';
 import { setHashesInFlight } from './accounts/passwords';
 import type { Settings } from './config';
 import type { ServiceContext, ServiceFeature } from './context';
@@ -20,6 +20,7 @@ import { HttpError } from './http/errors';
 import { parseLargeBodiesInTurns, ReadBody } from './http/largeBodies';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { unstorableText } from './http/storableText';
+import type { Mailer } from './mail';
 import { createListBuilders, defaultBuilderThreads } from './recipes/listBuilders';
 import { createRecipeStore } from './recipes/recipeStore';
 import { createRecipeThreads, defaultRecipeThreads, type RecipeThreads } from './recipes/recipeThreads';

@@ -1,23 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { CallerResolver } from './accounts/caller';
-import type { Mailer } from './accounts/mailer';
+import type { CallerResolver } from './callers';
 import type { Settings } from './config';
 import type { Db, Migration } from './db/database';
-import type { RecipeStore } from './recipes/recipeStore';
-import type { RecipeWork } from './recipes/recipeWork';
+import type { Mailer } from './mail';
 
 /**
- * What every feature's routes work with: settings, the database, the mailer, caller resolution
- * (`caller`, `optionalCaller`, `account`) and the recipe store (`recipes.createRecipeFor(caller, input)`, ...).
+ * What every feature's routes work with: settings, the database, the mailer and caller resolution
+ * (`caller`, `optionalCaller`, `account`). A feature whose store other features use adds it to this
+ * interface from its own folder, so the context knows no feature: recipes/index.ts adds `recipes`.
  */
 export interface ServiceContext extends CallerResolver {
   settings: Settings;
   db: Db;
   mailer: Mailer;
-  recipes: RecipeStore;
-  /** Reads large recipe bodies and makes their lists off the request thread. */
-  recipeWork: RecipeWork;
   /** The features this app was built with. */
   features: readonly ServiceFeature[];
 }

@@ -1,5 +1,5 @@
 import { isAppPath } from './appPath';
-import type { Mail } from './mailer';
+import type { Mail } from '../mail';
 
 /** `redirect`: where the app goes after the sign-in that follows the verification, when it is an app path. */
 export function verificationMail(to: string, webOrigin: string, token: string, redirect?: string): Mail {

@@ -1,9 +1,9 @@
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
-import type { AccountType } from './caller';
+import type { AccountType } from '../callers';
 import { DAY_MS, hashToken, isoAfter, randomToken } from './secrets';
 
-export const SESSION_DAYS = 30;
+const SESSION_DAYS = 30;
 export type EmailTokenPurpose = 'verify' | 'reset';
 
 export interface UserRow {
@@ -29,6 +29,13 @@ export interface Profile {
 /** Addresses are compared without regard to case or surrounding blanks. */
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
+}
+
+/** The account behind a live session. */
+export interface SessionAccount {
+  user_id: number;
+  email: string;
+  account_type: AccountType;
 }
 
 export function profileOf(user: UserRow): Profile {
@@ -60,6 +67,10 @@ export function createAccountStore(db: Db) {
     dropSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
     dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     dropExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    liveSession: db.prepare(
+      `SELECT s.user_id, u.email, u.account_type FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ),
     insertEmailToken: db.prepare(
       'INSERT INTO email_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
     ),
@@ -113,6 +124,8 @@ export function createAccountStore(db: Db) {
     startSession,
     issueEmailToken,
     useEmailToken,
+    /** The account whose live session this token names; undefined for an unknown or expired token. */
+    sessionAccount: (token: string) => s.liveSession.get(hashToken(token), nowIso()) as SessionAccount | undefined,
     /** Ends the session of this token, if it names one. */
     endSession: (token: string) => s.dropSession.run(hashToken(token)),
     markVerified: (userId: number) => s.setVerified.run(userId),
@@ -127,8 +140,6 @@ export function createAccountStore(db: Db) {
       s.setNames.run({ id: userId, first_name: names.first_name ?? null, last_name: names.last_name ?? null }),
   };
 }
-
-export type AccountStore = ReturnType<typeof createAccountStore>;
 
 export interface MigrationCount {
   recipes: number;

@@ -1,28 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AccountCaller, Caller, CallerResolver } from '../callers';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
-import { hashToken } from './secrets';
+import { createAccountStore } from './accountStore';
 
-export type AccountType = 'free' | 'premium' | 'admin';
-
-export interface AccountCaller {
-  kind: 'account';
-  userId: number;
-  email: string;
-  accountType: AccountType;
-  /** The owner key of this account's records. */
-  owner: string;
-}
-
-export interface GuestCaller {
-  kind: 'guest';
-  guestId: string;
-  owner: string;
-}
-
-/** Who a request speaks for: a signed-in account, or the guest named by "X-Guest-Id". */
-export type Caller = AccountCaller | GuestCaller;
+// The callers' type is the context's; the service's tests know it from here, beside its resolution.
+export type { Caller } from '../callers';
 
 /** At least 20 base-36 digits (over 100 bits): the id is the guest's only credential, so it must not be guessable. */
 export const GUEST_ID_PATTERN = /^guest-[0-9a-z]{20,64}$/;
@@ -62,23 +46,14 @@ export function guestIdOf(request: FastifyRequest): string | undefined {
   return value;
 }
 
-interface SessionRow {
-  user_id: number;
-  email: string;
-  account_type: AccountType;
-}
-
-export function createCallerResolver(db: Db) {
-  const findSession = db.prepare(
-    `SELECT s.user_id, u.email, u.account_type FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.expires_at > ?`,
-  );
+export function createCallerResolver(db: Db): CallerResolver {
+  const accounts = createAccountStore(db);
 
   /** The account of a bearer token; a token that names no live session answers 401. */
   function accountOfToken(token: string): AccountCaller {
-    const row = findSession.get(hashToken(token), new Date().toISOString()) as SessionRow | undefined;
-    if (!row) throw new HttpError(401, SESSION_EXPIRED);
-    return { kind: 'account', userId: row.user_id, email: row.email, accountType: row.account_type, owner: userOwner(row.user_id) };
+    const session = accounts.sessionAccount(token);
+    if (!session) throw new HttpError(401, SESSION_EXPIRED);
+    return { kind: 'account', userId: session.user_id, email: session.email, accountType: session.account_type, owner: userOwner(session.user_id) };
   }
 
   /** The caller, or null when the request names nobody (no token, no guest id). */
@@ -106,5 +81,3 @@ export function createCallerResolver(db: Db) {
 
   return { caller, optionalCaller, account };
 }
-
-export type CallerResolver = ReturnType<typeof createCallerResolver>;

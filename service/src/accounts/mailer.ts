@@ -1,40 +1,15 @@
 import type { Settings } from '../config';
 import type { Db } from '../db/database';
 import { nowIso } from '../db/database';
+import type { Mail, Mailer, OutboxEntry } from '../mail';
 import { DAY_MS, isoAfter } from './secrets';
 import { createSmtpDelivery } from './smtpDelivery';
-
-export interface Mail {
-  to: string;
-  subject: string;
-  body: string;
-  /** The link the mail is about (verification, reset): it carries the token. */
-  link: string;
-}
-
-export interface OutboxEntry {
-  to: string;
-  subject: string;
-  link: string;
-  sent_at: string;
-}
 
 /** Where mails go: the outbox table in development mode, an SMTP server outside it. */
 export interface MailDelivery {
   /** Starts the delivery; a failure is logged, never thrown. */
   deliver(mail: Mail): void;
   /** Resolves once every delivery started so far has ended, delivered or not. */
-  settled(): Promise<void>;
-  close(): Promise<void>;
-}
-
-export interface Mailer {
-  /** Counts the mail against its address and hands it over; the delivery goes on after the request has answered. */
-  send(mail: Mail): void;
-  /** Mails sent to this address since the given time. */
-  countSentTo(to: string, sinceIso: string): number;
-  /** Development mode only: the mails sent, with their links. */
-  outbox?(): OutboxEntry[];
   settled(): Promise<void>;
   close(): Promise<void>;
 }

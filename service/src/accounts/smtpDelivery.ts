@@ -1,6 +1,7 @@
 import { createTransport } from 'nodemailer';
 
-import type { Mail, MailDelivery } from './mailer';
+import type { Mail } from '../mail';
+import type { MailDelivery } from './mailer';
 import { isLoopbackHost, type SmtpServer } from './mailSettings';
 import { createWorkQueue } from './workQueue';
 
@@ -14,7 +15,7 @@ const CLOSE_WAIT_MS = 10_000;
  * the reason is the transport's or the server's, with the password, the link and anything long enough to be
  * a token (or the base64 of one) taken out.
  */
-export function failureLine(mail: Mail, error: unknown, server: SmtpServer): string {
+function failureLine(mail: Mail, error: unknown, server: SmtpServer): string {
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   const message = error instanceof Error ? error.message : String(error);
   let reason = [code, message].filter((part) => part !== '').join(' ');

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { type AccountCaller, userOwner } from '../accounts/caller';
+import { userOwner } from '../accounts/caller';
+import type { AccountCaller } from '../callers';
 import { DAY_MS, isoAfter, randomToken } from '../accounts/secrets';
 import type { ServiceContext } from '../context';
 import { HttpError, notFound } from '../http/errors';

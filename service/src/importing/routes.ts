@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { AccountCaller } from '../accounts/caller';
+import type { AccountCaller } from '../callers';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { readParts } from '../http/multipart';

@@ -1,4 +1,4 @@
-import type { Caller } from '../accounts/caller';
+import type { Caller } from '../callers';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
@@ -164,8 +164,6 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
 
   return { personalPlan, plansFor, readPlan, createPlan, addEntry, deleteEntry, generateShoppingList };
 }
-
-export type MealPlanStore = ReturnType<typeof createMealPlanStore>;
 
 /**
  * Moves a guest's plans to an account. When both have a personal plan, the guest's entries join the

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Caller } from '../accounts/caller';
+import type { Caller } from '../callers';
 import { randomToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';

@@ -1,4 +1,4 @@
-import type { Caller } from '../accounts/caller';
+import type { Caller } from '../callers';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
 

@@ -1,4 +1,4 @@
-import type { Caller } from '../accounts/caller';
+import type { Caller } from '../callers';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
 import { invalid, notFound } from '../http/errors';

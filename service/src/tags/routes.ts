@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Caller } from '../accounts/caller';
+import type { Caller } from '../callers';
 import type { ServiceContext } from '../context';
 import { HttpError, notFound } from '../http/errors';
 import { idParam, parseWith, requiredText } from '../http/validation';
