@@ -62,7 +62,7 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-export const DEFAULT_PORT = 8000;
+const DEFAULT_PORT = 8000;
 const REPOSITORY_ROOT = resolve(__dirname, '..', '..');
 
 function text(value: string | undefined): string | undefined {

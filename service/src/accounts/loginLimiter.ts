@@ -1,5 +1,5 @@
-export const MAX_FAILURES = 5;
-export const WINDOW_MS = 60_000;
+const MAX_FAILURES = 5;
+const WINDOW_MS = 60_000;
 
 /** Counts failed sign-ins per address; more than MAX_FAILURES within WINDOW_MS blocks further attempts. */
 export function createLoginLimiter(now: () => number = Date.now) {

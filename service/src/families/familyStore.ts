@@ -98,5 +98,3 @@ export function createFamilyStore(db: Db) {
     invitedFamilyId: (token: string) => (s.liveInvite.get(hashToken(token), nowIso()) as { family_id: number } | undefined)?.family_id,
   };
 }
-
-export type FamilyStore = ReturnType<typeof createFamilyStore>;

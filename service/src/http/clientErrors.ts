@@ -21,7 +21,7 @@ const DETAILS: Record<number, string> = {
 const statusOf = (code: string | undefined) => (code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : code === 'HPE_HEADER_OVERFLOW' ? 431 : 400);
 
 /** The whole answer to a request that never reached the routes, with the headers of every other answer. */
-export function clientErrorAnswer(code: string | undefined, headers: Record<string, string>): string {
+function clientErrorAnswer(code: string | undefined, headers: Record<string, string>): string {
   const status = statusOf(code);
   const body = JSON.stringify({ detail: DETAILS[status] });
   const lines = [

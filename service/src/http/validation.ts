@@ -24,5 +24,3 @@ export function idParam(value: string | undefined, what: string): number {
 /** Text that is trimmed and must keep at least one character. */
 export const requiredText = (max: number) =>
   z.string().trim().min(1, 'must not be empty').max(max, `must be at most ${max} characters`);
-
-export const optionalText = (max: number) => z.string().max(max, `must be at most ${max} characters`);

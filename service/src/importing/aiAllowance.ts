@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import { writeTransaction } from '../db/database';
 import { HttpError } from '../http/errors';
 
-export const AI_LIMIT_REACHED = "You've reached today's limit for AI imports. Try again tomorrow.";
+const AI_LIMIT_REACHED = "You've reached today's limit for AI imports. Try again tomorrow.";
 
 /** Today as a UTC calendar date: allowances start afresh at midnight UTC. */
 const utcDay = () => new Date().toISOString().slice(0, 10);

@@ -24,7 +24,7 @@ export type ModelRequest =
   | { kind: 'images'; pictures: Picture[] }
   | { kind: 'video'; url: string; caption: string };
 
-export const AI_TIMEOUT_MS = 180_000;
+const AI_TIMEOUT_MS = 180_000;
 
 type Env = Record<string, string | undefined>;
 

@@ -20,7 +20,7 @@ function bracketPairs(text: string): Map<number, number> {
  * "((80ml))" becomes "(80ml)": a pair of brackets whose whole content is another bracketed note
  * is dropped. A note nested inside other words, "(cold (see note 1))", is left as it stands.
  */
-export function collapseDoubledBrackets(text: string): string {
+function collapseDoubledBrackets(text: string): string {
   const pairs = bracketPairs(text);
   const drop = new Set<number>();
   for (const [start, end] of pairs) {

@@ -28,8 +28,8 @@ export interface FetchedPage {
 }
 
 export const PAGE_TIMEOUT_MS = 10_000;
-export const PAGE_MAX_BYTES = 5 * 1024 * 1024;
-export const PAGE_MAX_REDIRECTS = 5;
+const PAGE_MAX_BYTES = 5 * 1024 * 1024;
+const PAGE_MAX_REDIRECTS = 5;
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const READABLE_TYPES = /^(text\/|application\/(xhtml\+xml|xml|ld\+json|json)\b)/i;

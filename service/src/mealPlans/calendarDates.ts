@@ -4,7 +4,7 @@
  */
 
 /** The widest span from the first to the last day that one shopping list is made from. */
-export const MAX_SPAN_DAYS = 62;
+const MAX_SPAN_DAYS = 62;
 
 const DAY_MS = 86_400_000;
 const SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -6,7 +6,7 @@ import { isCalendarDate, spanProblem } from './calendarDates';
 
 const calendarDate = z.string().refine(isCalendarDate, 'must be a calendar date written YYYY-MM-DD, such as 2025-03-03');
 
-export const PLAN_NAME_MAX = 200;
+const PLAN_NAME_MAX = 200;
 export const DEFAULT_PLAN_NAME = 'Meal plan';
 
 export const createPlanSchema = z.object({

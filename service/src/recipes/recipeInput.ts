@@ -64,11 +64,10 @@ export const recipeCreateSchema = z.object({
 /** updateRecipe: any subset; only the members sent change. */
 export const recipeUpdateSchema = recipeCreateSchema.partial();
 
-export type RecipeInput = z.input<typeof recipeCreateSchema>;
 export type RecipeCreate = z.output<typeof recipeCreateSchema>;
 export type RecipeUpdate = z.output<typeof recipeUpdateSchema>;
 
-export const SORTS = ['newest', 'oldest', 'title_asc', 'title_desc'] as const;
+const SORTS = ['newest', 'oldest', 'title_asc', 'title_desc'] as const;
 
 const queryId = z.string().regex(/^\d{1,15}$/, 'must be a whole number').transform(Number);
 

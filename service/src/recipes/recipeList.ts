@@ -3,7 +3,7 @@ import { gunzip } from 'node:zlib';
 
 import type Database from 'better-sqlite3';
 
-import type { Caller } from '../accounts/caller';
+import type { Caller } from '../callers';
 import type { Db } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { createByteLimitedCache } from './byteLimitedCache';
@@ -295,8 +295,6 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
 
   return { listFor, ownVersion: versions.ownVersion, patchAfter };
 }
-
-export type RecipeList = ReturnType<typeof createRecipeList>;
 
 /** The answer's JSON for a client that does not take gzip. */
 export const inflate = (answer: ListAnswer): Promise<Buffer> =>

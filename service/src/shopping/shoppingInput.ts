@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { requiredText } from '../http/validation';
 
-export const ITEM_TEXT_MAX = 500;
+const ITEM_TEXT_MAX = 500;
 /** Room for a recipe's title (up to 300 characters) with " list" after it, the name a list made from a recipe gets. */
 export const LIST_NAME_MAX = 320;
 const MAX_REORDER_IDS = 10_000;
