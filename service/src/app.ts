@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import helmet from 'helmet';
+import { z } from 'zod';
 
 import { createCallerResolver } from './accounts/caller';
 import { createMailer } from './accounts/mailer';
@@ -111,6 +113,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     db.close();
   });
 
+  // Routes declare their params, body, query and answers as zod schemas; the handlers get the checked values.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   installErrorHandling(app);
   parseLargeBodiesInTurns(app);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -133,7 +138,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (problems.length > 0) throw new HttpError(422, problems);
   });
 
-  app.get('/health', async () => ({ status: 'ok' }));
+  app
+    .withTypeProvider<ZodTypeProvider>()
+    .get('/health', { schema: { response: { 200: z.strictObject({ status: z.literal('ok') }) } } }, async () => ({ status: 'ok' as const }));
   for (const feature of features) await feature.register(app, ctx);
   await webAppFeature.register(app, ctx);
   return app;

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
 import { writeTransaction } from '../db/database';
+import { answerFor, messageAnswer, noContent, refusals } from '../http/answers';
+import { checkFirst } from '../http/checkFirst';
 import { type FieldProblem, HttpError } from '../http/errors';
-import { parseWith } from '../http/validation';
+import { optionalBody } from '../http/validation';
 import { registrationAttemptMail, resetMail, verificationMail } from './accountMails';
-import { createAccountStore, moveGuestRecords, normaliseEmail, profileOf } from './accountStore';
+import { createAccountStore, moveGuestRecords, normaliseEmail, type Profile, profileOf } from './accountStore';
 import { guestIdOf, guestOwner, presentedToken } from './caller';
 import { createLoginLimiter } from './loginLimiter';
 import { hashPassword, MAX_PASSWORD_LENGTH, passwordProblems, verifyPassword } from './passwords';
@@ -29,6 +32,19 @@ const profileBody = z.object({
   last_name: z.string().max(100, 'must be at most 100 characters').optional(),
 });
 
+const profileAnswer = answerFor<Profile>()(
+  z.strictObject({
+    id: z.number(),
+    email: z.string(),
+    account_type: z.enum(['free', 'premium', 'admin']),
+    first_name: z.string(),
+    last_name: z.string(),
+    email_verified: z.boolean(),
+  }),
+);
+const sessionAnswer = z.strictObject({ access_token: z.string(), token_type: z.literal('bearer'), expires_in: z.number() });
+const migratedAnswer = z.strictObject({ migrated_recipes: z.number(), migrated_tags: z.number() });
+
 function emailProblems(email: string): FieldProblem[] {
   const normal = normaliseEmail(email);
   return EMAIL_SHAPE.test(normal) && normal.length <= 254
@@ -42,6 +58,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   const { webOrigin, mailsPerHour, clientLimit } = ctx.settings;
   // Per client address, on each route, beside the sign-in limit per address and account together.
   const perClient = { config: { rateLimit: { max: clientLimit, timeWindow: 60_000 } } };
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const signedIn = checkFirst((request) => ctx.account(request, 'Not logged in.'));
 
   /** A flood of mails to one address is dropped quietly: the answers stay the same either way. */
   const mayMail = (email: string) => ctx.mailer.countSentTo(email, isoAfter(-HOUR_MS)) < mailsPerHour;
@@ -57,8 +75,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
    * either way); only the mail differs. The owner of an existing account is told, with a way to sign in or to
    * reset the password; the password sent is never set on it, so nobody takes an address by registering it twice.
    */
-  app.post('/auth/register', perClient, async (request, reply) => {
-    const body = parseWith(registerBody, request.body);
+  api.post('/auth/register', { ...perClient, schema: { body: registerBody, response: { 201: messageAnswer, ...refusals(422, 429) } } }, async (request, reply) => {
+    const { body } = request;
     const problems = [...emailProblems(body.email), ...passwordProblems(body.password)];
     if (problems.length > 0) throw new HttpError(422, problems);
     const passwordHash = await hashPassword(body.password);
@@ -75,8 +93,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return reply.code(201).send({ message: 'Check your email to verify your account.' });
   });
 
-  app.get('/auth/verify-email', async (request) => {
-    const { token } = parseWith(tokenQuery, request.query);
+  api.get('/auth/verify-email', { schema: { querystring: tokenQuery, response: { 200: messageAnswer, ...refusals(400, 422) } } }, async (request) => {
+    const { token } = request.query;
     const userId = token ? accounts.useEmailToken(token, 'verify') : undefined;
     if (userId === undefined) throw new HttpError(400, 'This verification link is invalid or has already been used.');
     accounts.markVerified(userId);
@@ -84,15 +102,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   // Always the same answer, so the form tells nobody which addresses have accounts.
-  app.post('/auth/resend-verification', perClient, async (request) => {
-    const { email, redirect } = parseWith(verificationBody, request.body);
+  api.post('/auth/resend-verification', { ...perClient, schema: { body: verificationBody, response: { 200: messageAnswer, ...refusals(422, 429) } } }, async (request) => {
+    const { email, redirect } = request.body;
     const user = accounts.findByEmail(email);
     if (user && user.email_verified === 0) sendVerification(user.id, user.email, redirect);
     return { message: 'If this address has an account waiting for verification, a new link is on its way.' };
   });
 
-  app.post('/auth/login', perClient, async (request) => {
-    const body = parseWith(loginBody, request.body);
+  api.post('/auth/login', { ...perClient, schema: { body: loginBody, response: { 200: sessionAnswer, ...refusals(401, 403, 422, 429) } } }, async (request) => {
+    const { body } = request;
     // Keyed on the client too, so someone guessing elsewhere cannot lock the owner out.
     const key = `${request.ip} ${normaliseEmail(body.username)}`;
     if (limiter.isBlocked(key)) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again.');
@@ -103,11 +121,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       throw new HttpError(401, 'Incorrect email or password.');
     }
     if (user.email_verified === 0) throw new HttpError(403, 'email_not_verified');
-    return { access_token: accounts.startSession(user.id), token_type: 'bearer', expires_in: 30 * (DAY_MS / 1000) };
+    return { access_token: accounts.startSession(user.id), token_type: 'bearer' as const, expires_in: 30 * (DAY_MS / 1000) };
   });
 
-  app.post('/auth/forgot-password', perClient, async (request) => {
-    const { email } = parseWith(emailBody, request.body);
+  api.post('/auth/forgot-password', { ...perClient, schema: { body: emailBody, response: { 200: messageAnswer, ...refusals(422, 429) } } }, async (request) => {
+    const { email } = request.body;
     const user = accounts.findByEmail(email);
     if (user && mayMail(user.email)) {
       ctx.mailer.send(resetMail(user.email, webOrigin, accounts.issueEmailToken(user.id, 'reset', RESET_LIFETIME)));
@@ -115,8 +133,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { message: 'If this address has an account, a reset link is on its way.' };
   });
 
-  app.post('/auth/reset-password', perClient, async (request) => {
-    const body = parseWith(resetBody, request.body);
+  api.post('/auth/reset-password', { ...perClient, schema: { body: resetBody, response: { 200: messageAnswer, ...refusals(400, 422, 429) } } }, async (request) => {
+    const { body } = request;
     // The reset screen shows a text reason (a list would reach the user as a bare "Something went wrong.").
     const problems = passwordProblems(body.password);
     if (problems.length > 0) throw new HttpError(400, problems.map((p) => p.msg).join(' '));
@@ -127,24 +145,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   // Whatever the token names (a live session, an ended one, nothing), afterwards it names no session.
-  app.post('/auth/logout', async (request, reply) => {
+  api.post('/auth/logout', { schema: { response: { 204: noContent } } }, async (request, reply) => {
     const token = presentedToken(request);
     if (token !== undefined) accounts.endSession(token);
     return reply.code(204).send();
   });
 
-  app.get('/auth/me', async (request) => {
+  api.get('/auth/me', { schema: { response: { 200: profileAnswer, ...refusals(401) } } }, async (request) => {
     const caller = ctx.account(request, 'Not logged in.');
     return profileOf(accounts.findById(caller.userId)!);
   });
 
-  app.patch('/auth/profile', async (request) => {
-    const caller = ctx.account(request, 'Not logged in.');
-    accounts.setNames(caller.userId, parseWith(profileBody, request.body ?? {}));
+  api.patch(
+    '/auth/profile',
+    { preValidation: signedIn.preValidation, schema: { body: optionalBody(profileBody), response: { 200: profileAnswer, ...refusals(401, 422) } } },
+    async (request) => {
+    const caller = signedIn.resultFor(request);
+    accounts.setNames(caller.userId, request.body);
     return profileOf(accounts.findById(caller.userId)!);
-  });
+    },
+  );
 
-  app.post('/auth/migrate-guest', async (request) => {
+  api.post('/auth/migrate-guest', { schema: { response: { 200: migratedAnswer, ...refusals(400, 401) } } }, async (request) => {
     const caller = ctx.account(request, 'Log in to keep your guest recipes in an account.');
     const guestId = guestIdOf(request);
     if (!guestId) throw new HttpError(400, 'Send the guest identity in the X-Guest-Id header.');

@@ -3,8 +3,11 @@ import { promisify } from 'node:util';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
+import { refusals } from '../http/answers';
 import { notFound } from '../http/errors';
 
 interface Download {
@@ -18,6 +21,9 @@ const DOWNLOADS: readonly Download[] = [
   { path: '/downloads/pantrix-version.json', file: 'pantrix-version.json', type: 'application/json; charset=utf-8' },
   { path: '/downloads/pantrix.apk', file: 'pantrix.apk', type: 'application/vnd.android.package-archive' },
 ];
+
+// The file's bytes, streamed; HEAD answers its headers alone.
+const fileBytes = z.string().describe('the file, in its content type');
 
 const ABSENT = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'EACCES', 'ELOOP']);
 
@@ -67,10 +73,11 @@ export function registerDownloadRoutes(app: FastifyInstance, ctx: ServiceContext
   const dir = ctx.settings.downloadsDir ?? join(ctx.settings.dataDir, 'downloads');
   for (const download of DOWNLOADS) {
     // HEAD is answered here, not by the framework's own HEAD route, so it keeps the real length.
-    app.route({
+    app.withTypeProvider<ZodTypeProvider>().route({
       method: ['GET', 'HEAD'],
       url: download.path,
       exposeHeadRoute: false,
+      schema: { response: { 200: fileBytes, ...refusals(404) } },
       handler: (request, reply) => sendDownload(dir, download, request, reply),
     });
   }

@@ -1,17 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { userOwner } from '../accounts/caller';
 import type { AccountCaller } from '../callers';
 import { DAY_MS, isoAfter, randomToken } from '../accounts/secrets';
 import type { ServiceContext } from '../context';
+import { noContent, refusals } from '../http/answers';
+import { checkFirst } from '../http/checkFirst';
 import { HttpError, notFound } from '../http/errors';
-import { idParam, parseWith, requiredText } from '../http/validation';
+import { idParam, pathId, requiredText } from '../http/validation';
+import { familyAnswer } from './familyAnswers';
 import { createFamilyStore, type Family } from './familyStore';
-
-type IdParams = { Params: { id: string } };
-type MemberParams = { Params: { id: string; userId: string } };
-type TokenParams = { Params: { token: string } };
 
 const INVITE_LIFETIME = 7 * DAY_MS;
 const GUEST_REFUSAL = 'Log in to use families.';
@@ -19,11 +19,17 @@ const INVALID_INVITE = 'This invite link is invalid or has expired.';
 
 const createBody = z.object({ name: requiredText(100) });
 const joinQuery = z.object({ token: z.string().max(200).optional() });
+const familyId = z.object({ id: pathId('Family') });
+// The member is looked for in the family, which must be the caller's first: its id is read after.
+const memberIds = z.object({ id: pathId('Family'), userId: z.string() });
 
 export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const families = createFamilyStore(ctx.db);
 
   const member = (request: FastifyRequest): AccountCaller => ctx.account(request, GUEST_REFUSAL);
+  const asMember = checkFirst(member);
+  const first = { preValidation: asMember.preValidation };
 
   function familyOf(caller: AccountCaller, id: number): Family {
     const family = families.forMember(id, caller.userId);
@@ -38,67 +44,80 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
     return family;
   }
 
-  app.get('/families/', async (request) => families.listFor(member(request).userId));
+  api.get('/families/', { schema: { response: { 200: z.array(familyAnswer), ...refusals(401) } } }, async (request) =>
+    families.listFor(member(request).userId),
+  );
 
-  app.post('/families/', async (request, reply) => {
-    const caller = member(request);
-    const { name } = parseWith(createBody, request.body);
-    return reply.code(201).send(families.create(name, caller.userId));
-  });
+  api.post(
+    '/families/',
+    { ...first, schema: { body: createBody, response: { 201: familyAnswer, ...refusals(401, 422) } } },
+    async (request, reply) => reply.code(201).send(families.create(request.body.name, asMember.resultFor(request).userId)),
+  );
 
-  app.get<IdParams>('/families/:id', async (request) => {
-    const caller = member(request);
-    return familyOf(caller, idParam(request.params.id, 'Family'));
-  });
+  api.get('/families/:id', { ...first, schema: { params: familyId, response: { 200: familyAnswer, ...refusals(401, 404) } } }, async (request) =>
+    familyOf(asMember.resultFor(request), request.params.id),
+  );
 
-  app.delete<IdParams>('/families/:id', async (request, reply) => {
-    const caller = member(request);
-    const family = familyOf(caller, idParam(request.params.id, 'Family'));
+  api.delete('/families/:id', { ...first, schema: { params: familyId, response: { 204: noContent, ...refusals(401, 403, 404) } } }, async (request, reply) => {
+    const caller = asMember.resultFor(request);
+    const family = familyOf(caller, request.params.id);
     if (family.created_by !== caller.userId) throw new HttpError(403, 'Only the creator of the family can delete it.');
     families.remove(family.id);
     return reply.code(204).send();
   });
 
   // Any member may invite; the link works for anyone who has it, for 7 days or until a member is removed.
-  app.post<IdParams>('/families/:id/invite', async (request) => {
-    const caller = member(request);
-    const family = familyOf(caller, idParam(request.params.id, 'Family'));
-    const token = randomToken(24);
-    const expiresAt = isoAfter(INVITE_LIFETIME);
-    families.addInvite(token, family.id, caller.userId, expiresAt);
-    return {
-      invite_url: `${ctx.settings.webOrigin}/families/join?token=${encodeURIComponent(token)}`,
-      expires_at: expiresAt,
-    };
-  });
+  api.post(
+    '/families/:id/invite',
+    {
+      ...first,
+      schema: { params: familyId, response: { 200: z.strictObject({ invite_url: z.string(), expires_at: z.string() }), ...refusals(401, 404) } },
+    },
+    async (request) => {
+      const caller = asMember.resultFor(request);
+      const family = familyOf(caller, request.params.id);
+      const token = randomToken(24);
+      const expiresAt = isoAfter(INVITE_LIFETIME);
+      families.addInvite(token, family.id, caller.userId, expiresAt);
+      return {
+        invite_url: `${ctx.settings.webOrigin}/families/join?token=${encodeURIComponent(token)}`,
+        expires_at: expiresAt,
+      };
+    },
+  );
 
   // Guests may look: the join screen shows the family's name before asking them to log in.
-  app.get<TokenParams>('/families/invite/:token', async (request) => ({
-    family_name: invitedFamily(request.params.token).name,
-  }));
+  api.get(
+    '/families/invite/:token',
+    { schema: { params: z.object({ token: z.string() }), response: { 200: z.strictObject({ family_name: z.string() }), ...refusals(404) } } },
+    async (request) => ({ family_name: invitedFamily(request.params.token).name }),
+  );
 
-  app.post('/families/join', async (request) => {
-    const caller = member(request);
-    const { token } = parseWith(joinQuery, request.query);
-    const family = invitedFamily(token);
+  api.post('/families/join', { ...first, schema: { querystring: joinQuery, response: { 200: familyAnswer, ...refusals(401, 404, 422) } } }, async (request) => {
+    const caller = asMember.resultFor(request);
+    const family = invitedFamily(request.query.token);
     families.addMember(family.id, caller.userId);
     return familyOf(caller, family.id);
   });
 
-  app.delete<MemberParams>('/families/:id/members/:userId', async (request, reply) => {
-    const caller = member(request);
-    const family = familyOf(caller, idParam(request.params.id, 'Family'));
-    const target = idParam(request.params.userId, 'Member');
-    if (!family.members.some((m) => m.id === target)) throw notFound('Member');
-    if (family.created_by !== caller.userId && target !== caller.userId) {
-      throw new HttpError(403, 'Only the creator of the family can remove other members.');
-    }
-    if (target === family.created_by) throw new HttpError(400, 'The creator cannot leave the family. Delete it instead.');
-    families.removeMember(family.id, target, () => {
-      for (const feature of ctx.features) {
-        feature.onFamilyLeave?.(ctx.db, family.id, userOwner(target), userOwner(family.created_by));
+  api.delete(
+    '/families/:id/members/:userId',
+    { ...first, schema: { params: memberIds, response: { 204: noContent, ...refusals(400, 401, 403, 404) } } },
+    async (request, reply) => {
+      const caller = asMember.resultFor(request);
+      const family = familyOf(caller, request.params.id);
+      const target = idParam(request.params.userId, 'Member');
+      if (!family.members.some((m) => m.id === target)) throw notFound('Member');
+      if (family.created_by !== caller.userId && target !== caller.userId) {
+        throw new HttpError(403, 'Only the creator of the family can remove other members.');
       }
-    });
-    return reply.code(204).send();
-  });
+      if (target === family.created_by) throw new HttpError(400, 'The creator cannot leave the family. Delete it instead.');
+      families.removeMember(family.id, target, () => {
+        for (const feature of ctx.features) {
+          feature.onFamilyLeave?.(ctx.db, family.id, userOwner(target), userOwner(family.created_by));
+        }
+      });
+      return reply.code(204).send();
+    },
+  );
 }

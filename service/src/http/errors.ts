@@ -15,5 +15,6 @@ export class HttpError extends Error {
   }
 }
 
-export const notFound = (what: string) => new HttpError(404, `${what} not found.`);
+export const notFoundText = (what: string) => `${what} not found.`;
+export const notFound = (what: string) => new HttpError(404, notFoundText(what));
 export const invalid = (problems: FieldProblem[]) => new HttpError(422, problems);

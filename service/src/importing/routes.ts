@@ -1,11 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { AccountCaller } from '../callers';
 import type { ServiceContext } from '../context';
+import { answerFor, refusals } from '../http/answers';
+import { checkFirst } from '../http/checkFirst';
 import { HttpError } from '../http/errors';
 import { readParts } from '../http/multipart';
 import { parseWith } from '../http/validation';
+import { recipeAnswer } from '../recipes/recipeAnswers';
 import { sendRecipe } from '../recipes/recipeBodies';
 import { recipeCreateSchema } from '../recipes/recipeInput';
 import { createAiAllowance } from './aiAllowance';
@@ -30,6 +34,19 @@ const textBody = z.object({
     .max(MAX_TEXT, `must be at most ${MAX_TEXT} characters`)
     .refine((text) => text.trim() !== '', 'must not be empty'),
 });
+
+const draftAnswer = answerFor<RecipeDraft>()(
+  z.strictObject({
+    title: z.string(),
+    image_url: z.string().optional(),
+    prep_time: z.string().optional(),
+    servings: z.number().optional(),
+    source_url: z.string().optional(),
+    notes: z.string().optional(),
+    ingredients: z.array(z.string()),
+    steps: z.array(z.string()),
+  }),
+);
 
 export interface ImportingOptions {
   /** The model provider for pictures and videos; by default read from the environment, null for none. */
@@ -64,6 +81,8 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
   const allowance = createAiAllowance(ctx.db, ctx.settings.aiDailyLimit);
   const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev, standIns: ctx.settings.devSites };
   const capped = createImportCap(ctx.settings.importsInFlight);
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const asCaller = checkFirst(ctx.caller);
 
   async function readRecipePage(link: string): Promise<RecipeDraft> {
     // Reading the page's own lists counts against the same time as fetching it.
@@ -108,29 +127,36 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
     return result.draft;
   }
 
-  app.post('/recipes/scrape-url', async (request) => {
-    const caller = ctx.caller(request);
-    const { url } = parseWith(linkBody, request.body);
-    return capped(caller.owner, () => readRecipePage(url));
-  });
+  const asPremium = checkFirst(premiumAccount);
 
-  app.post('/recipes/import-url', async (request, reply) => {
-    const caller = ctx.caller(request);
-    const { url } = parseWith(linkBody, request.body);
+  api.post(
+    '/recipes/scrape-url',
+    { preValidation: asCaller.preValidation, schema: { body: linkBody, response: { 200: draftAnswer, ...refusals(400, 401, 422, 429, 502, 504) } } },
+    async (request) => capped(asCaller.resultFor(request).owner, () => readRecipePage(request.body.url)),
+  );
+
+  api.post(
+    '/recipes/import-url',
+    { preValidation: asCaller.preValidation, schema: { body: linkBody, response: { 201: recipeAnswer, ...refusals(400, 401, 422, 429, 502, 504, 507) } } },
+    async (request, reply) => {
+    const caller = asCaller.resultFor(request);
+    const { url } = request.body;
     const draft = await capped(caller.owner, () => readRecipePage(url));
     return sendRecipe(reply.code(201), await ctx.recipes.createRecipeFor(caller, parseWith(recipeCreateSchema, draft)));
-  });
+    },
+  );
 
-  app.post('/ai/text', async (request) => {
-    const account = premiumAccount(request);
-    const { text } = parseWith(textBody, request.body);
+  api.post('/ai/text', { preValidation: asPremium.preValidation, schema: { body: textBody, response: { 200: draftAnswer, ...refusals(401, 403, 422, 429) } } }, async (request) => {
+    const account = asPremium.resultFor(request);
+    const { text } = request.body;
     return counted(account, 'No recipe was found in this text. Put the ingredients and the steps on lines of their own.', async () => ({
       draft: recipeFromText(text),
       byModel: false,
     }));
   });
 
-  app.post('/ai/images', async (request) => {
+  // Pictures come as multipart parts, read by the handler itself.
+  api.post('/ai/images', { schema: { response: { 200: draftAnswer, ...refusals(401, 403, 413, 422, 429, 502, 503) } } }, async (request) => {
     const account = premiumAccount(request);
     const model = configuredProvider();
     return capped(account.owner, async () => {
@@ -142,9 +168,9 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
     });
   });
 
-  app.post('/ai/video', async (request) => {
-    const account = premiumAccount(request);
-    const { url } = parseWith(linkBody, request.body);
+  api.post('/ai/video', { preValidation: asPremium.preValidation, schema: { body: linkBody, response: { 200: draftAnswer, ...refusals(401, 403, 422, 429, 502, 503, 504) } } }, async (request) => {
+    const account = asPremium.resultFor(request);
+    const { url } = request.body;
     const model = configuredProvider();
     return capped(account.owner, () => counted(account, 'No recipe could be found in this video’s description.', async () => {
       const page = await fetchPage(url, fetchOptions);

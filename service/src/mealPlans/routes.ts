@@ -1,49 +1,65 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
-import { idParam, parseWith } from '../http/validation';
+import { noContent, refusals } from '../http/answers';
+import { checkFirst } from '../http/checkFirst';
+import { optionalBody, pathId } from '../http/validation';
+import { listAnswer } from '../shopping/shoppingAnswers';
 import { createShoppingStore } from '../shopping/shoppingStore';
+import { planAnswer } from './mealPlanAnswers';
 import { addEntrySchema, createPlanSchema, generateSchema } from './mealPlanInput';
 import { createMealPlanStore } from './mealPlanStore';
 
-type PlanParams = { Params: { id: string } };
-type EntryParams = { Params: { entryId: string } };
-
-const PLAN = 'Meal plan';
+const planId = z.object({ id: pathId('Meal plan') });
+const entryId = z.object({ entryId: pathId('Meal plan entry') });
 
 export function registerMealPlanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const store = createMealPlanStore(ctx.db, createShoppingStore(ctx.db));
+  const asCaller = checkFirst(ctx.caller);
+  const first = { preValidation: asCaller.preValidation };
 
-  app.get('/meal-plan/', async (request) => store.plansFor(ctx.caller(request)));
+  api.get('/meal-plan/', { schema: { response: { 200: z.array(planAnswer), ...refusals(400, 401) } } }, async (request) =>
+    store.plansFor(ctx.caller(request)),
+  );
 
-  app.post('/meal-plan/', async (request, reply) => {
-    const caller = ctx.caller(request);
-    const { name } = parseWith(createPlanSchema, request.body ?? {});
-    return reply.code(201).send(store.createPlan(caller, name));
-  });
+  api.post(
+    '/meal-plan/',
+    { ...first, schema: { body: optionalBody(createPlanSchema), response: { 201: planAnswer, ...refusals(400, 401, 422) } } },
+    async (request, reply) => reply.code(201).send(store.createPlan(asCaller.resultFor(request), request.body.name)),
+  );
 
-  app.get('/meal-plan/personal', async (request) => store.personalPlan(ctx.caller(request)));
+  api.get('/meal-plan/personal', { schema: { response: { 200: planAnswer, ...refusals(400, 401) } } }, async (request) =>
+    store.personalPlan(ctx.caller(request)),
+  );
 
-  app.get<PlanParams>('/meal-plan/:id', async (request) => {
-    const caller = ctx.caller(request);
-    return store.readPlan(caller, idParam(request.params.id, PLAN));
-  });
+  api.get('/meal-plan/:id', { ...first, schema: { params: planId, response: { 200: planAnswer, ...refusals(400, 401, 404) } } }, async (request) =>
+    store.readPlan(asCaller.resultFor(request), request.params.id),
+  );
 
-  app.post('/meal-plan/entries', async (request, reply) => {
-    const caller = ctx.caller(request);
-    const entry = parseWith(addEntrySchema, request.body);
-    return reply.code(201).send(store.addEntry(caller, entry.plan_id, entry.date, entry.recipe_id));
-  });
+  api.post(
+    '/meal-plan/entries',
+    { ...first, schema: { body: addEntrySchema, response: { 201: planAnswer, ...refusals(400, 401, 404, 422) } } },
+    async (request, reply) => {
+      const { plan_id, date, recipe_id } = request.body;
+      return reply.code(201).send(store.addEntry(asCaller.resultFor(request), plan_id, date, recipe_id));
+    },
+  );
 
-  app.delete<EntryParams>('/meal-plan/entries/:entryId', async (request, reply) => {
-    const caller = ctx.caller(request);
-    store.deleteEntry(caller, idParam(request.params.entryId, 'Meal plan entry'));
-    return reply.code(204).send();
-  });
+  api.delete(
+    '/meal-plan/entries/:entryId',
+    { ...first, schema: { params: entryId, response: { 204: noContent, ...refusals(400, 401, 404) } } },
+    async (request, reply) => {
+      store.deleteEntry(asCaller.resultFor(request), request.params.entryId);
+      return reply.code(204).send();
+    },
+  );
 
-  app.post<PlanParams>('/meal-plan/:id/generate-shopping-list', async (request) => {
-    const caller = ctx.caller(request);
-    const planId = idParam(request.params.id, PLAN);
-    return store.generateShoppingList(caller, planId, parseWith(generateSchema, request.body));
-  });
+  api.post(
+    '/meal-plan/:id/generate-shopping-list',
+    { ...first, schema: { params: planId, body: generateSchema, response: { 200: listAnswer, ...refusals(400, 401, 404, 422) } } },
+    async (request) => store.generateShoppingList(asCaller.resultFor(request), request.params.id, request.body),
+  );
 }

@@ -1,81 +1,127 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
 import { acceptsGzip } from '../http/acceptsGzip';
+import { noContent, refusals, sendPrepared } from '../http/answers';
+import { checkFirst, sentParam } from '../http/checkFirst';
 import { alreadyHeld } from '../http/entityTags';
-import { notFound } from '../http/errors';
-import { idParam, parseWith } from '../http/validation';
+import { notFound, notFoundText } from '../http/errors';
+import { idParam, pathId } from '../http/validation';
+import { recipeAnswer, recipeSummaryAnswer } from './recipeAnswers';
 import { createBodyOf, updateBodyOf } from './recipeBody';
 import { recipeBodyOf, recipeBodyReaders, sendRecipe } from './recipeBodies';
 import { inflate } from './recipeList';
 import { recipeListQuerySchema } from './recipeInput';
 
-type IdParams = { Params: { id: string } };
-type TokenParams = { Params: { token: string } };
-
 const SHARE_TOKEN = /^[A-Za-z0-9_-]{1,100}$/;
+const RECIPE = 'Recipe';
 
 function shareToken(value: string): string {
-  if (!SHARE_TOKEN.test(value)) throw notFound('Recipe');
+  if (!SHARE_TOKEN.test(value)) throw notFound(RECIPE);
   return value;
 }
 
+const recipeId = z.object({ id: pathId(RECIPE) });
+const tokenParams = z.object({ token: z.string().regex(SHARE_TOKEN, notFoundText(RECIPE)) });
+
 export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { recipes } = ctx;
   const readers = recipeBodyReaders(ctx.recipeWork);
-
-  app.get('/recipes/', async (request, reply) => {
+  const asCaller = checkFirst(ctx.caller);
+  const asAnyone = checkFirst(ctx.optionalCaller);
+  // Any member may be refused as not found before the body is read: tags are every reader's own.
+  const asReader = checkFirst((request) => {
     const caller = ctx.caller(request);
-    const query = parseWith(recipeListQuerySchema, request.query);
-    const answer = await recipes.listFor(caller, query);
-    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (alreadyHeld(request, reply, answer.etag)) return reply.code(304).send();
-    if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(answer.gzip);
-    return reply.send(await inflate(answer));
+    recipes.checkReadable(caller, idParam(sentParam(request, 'id'), RECIPE));
+    return caller;
   });
 
-  app.post('/recipes/', { config: { readJsonBody: readers.create } }, async (request, reply) => {
-    const caller = ctx.caller(request);
-    const body = recipeBodyOf(request.body, createBodyOf);
-    return sendRecipe(reply.code(201), recipes.createFromBody(caller, body));
-  });
-
-  // The segment is a recipe id or, when it is not all digits, a share token.
-  app.get<IdParams>('/recipes/:id', async (request) => {
-    const segment = request.params.id;
-    if (/^\d{1,15}$/.test(segment)) return recipes.readRecipe(ctx.caller(request), Number(segment));
-    return recipes.readByShareToken(ctx.optionalCaller(request), shareToken(segment));
-  });
-
-  app.patch<IdParams>('/recipes/:id', { config: { readJsonBody: readers.update } }, async (request, reply) => {
-    const caller = ctx.caller(request);
-    const id = idParam(request.params.id, 'Recipe');
-    recipes.checkReadable(caller, id);
-    return sendRecipe(reply, await recipes.updateRecipeFor(caller, id, recipeBodyOf(request.body, updateBodyOf)));
-  });
-
-  app.delete<IdParams>('/recipes/:id', async (request, reply) => {
-    const caller = ctx.caller(request);
-    recipes.deleteRecipeFor(caller, idParam(request.params.id, 'Recipe'));
-    return reply.code(204).send();
-  });
-
-  app.post<IdParams>('/recipes/:id/favorite', async (request) => {
-    const caller = ctx.caller(request);
-    return recipes.toggleFavoriteFor(caller, idParam(request.params.id, 'Recipe'));
-  });
-
-  app.post<IdParams>('/recipes/:id/share', async (request) => {
-    const caller = ctx.caller(request);
-    return { share_token: recipes.shareTokenFor(caller, idParam(request.params.id, 'Recipe')) };
-  });
-
-  app.get<TokenParams>('/recipes/shared/:token', async (request) =>
-    recipes.readByShareToken(ctx.optionalCaller(request), shareToken(request.params.token)),
+  // Sent as the kept gzip bytes (or those inflated): the schema documents the answer, nothing serialises it.
+  api.get(
+    '/recipes/',
+    {
+      preValidation: asCaller.preValidation,
+      schema: { querystring: recipeListQuerySchema, response: { 200: z.array(recipeSummaryAnswer), 304: noContent, ...refusals(400, 401, 422) } },
+    },
+    async (request, reply) => {
+      const answer = await recipes.listFor(asCaller.resultFor(request), request.query);
+      reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+      if (alreadyHeld(request, reply, answer.etag)) return reply.code(304).send();
+      if (acceptsGzip(request.headers['accept-encoding'])) return sendPrepared(reply.header('Content-Encoding', 'gzip'), answer.gzip);
+      return sendPrepared(reply, await inflate(answer));
+    },
   );
 
-  app.post<TokenParams>('/recipes/save-shared/:token', async (request, reply) => {
-    const caller = ctx.caller(request);
-    return sendRecipe(reply.code(201), await recipes.saveSharedFor(caller, shareToken(request.params.token)));
-  });
+  // The body is read, checked and matched off the request thread (`readJsonBody`), so the schema leaves it alone.
+  api.post(
+    '/recipes/',
+    {
+      config: { readJsonBody: readers.create },
+      preValidation: asCaller.preValidation,
+      schema: { response: { 201: recipeAnswer, ...refusals(400, 401, 404, 422, 507) } },
+    },
+    async (request, reply) =>
+      sendRecipe(reply.code(201), recipes.createFromBody(asCaller.resultFor(request), recipeBodyOf(request.body, createBodyOf))),
+  );
+
+  // The segment is a recipe id or, when it is not all digits, a share token.
+  api.get(
+    '/recipes/:id',
+    { schema: { params: z.object({ id: z.string() }), response: { 200: recipeAnswer, ...refusals(400, 401, 404) } } },
+    async (request) => {
+      const segment = request.params.id;
+      if (/^\d{1,15}$/.test(segment)) return recipes.readRecipe(ctx.caller(request), Number(segment));
+      return recipes.readByShareToken(ctx.optionalCaller(request), shareToken(segment));
+    },
+  );
+
+  api.patch(
+    '/recipes/:id',
+    {
+      config: { readJsonBody: readers.update },
+      preValidation: asReader.preValidation,
+      schema: { params: recipeId, response: { 200: recipeAnswer, ...refusals(400, 401, 403, 404, 422, 507) } },
+    },
+    async (request, reply) =>
+      sendRecipe(reply, await recipes.updateRecipeFor(asReader.resultFor(request), request.params.id, recipeBodyOf(request.body, updateBodyOf))),
+  );
+
+  api.delete(
+    '/recipes/:id',
+    { preValidation: asCaller.preValidation, schema: { params: recipeId, response: { 204: noContent, ...refusals(400, 401, 403, 404) } } },
+    async (request, reply) => {
+      recipes.deleteRecipeFor(asCaller.resultFor(request), request.params.id);
+      return reply.code(204).send();
+    },
+  );
+
+  api.post(
+    '/recipes/:id/favorite',
+    { preValidation: asCaller.preValidation, schema: { params: recipeId, response: { 200: recipeAnswer, ...refusals(400, 401, 404) } } },
+    async (request) => recipes.toggleFavoriteFor(asCaller.resultFor(request), request.params.id),
+  );
+
+  api.post(
+    '/recipes/:id/share',
+    {
+      preValidation: asCaller.preValidation,
+      schema: { params: recipeId, response: { 200: z.strictObject({ share_token: z.string() }), ...refusals(400, 401, 403, 404) } },
+    },
+    async (request) => ({ share_token: recipes.shareTokenFor(asCaller.resultFor(request), request.params.id) }),
+  );
+
+  api.get(
+    '/recipes/shared/:token',
+    { preValidation: asAnyone.preValidation, schema: { params: tokenParams, response: { 200: recipeAnswer, ...refusals(400, 401, 404) } } },
+    async (request) => recipes.readByShareToken(asAnyone.resultFor(request), request.params.token),
+  );
+
+  api.post(
+    '/recipes/save-shared/:token',
+    { preValidation: asCaller.preValidation, schema: { params: tokenParams, response: { 201: recipeAnswer, ...refusals(400, 401, 404, 507) } } },
+    async (request, reply) => sendRecipe(reply.code(201), await recipes.saveSharedFor(asCaller.resultFor(request), request.params.token)),
+  );
 }

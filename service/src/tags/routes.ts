@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { Caller } from '../callers';
 import type { ServiceContext } from '../context';
+import { noContent, refusals } from '../http/answers';
+import { checkFirst, sentParam } from '../http/checkFirst';
 import { HttpError, notFound } from '../http/errors';
-import { idParam, parseWith, requiredText } from '../http/validation';
+import { idParam, pathId, requiredText } from '../http/validation';
+import { tagAnswer } from '../recipes/recipeAnswers';
 import type { TagRecord } from '../recipes/records';
 import { TAG_COLORS } from './tagColors';
 import { createTagStore } from './tagStore';
 
-type IdParams = { Params: { id: string } };
+const TAG = 'Tag';
+const tagId = z.object({ id: pathId(TAG) });
 
 const color = z
   .string()
@@ -25,11 +30,12 @@ const updateBody = z.object({
 const DUPLICATE = 'You already have a tag with this name.';
 
 export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const tags = createTagStore(ctx.db);
 
   function ownTag(caller: Caller, id: number): TagRecord {
     const tag = tags.ownTag(caller.owner, id);
-    if (!tag) throw notFound('Tag');
+    if (!tag) throw notFound(TAG);
     return tag;
   }
 
@@ -37,32 +43,52 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     if (tags.nameTaken(caller.owner, name, exceptId)) throw new HttpError(409, DUPLICATE);
   }
 
-  app.get('/tags/', async (request) => tags.listFor(ctx.caller(request).owner));
-
-  app.post('/tags/', async (request, reply) => {
+  const asCaller = checkFirst(ctx.caller);
+  // A stranger's tag is not found before its changes are read.
+  const asTagOwner = checkFirst((request) => {
     const caller = ctx.caller(request);
-    const body = parseWith(createBody, request.body);
-    refuseDuplicate(caller, body.name);
-    const id = tags.create(caller.owner, body.name, body.color);
-    return reply.code(201).send(ownTag(caller, id));
+    ownTag(caller, idParam(sentParam(request, 'id'), TAG));
+    return caller;
   });
 
-  app.patch<IdParams>('/tags/:id', async (request) => {
-    const caller = ctx.caller(request);
-    const id = idParam(request.params.id, 'Tag');
-    ownTag(caller, id);
-    const body = parseWith(updateBody, request.body);
-    if (body.name !== undefined) refuseDuplicate(caller, body.name, id);
-    tags.update(id, body);
-    return ownTag(caller, id);
-  });
+  api.get('/tags/', { schema: { response: { 200: z.array(tagAnswer), ...refusals(400, 401) } } }, async (request) =>
+    tags.listFor(ctx.caller(request).owner),
+  );
+
+  api.post(
+    '/tags/',
+    { preValidation: asCaller.preValidation, schema: { body: createBody, response: { 201: tagAnswer, ...refusals(400, 401, 409, 422) } } },
+    async (request, reply) => {
+      const caller = asCaller.resultFor(request);
+      refuseDuplicate(caller, request.body.name);
+      const id = tags.create(caller.owner, request.body.name, request.body.color);
+      return reply.code(201).send(ownTag(caller, id));
+    },
+  );
+
+  api.patch(
+    '/tags/:id',
+    {
+      preValidation: asTagOwner.preValidation,
+      schema: { params: tagId, body: updateBody, response: { 200: tagAnswer, ...refusals(400, 401, 404, 409, 422) } },
+    },
+    async (request) => {
+      const caller = asTagOwner.resultFor(request);
+      const { id } = request.params;
+      if (request.body.name !== undefined) refuseDuplicate(caller, request.body.name, id);
+      tags.update(id, request.body);
+      return ownTag(caller, id);
+    },
+  );
 
   // The recipes lose the tag with it (the link rows cascade).
-  app.delete<IdParams>('/tags/:id', async (request, reply) => {
-    const caller = ctx.caller(request);
-    const id = idParam(request.params.id, 'Tag');
-    ownTag(caller, id);
-    tags.remove(id);
-    return reply.code(204).send();
-  });
+  api.delete(
+    '/tags/:id',
+    { preValidation: asCaller.preValidation, schema: { params: tagId, response: { 204: noContent, ...refusals(400, 401, 404) } } },
+    async (request, reply) => {
+      ownTag(asCaller.resultFor(request), request.params.id);
+      tags.remove(request.params.id);
+      return reply.code(204).send();
+    },
+  );
 }

@@ -3,17 +3,18 @@ import { createReadStream, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
-import { HttpError, notFound } from '../http/errors';
+import { refusals, sendPrepared } from '../http/answers';
+import { HttpError, notFound, notFoundText } from '../http/errors';
 import { UPLOAD_LIMIT } from '../http/limits';
 import { readParts } from '../http/multipart';
 import { detectImageType, IMAGE_TYPES } from './imageType';
 import { writeWhole } from './pictureFile';
 import { pictureSize } from './pictureSize';
 import { createUploadLedger } from './uploadLedger';
-
-type NameParams = { Params: { name: string } };
 
 const STORED_NAME = new RegExp(`^[0-9a-f]{32}\\.(${IMAGE_TYPES.map((t) => t.extension).join('|')})$`);
 const TOO_LARGE = 'The picture is larger than 10 MB. Choose a smaller one.';
@@ -23,6 +24,9 @@ const UNREADABLE = 'The picture could not be read. Choose another one.';
 const MAX_PIXELS = 50_000_000;
 const TOO_MANY_PIXELS = 'The picture is larger than 50 megapixels. Choose a smaller one.';
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
+const pictureName = z.object({ name: z.string().regex(STORED_NAME, notFoundText('Picture')) });
+// The bytes of the picture, streamed from its file.
+const pictureBytes = z.string().describe('the picture, in the type its name ends with');
 const HOST = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
 
 /** The origin the client reached us at, unless a public address is configured. */
@@ -38,6 +42,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
   mkdirSync(folder, { recursive: true });
   const { uploadMaxCount, uploadMaxBytes, uploadGraceMs } = ctx.settings;
   const ledger = createUploadLedger(ctx.db, folder, uploadGraceMs);
+  const api = app.withTypeProvider<ZodTypeProvider>();
 
   const sweep = () => void ledger.sweep().catch(() => undefined);
   const sweeper = setInterval(sweep, SWEEP_EVERY_MS).unref();
@@ -58,7 +63,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
     );
   }
 
-  app.post('/uploads/image', async (request) => {
+  // The picture comes as a multipart part, read by the handler itself.
+  api.post('/uploads/image', { schema: { response: { 200: z.strictObject({ url: z.string() }), ...refusals(400, 401, 413, 422, 507) } } }, async (request) => {
     const caller = ctx.caller(request);
     if (!request.isMultipart()) throw new HttpError(422, [{ msg: 'Send the picture as multipart/form-data.', loc: ['body'] }]);
     let bytes: Buffer | undefined;
@@ -88,9 +94,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
     return { url: `${originOf(request, ctx.settings.publicUrl)}/uploads/${name}` };
   });
 
-  app.get<NameParams>('/uploads/:name', async (request, reply) => {
-    const name = request.params.name;
-    if (!STORED_NAME.test(name)) throw notFound('Picture');
+  api.get('/uploads/:name', { schema: { params: pictureName, response: { 200: pictureBytes, ...refusals(404) } } }, async (request, reply) => {
+    const { name } = request.params;
     const file = join(folder, name);
     let size: number;
     try {
@@ -99,13 +104,15 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
       throw notFound('Picture');
     }
     const type = IMAGE_TYPES.find((t) => name.endsWith(`.${t.extension}`))!;
-    return reply
-      .header('Content-Type', type.contentType)
-      .header('Content-Length', size)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      // Pictures are public by address, and a web app on another origin shows them.
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .send(createReadStream(file));
+    return sendPrepared(
+      reply
+        .header('Content-Type', type.contentType)
+        .header('Content-Length', size)
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('X-Content-Type-Options', 'nosniff')
+        // Pictures are public by address, and a web app on another origin shows them.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin'),
+      createReadStream(file),
+    );
   });
 }
