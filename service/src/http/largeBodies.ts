@@ -18,7 +18,7 @@ export class ReadBody<T = unknown> {
 }
 
 /** JSON bodies from this many bytes on take a turn of the event loop each. */
-export const LARGE_BODY = 64 * 1024;
+const LARGE_BODY = 64 * 1024;
 
 /**
  * Hands out turns of the event loop one at a time: the first caller goes on at once, each later one in a
