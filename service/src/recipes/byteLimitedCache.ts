@@ -22,8 +22,6 @@ export function createByteLimitedCache<V>(limitBytes: number, sizeOf: (value: V)
       entries.set(key, value);
       return value;
     },
-    /** The entry without making it the most recent. */
-    peek: (key: string): V | undefined => entries.get(key),
     set(key: string, value: V): void {
       remove(key);
       const size = sizeOf(value);
@@ -37,8 +35,5 @@ export function createByteLimitedCache<V>(limitBytes: number, sizeOf: (value: V)
     },
     delete: remove,
     entries: () => entries.entries(),
-    get bytes() {
-      return total;
-    },
   };
 }
