@@ -1,7 +1,7 @@
 // The recipe lists of the local service as many users get them, on varied recipes (bench/support/variedRecipes.ts)
 // and with the service in its own process:
 // (1) 100 connections, 90 % list reads (gzip, as the app asks) and 10 % heart toggles, 30 s, from a plain Node
-//     client and from autocannon: 100 owners × 500 recipes and 1 owner × 5,000. Target: p99 < 100 ms, no
+//     client (its connections from 100 loopback addresses) and from autocannon: 100 owners × 500 recipes and 1 owner × 5,000. Target: p99 < 100 ms, no
 //     errors, no timeouts.
 // (2) The first list after a change that rebuilds it (a new recipe) and after changes that patch the kept one
 //     (a title, a heart), at 5,000 recipes. Target: p99 < 100 ms.
@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Benchmark, BenchRow } from './run';
-import { autocannonLoad, type LoadResult, percentile, plainClientLoad } from './support/mixedLoad';
+import { autocannonLoad, type LoadResult, loopbackAddresses, percentile, plainClientLoad } from './support/mixedLoad';
 import { type SeededOwner, seedCollections } from './support/seedCollections';
 import { peakMemoryMb, withService } from './support/service';
 
@@ -138,7 +138,7 @@ async function underLoad(label: string, owners: number, perOwner: number): Promi
     const collection = `${owners} × ${perOwner} recipes`;
     // Steady state: each owner's list was read once since the service started, as the app does on opening.
     for (const owner of seeded) await send(url, 'GET', '/recipes/', owner.guest);
-    const options = { url, owners: seeded, connections: CONNECTIONS, seconds: SECONDS, writeShare: WRITE_SHARE };
+    const options = { url, owners: seeded, connections: CONNECTIONS, seconds: SECONDS, writeShare: WRITE_SHARE, addresses: loopbackAddresses(CONNECTIONS) };
     const rows = [loadRow('Node client', collection, await plainClientLoad(options))];
     rows.push(loadRow('autocannon', collection, await autocannonLoad(options)));
     const lists = new Map<string, Buffer>();
