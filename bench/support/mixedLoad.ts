@@ -17,7 +17,13 @@ export interface LoadOptions {
   seconds: number;
   /** Share of requests that toggle a heart; the rest read the owner's list. */
   writeShare: number;
+  /** Loopback addresses the plain client's connections come from, dealt out in turn; none: the system's choice. */
+  addresses?: readonly string[];
 }
+
+/** `count` loopback client addresses, none of them 127.0.0.1. */
+export const loopbackAddresses = (count: number): string[] =>
+  Array.from({ length: count }, (_, i) => `127.0.${Math.floor(i / 250) + 1}.${(i % 250) + 2}`);
 
 export interface LoadResult {
   requests: number;
@@ -60,11 +66,20 @@ export async function clientLoop(options: LoadOptions): Promise<ClientTimes> {
   let errors = 0;
   let timeouts = 0;
   const endAt = performance.now() + options.seconds * 1000;
-  const once = (call: Call) =>
+  const once = (call: Call, localAddress: string | undefined) =>
     new Promise<void>((done) => {
       const sent = performance.now();
       const req = request(
-        { host: target.hostname, port: target.port, agent, method: call.method, path: call.path, headers: call.headers, timeout: TIMEOUT_MS },
+        {
+          host: target.hostname,
+          port: target.port,
+          agent,
+          localAddress,
+          method: call.method,
+          path: call.path,
+          headers: call.headers,
+          timeout: TIMEOUT_MS,
+        },
         (res) => {
           res.on('data', () => undefined);
           res.on('end', () => {
@@ -86,8 +101,10 @@ export async function clientLoop(options: LoadOptions): Promise<ClientTimes> {
       });
       req.end();
     });
-  const loop = async () => {
-    while (performance.now() < endAt) await once(nextCall(options.owners, options.writeShare));
+  const { addresses = [] } = options;
+  const loop = async (_: unknown, index: number) => {
+    const from = addresses.length === 0 ? undefined : addresses[index % addresses.length];
+    while (performance.now() < endAt) await once(nextCall(options.owners, options.writeShare), from);
   };
   await Promise.all(Array.from({ length: options.connections }, loop));
   agent.destroy();
@@ -128,7 +145,8 @@ export async function plainClientLoad(options: LoadOptions): Promise<LoadResult>
   const threads = Math.min(CLIENT_THREADS, options.connections);
   const workers = Array.from({ length: threads }, (_, i) => {
     const connections = Math.floor(options.connections / threads) + (i < options.connections % threads ? 1 : 0);
-    return new Worker(join(__dirname, 'plainClientThread.cjs'), { workerData: { ...options, connections } });
+    const addresses = options.addresses?.filter((_, k) => k % threads === i);
+    return new Worker(join(__dirname, 'plainClientThread.cjs'), { workerData: { ...options, connections, addresses } });
   });
   const message = (worker: Worker) =>
     new Promise<unknown>((done, fail) => {
