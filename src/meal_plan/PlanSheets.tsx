@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id, RecipeSummary, ShoppingListSummary } from '@/client';
-import { PRIMARY_BUTTON, type Palette } from '@/theme';
-import { Sheet, SheetButtons } from '@/widgets';
+import { FONT_SIZE, type Palette, SPACE } from '@/theme';
+import { Button, Sheet, SheetButtons, TextField, ThemedText } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
 import { recipesMatching } from './planLogic';
@@ -27,22 +27,16 @@ export function AddRecipeSheet({ visible, colors, recipes, onChoose, onClose }: 
   return (
     <Sheet visible={visible} label="Add recipe" onClose={close} padded={false}>
       <View style={styles.pickerHead}>
-        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        <ThemedText role="heading" weight="bold" accessibilityRole="header" style={styles.title}>
           Add recipe
-        </Text>
-        <TextInput
-          accessibilityLabel="Search recipes…"
-          placeholder="Search recipes…"
-          placeholderTextColor={colors.placeholder}
-          value={search}
-          onChangeText={setSearch}
-          autoFocus
-          style={[styles.input, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.borderLight }]}
-        />
+        </ThemedText>
+        <TextField kind="search" placeholder="Search recipes…" value={search} onChangeText={setSearch} autoFocus />
       </View>
       <ScrollView style={styles.pickerList} keyboardShouldPersistTaps="handled">
         {found.length === 0 ? (
-          <Text style={[styles.none, { color: colors.textMuted }]}>No recipes found.</Text>
+          <ThemedText tone="muted" style={styles.none}>
+            No recipes found.
+          </ThemedText>
         ) : (
           found.map((recipe) => (
             <Pressable
@@ -55,15 +49,17 @@ export function AddRecipeSheet({ visible, colors, recipes, onChoose, onClose }: 
               }}
               style={[styles.recipeRow, { borderColor: colors.border }]}
             >
-              <Text style={[styles.recipeTitle, { color: colors.text }]}>{recipe.title}</Text>
-              {recipe.cuisine ? <Text style={[styles.cuisine, { color: colors.textMuted }]}>{recipe.cuisine}</Text> : null}
+              <ThemedText style={styles.recipeTitle}>{recipe.title}</ThemedText>
+              {recipe.cuisine ? (
+                <ThemedText role="caption" tone="muted" style={styles.cuisine}>
+                  {recipe.cuisine}
+                </ThemedText>
+              ) : null}
             </Pressable>
           ))
         )}
       </ScrollView>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={close} style={styles.cancel}>
-        <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Cancel</Text>
-      </Pressable>
+      <Button label="Cancel" variant="secondary" onPress={close} style={styles.cancel} />
     </Sheet>
   );
 }
@@ -87,13 +83,17 @@ export function GenerateSheet(props: GenerateSheetProps) {
   const { visible, colors, lists, targetListId } = props;
   return (
     <Sheet visible={visible} label="Generate shopping list" onClose={props.onClose}>
-      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+      <ThemedText role="heading" weight="bold" accessibilityRole="header" style={styles.title}>
         Generate shopping list
-      </Text>
-      <Text style={[styles.line, { color: colors.textMuted }]}>{`From recipes in the week ${props.rangeText}`}</Text>
+      </ThemedText>
+      <ThemedText role="label" weight="regular" tone="muted" style={styles.line}>
+        {`From recipes in the week ${props.rangeText}`}
+      </ThemedText>
       {lists.length > 0 && (
         <View>
-          <Text style={[styles.label, { color: colors.textMuted }]}>Add to existing list</Text>
+          <ThemedText role="caption" weight="semibold" tone="muted" style={styles.label}>
+            Add to existing list
+          </ThemedText>
           <View style={styles.chips}>
             {lists.map((list) => (
               <ToggleChip
@@ -101,7 +101,7 @@ export function GenerateSheet(props: GenerateSheetProps) {
                 label={list.name}
                 role="button"
                 selected={targetListId === list.id}
-                color={PRIMARY_BUTTON}
+                color={colors.primary}
                 onPress={() => props.onChooseList(targetListId === list.id ? null : list.id)}
               />
             ))}
@@ -110,15 +110,10 @@ export function GenerateSheet(props: GenerateSheetProps) {
       )}
       {targetListId === null && (
         <View>
-          <Text style={[styles.label, { color: colors.textMuted }]}>Or create new list</Text>
-          <TextInput
-            accessibilityLabel="List name"
-            placeholder="List name"
-            placeholderTextColor={colors.placeholder}
-            value={props.newListName}
-            onChangeText={props.onChangeName}
-            style={[styles.input, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.borderLight }]}
-          />
+          <ThemedText role="caption" weight="semibold" tone="muted" style={styles.label}>
+            Or create new list
+          </ThemedText>
+          <TextField placeholder="List name" value={props.newListName} onChangeText={props.onChangeName} />
         </View>
       )}
       <SheetButtons
@@ -133,17 +128,15 @@ export function GenerateSheet(props: GenerateSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  pickerHead: { padding: 20, paddingBottom: 8 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 16 },
+  pickerHead: { padding: SPACE.xl, paddingBottom: SPACE.sm },
+  title: { marginBottom: SPACE.md },
   pickerList: { maxHeight: 320 },
-  none: { textAlign: 'center', padding: 20 },
-  recipeRow: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  recipeTitle: { fontSize: 16 },
-  cuisine: { fontSize: 13, marginTop: 2 },
-  cancel: { alignItems: 'center', padding: 16 },
-  cancelText: { fontSize: 15, fontWeight: '600' },
-  line: { fontSize: 14, marginBottom: 8 },
-  label: { fontSize: 13, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  none: { textAlign: 'center', padding: SPACE.xl },
+  recipeRow: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.md, borderBottomWidth: StyleSheet.hairlineWidth },
+  recipeTitle: { fontSize: FONT_SIZE.bodyLarge },
+  cuisine: { marginTop: SPACE.xxs },
+  cancel: { margin: SPACE.lg },
+  line: { marginBottom: SPACE.sm },
+  label: { marginTop: SPACE.lg, marginBottom: SPACE.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });

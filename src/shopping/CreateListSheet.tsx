@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Family, Id } from '@/client';
-import { PRIMARY_BUTTON, type Palette } from '@/theme';
-import { Sheet, SheetButtons } from '@/widgets';
+import { type Palette, SPACE } from '@/theme';
+import { NameSheet, ThemedText } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
 export interface CreateListSheetProps {
@@ -23,35 +23,30 @@ export interface CreateListSheetProps {
 export function CreateListSheet(props: CreateListSheetProps) {
   const { visible, colors, name, familyId, families, creating, error } = props;
   return (
-    <Sheet visible={visible} label="New shopping list" onClose={props.onClose}>
-      <Text role="heading" style={[styles.title, { color: colors.text }]}>
-        New shopping list
-      </Text>
-      {error !== '' && (
-        <Text role="alert" style={[styles.error, { color: colors.error }]}>
-          {error}
-        </Text>
-      )}
-      <TextInput
-        accessibilityLabel="List name"
-        placeholder="List name"
-        placeholderTextColor={colors.placeholder}
-        value={name}
-        onChangeText={props.onChangeName}
-        onSubmitEditing={props.onCreate}
-        autoFocus
-        returnKeyType="done"
-        style={[styles.input, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.borderLight }]}
-      />
+    <NameSheet
+      visible={visible}
+      title="New shopping list"
+      fieldLabel="List name"
+      value={name}
+      onChangeText={props.onChangeName}
+      actionLabel="Create"
+      pendingLabel="Creating…"
+      pending={creating}
+      error={error}
+      onSubmit={props.onCreate}
+      onClose={props.onClose}
+    >
       {families.length > 0 && (
         <View>
-          <Text style={[styles.label, { color: colors.textMuted }]}>Share with family (optional)</Text>
+          <ThemedText role="caption" weight="semibold" tone="muted" style={styles.label}>
+            Share with family (optional)
+          </ThemedText>
           <View style={styles.chips}>
             <ToggleChip
               label="Personal"
               role="button"
               selected={familyId === null}
-              color={PRIMARY_BUTTON}
+              color={colors.primary}
               onPress={() => props.onChooseFamily(null)}
             />
             {families.map((family) => (
@@ -60,29 +55,18 @@ export function CreateListSheet(props: CreateListSheetProps) {
                 label={family.name}
                 role="button"
                 selected={familyId === family.id}
-                color={PRIMARY_BUTTON}
+                color={colors.primary}
                 onPress={() => props.onChooseFamily(family.id)}
               />
             ))}
           </View>
         </View>
       )}
-      <SheetButtons
-        actionLabel="Create"
-        pendingLabel="Creating…"
-        pending={creating}
-        disabled={name.trim() === ''}
-        onCancel={props.onClose}
-        onAction={props.onCreate}
-      />
-    </Sheet>
+    </NameSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
-  error: { marginBottom: 8 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 16 },
-  label: { fontSize: 13, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  label: { marginTop: SPACE.lg, marginBottom: SPACE.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });
