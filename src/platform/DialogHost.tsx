@@ -1,6 +1,6 @@
-import type { DialogHostColors } from './dialogHostColors';
+import type { DialogHostProps } from './dialogHostColors';
 
 /** Native dialogs are the system's own; nothing is drawn in the tree. */
-export function DialogHost(_props: { colors: DialogHostColors }): null {
+export function DialogHost(_props: DialogHostProps): null {
   return null;
 }

@@ -7,7 +7,7 @@ export { isOpenableUrl, openExternalUrl } from './links';
 export { replaceRoute } from './navigation';
 export { randomBytes } from './cryptoRandom';
 export type { DialogButton, DialogButtonStyle, DialogRequest } from './dialogTypes';
-export type { DialogHostColors } from './dialogHostColors';
+export type { DialogHostColors, DialogHostProps, DialogHostType } from './dialogHostColors';
 export { appendFilePart } from './formFile';
 export { copyText } from './clipboard';
 export { shareText, type ShareOutcome } from './share';

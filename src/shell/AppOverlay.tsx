@@ -1,6 +1,12 @@
 import { DialogHost } from '@/platform';
-import type { Palette } from '@/theme';
+import { FONT_WEIGHT, type Palette, TYPE } from '@/theme';
 import { UpdatePrompt } from '@/update/UpdatePrompt';
+
+const DIALOG_TYPE = {
+  title: TYPE.heading,
+  message: { ...TYPE.body, lineHeight: 21 },
+  button: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+};
 
 /** Drawn after the stack, above every screen: app-wide prompts and the web build's dialogs. */
 export function AppOverlay({ colors }: { colors: Palette }) {
@@ -14,7 +20,9 @@ export function AppOverlay({ colors }: { colors: Palette }) {
           textSecondary: colors.textSecondary,
           accent: colors.greenText,
           danger: colors.danger,
+          scrim: colors.scrim,
         }}
+        type={DIALOG_TYPE}
       />
     </>
   );
