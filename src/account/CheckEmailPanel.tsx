@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { splitAtPlaceholder, t } from '@/strings';
-import { useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { formStyles as styles } from './formStyles';
 
@@ -17,8 +17,7 @@ interface Props {
 
 /** "Check your email" after a mail was sent: the address in bold and the way back to the sign-in screen. */
 export function CheckEmailPanel({ message, email, note, onBackToLogin }: Props) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const [beforeEmail, afterEmail] = splitAtPlaceholder(message, 'email');
   return (
     <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.center}>

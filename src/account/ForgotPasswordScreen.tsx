@@ -4,16 +4,14 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { forgotPassword } from '@/client';
 import { t } from '@/strings';
-import { useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
+import { Button, TextField } from '@/widgets';
 
-import { AuthField } from './AuthField';
 import { CheckEmailPanel } from './CheckEmailPanel';
 import { formStyles as styles } from './formStyles';
-import { PrimaryButton } from './PrimaryButton';
 
 export default function ForgotPasswordScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
@@ -46,12 +44,18 @@ export default function ForgotPasswordScreen() {
         {t('account.forgot.title')}
       </Text>
       <Text style={{ color: colors.textMuted }}>{t('account.forgot.hint')}</Text>
-      <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
-      {error !== '' && <Text style={[styles.error, { color: colors.error }]}>{error}</Text>}
-      <PrimaryButton
-        label={submitting ? t('account.sending') : t('account.forgot.send')}
-        disabled={submitting}
+      <TextField kind="email" placeholder={t('account.email')} value={email} onChangeText={setEmail} />
+      {error !== '' && (
+        <Text accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+          {error}
+        </Text>
+      )}
+      <Button
+        label={t('account.forgot.send')}
+        pending={submitting}
+        pendingLabel={t('account.sending')}
         onPress={() => void handleSubmit()}
+        style={styles.submit}
       />
       <Pressable accessibilityRole="link" accessibilityLabel={t('account.back_to_login')} onPress={toLogin}>
         <Text style={[styles.link, { color: colors.textMuted }]}>{t('account.back_to_login')}</Text>

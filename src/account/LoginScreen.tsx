@@ -5,17 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { login, migrateGuest, resendVerification } from '@/client';
 import { useSwitchIdentity } from '@/data';
 import { splitAtPlaceholder, t } from '@/strings';
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, usePalette } from '@/theme';
+import { Button, TextField } from '@/widgets';
 
-import { AuthField } from './AuthField';
 import { formStyles } from './formStyles';
 import { loginFailure } from './loginFailure';
 import { carriedRedirect, loginTarget, withRedirect } from './loginRedirect';
-import { PrimaryButton } from './PrimaryButton';
 
 export default function LoginScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const switchIdentity = useSwitchIdentity();
   const { expired, redirect } = useLocalSearchParams<{ expired?: string; redirect?: string }>();
@@ -75,7 +73,6 @@ export default function LoginScreen() {
 
   const logIn = t('account.log_in');
   const resendLabel = resending ? t('account.sending') : t('account.login.resend');
-  const submitLabel = signingIn ? t('account.login.busy') : logIn;
   const signUp = t('account.sign_up');
   const [beforeSignUp, afterSignUp] = splitAtPlaceholder(t('account.login.no_account'), 'link');
 
@@ -91,10 +88,10 @@ export default function LoginScreen() {
       {expired ? (
         <Text style={[styles.expired, { color: colors.textMuted }]}>{t('account.login.expired')}</Text>
       ) : null}
-      <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
-      <AuthField
-        kind="current-password"
-        label={t('account.password')}
+      <TextField kind="email" placeholder={t('account.email')} value={email} onChangeText={setEmail} />
+      <TextField
+        kind="password"
+        placeholder={t('account.password')}
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={handleLogin}
@@ -117,8 +114,18 @@ export default function LoginScreen() {
           )}
         </View>
       )}
-      {error !== '' && <Text style={[formStyles.error, { color: colors.error }]}>{error}</Text>}
-      <PrimaryButton label={submitLabel} disabled={signingIn} onPress={() => void handleLogin()} />
+      {error !== '' && (
+        <Text accessibilityRole="alert" style={[formStyles.error, { color: colors.error }]}>
+          {error}
+        </Text>
+      )}
+      <Button
+        label={logIn}
+        pending={signingIn}
+        pendingLabel={t('account.login.busy')}
+        onPress={() => void handleLogin()}
+        style={formStyles.submit}
+      />
       <View style={styles.links}>
         <Pressable accessibilityRole="link" accessibilityLabel={t('account.login.forgot')} style={styles.linkButton} onPress={() => router.push('/auth/forgot-password')}>
           <Text style={[styles.link, { color: colors.textMuted }]}>{t('account.login.forgot')}</Text>
@@ -141,12 +148,12 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  expired: { fontSize: 14 },
-  warning: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
-  warningText: { fontSize: 14 },
-  sent: { fontSize: 14, fontWeight: '500' },
-  resend: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, flexWrap: 'wrap', gap: 8 },
-  linkButton: { minHeight: 48, justifyContent: 'center' },
-  link: { fontSize: 14 },
+  expired: { fontSize: FONT_SIZE.label },
+  warning: { borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, gap: SPACE.sm },
+  warningText: { fontSize: FONT_SIZE.label },
+  sent: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
+  resend: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold, textDecorationLine: 'underline' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.sm, flexWrap: 'wrap', gap: SPACE.sm },
+  linkButton: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  link: { fontSize: FONT_SIZE.label },
 });

@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/strings';
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, SPACE, usePalette } from '@/theme';
 
 import { PASSWORD_RULE_KEYS, passwordRulesMet } from './passwordRules';
 
 /** Which password rules the text meets, live; it informs, the service decides. */
 export function PasswordRules({ password }: { password: string }) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const met = passwordRulesMet(password);
   return (
     <View accessibilityLabel={t('account.rules')} style={styles.list}>
@@ -29,6 +28,6 @@ export function PasswordRules({ password }: { password: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 2 },
-  line: { fontSize: 13 },
+  list: { gap: SPACE.xxs },
+  line: { fontSize: FONT_SIZE.caption },
 });

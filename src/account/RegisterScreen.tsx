@@ -4,19 +4,17 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { register } from '@/client';
 import { splitAtPlaceholder, t } from '@/strings';
-import { useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
+import { Button, TextField } from '@/widgets';
 
 import { registrationFailure } from './accountText';
-import { AuthField } from './AuthField';
 import { CheckEmailPanel } from './CheckEmailPanel';
 import { formStyles as styles } from './formStyles';
 import { carriedRedirect, withRedirect } from './loginRedirect';
 import { PasswordRules } from './PasswordRules';
-import { PrimaryButton } from './PrimaryButton';
 
 export default function RegisterScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   // The way back that the login screen was given (an invite, say): it travels in the verification mail.
   const { redirect } = useLocalSearchParams<{ redirect?: string }>();
@@ -62,14 +60,20 @@ export default function RegisterScreen() {
         {t('account.register.title')}
       </Text>
       <Text style={[styles.hint, { color: colors.textMuted }]}>{t('account.register.guest_recipes')}</Text>
-      <AuthField kind="email" label={t('account.email')} value={email} onChangeText={setEmail} />
-      <AuthField kind="new-password" label={t('account.password')} value={password} onChangeText={setPassword} />
+      <TextField kind="email" placeholder={t('account.email')} value={email} onChangeText={setEmail} />
+      <TextField kind="newPassword" placeholder={t('account.password')} value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
-      {error !== '' && <Text style={[styles.error, { color: colors.error }]}>{error}</Text>}
-      <PrimaryButton
-        label={submitting ? t('account.register.busy') : t('account.sign_up')}
-        disabled={submitting}
+      {error !== '' && (
+        <Text accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+          {error}
+        </Text>
+      )}
+      <Button
+        label={t('account.sign_up')}
+        pending={submitting}
+        pendingLabel={t('account.register.busy')}
         onPress={() => void handleRegister()}
+        style={styles.submit}
       />
       <Pressable
         accessibilityRole="link"

@@ -4,16 +4,14 @@ import { ScrollView, Text } from 'react-native';
 
 import { detailText, resetPassword } from '@/client';
 import { t } from '@/strings';
-import { useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
+import { Button, TextField } from '@/widgets';
 
-import { AuthField } from './AuthField';
 import { formStyles as styles } from './formStyles';
 import { PasswordRules } from './PasswordRules';
-import { PrimaryButton } from './PrimaryButton';
 
 export default function ResetPasswordScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const params = useLocalSearchParams<{ token?: string }>();
   // Decided once: a screen opened without a token never gets to send.
@@ -48,7 +46,7 @@ export default function ResetPasswordScreen() {
           {t('account.reset.done')}
         </Text>
         <Text style={[styles.text, { color: colors.textSecondary }]}>{t('account.reset.done_text')}</Text>
-        <PrimaryButton label={t('account.log_in')} onPress={() => router.replace('/login')} />
+        <Button label={t('account.log_in')} onPress={() => router.replace('/login')} style={styles.submit} />
       </ScrollView>
     );
   }
@@ -58,13 +56,20 @@ export default function ResetPasswordScreen() {
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {t('account.reset.set')}
       </Text>
-      <AuthField kind="new-password" label={t('account.new_password')} value={password} onChangeText={setPassword} />
+      <TextField kind="newPassword" placeholder={t('account.new_password')} value={password} onChangeText={setPassword} />
       <PasswordRules password={password} />
-      {error !== '' && <Text style={[styles.error, { color: colors.error }]}>{error}</Text>}
-      <PrimaryButton
-        label={saving ? t('account.saving') : t('account.reset.set')}
-        disabled={saving || token === ''}
+      {error !== '' && (
+        <Text accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+          {error}
+        </Text>
+      )}
+      <Button
+        label={t('account.reset.set')}
+        pending={saving}
+        pendingLabel={t('account.saving')}
+        disabled={token === ''}
         onPress={() => void handleSubmit()}
+        style={styles.submit}
       />
     </ScrollView>
   );

@@ -1,18 +1,17 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { splitAtPlaceholder, t } from '@/strings';
-import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette, useTheme } from '@/theme';
+import { Button, TextField } from '@/widgets';
 
 import { accountTypeLabel } from './accountText';
-import { PrimaryButton } from './PrimaryButton';
 import { switchTrackColors } from './switchTrack';
 import { useSettingsProfile } from './useSettingsProfile';
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   return (
     <View style={[styles.section, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       {title !== undefined && (
@@ -27,27 +26,12 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
 
 export default function SettingsScreen() {
   const { isDark, toggleDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const settings = useSettingsProfile();
-  const inputStyle = [styles.input, { color: colors.text, borderColor: colors.borderLight, backgroundColor: colors.inputBg }];
-
-  const nameField = (label: string, placeholder: string, value: string, onChange: (text: string) => void) => (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel={label}
-        style={inputStyle}
-      />
-    </View>
-  );
 
   let profile: ReactNode;
-  if (settings.loading) profile = <ActivityIndicator accessibilityLabel={t('settings.loading')} color={PRIMARY_BUTTON} />;
+  if (settings.loading) profile = <ActivityIndicator accessibilityLabel={t('settings.loading')} color={colors.primary} />;
   else if (settings.loadError !== '') profile = <Text style={{ color: colors.danger }}>{settings.loadError}</Text>;
   else {
     profile = (
@@ -57,13 +41,30 @@ export default function SettingsScreen() {
           <Text style={[styles.rowValue, { color: colors.textMuted }]}>{accountTypeLabel(settings.profile)}</Text>
         </View>
         <View style={styles.names}>
-          {nameField(t('settings.first_name'), t('settings.first_name_example'), settings.firstName, settings.setFirstName)}
-          {nameField(t('settings.last_name'), t('settings.last_name_example'), settings.lastName, settings.setLastName)}
+          <TextField
+            kind="name"
+            autoComplete="given-name"
+            label={t('settings.first_name')}
+            placeholder={t('settings.first_name_example')}
+            value={settings.firstName}
+            onChangeText={settings.setFirstName}
+            style={styles.field}
+          />
+          <TextField
+            kind="name"
+            autoComplete="family-name"
+            label={t('settings.last_name')}
+            placeholder={t('settings.last_name_example')}
+            value={settings.lastName}
+            onChangeText={settings.setLastName}
+            style={styles.field}
+          />
         </View>
         <View style={styles.saveRow}>
-          <PrimaryButton
-            label={settings.saving ? t('account.saving') : t('settings.save')}
-            disabled={settings.saving}
+          <Button
+            label={t('settings.save')}
+            pending={settings.saving}
+            pendingLabel={t('account.saving')}
             onPress={() => void settings.handleSave()}
           />
           {settings.saveOutcome !== 'none' && (
@@ -129,19 +130,17 @@ export default function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  title: { fontSize: 28, fontWeight: '700' },
-  section: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 12 },
-  sectionTitle: { fontSize: 16, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '500' },
-  rowValue: { fontSize: 15 },
-  small: { fontSize: 12, marginTop: 2 },
-  names: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1, gap: 4 },
-  label: { fontSize: 13, fontWeight: '500' },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  switch: { width: 48, height: 28 },
+  content: { padding: SPACE.lg, gap: SPACE.lg },
+  title: TYPE.display,
+  section: { borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.lg, gap: SPACE.md },
+  sectionTitle: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.md },
+  rowTitle: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.medium },
+  rowValue: { fontSize: FONT_SIZE.body },
+  small: { fontSize: FONT_SIZE.small, marginTop: SPACE.xxs },
+  names: { flexDirection: 'row', gap: SPACE.md },
+  field: { flex: 1 },
+  switch: { width: TOUCH_TARGET, height: 28 },
   guestLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   guestLink: { minHeight: 28, justifyContent: 'center' },
   underlined: { textDecorationLine: 'underline' },

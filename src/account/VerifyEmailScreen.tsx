@@ -4,15 +4,14 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { verifyEmailQuery } from '@/data';
 import { t } from '@/strings';
-import { useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
+import { Button } from '@/widgets';
 
 import { formStyles as styles } from './formStyles';
 import { withRedirect } from './loginRedirect';
-import { PrimaryButton } from './PrimaryButton';
 
 export default function VerifyEmailScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   // `redirect`: the way back that registration was given; the link may be forged, so only an app path goes on.
   const params = useLocalSearchParams<{ token?: string; redirect?: string }>();
@@ -37,7 +36,7 @@ export default function VerifyEmailScreen() {
           {t('account.verify.done')}
         </Text>
         <Text style={[styles.text, { color: colors.textSecondary }]}>{t('account.verify.done_text')}</Text>
-        <PrimaryButton label={t('account.log_in')} onPress={toLogin} />
+        <Button label={t('account.log_in')} onPress={toLogin} style={styles.submit} />
       </ScrollView>
     );
   }

@@ -1,23 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, SPACE, TYPE } from '@/theme';
 
 /** The look shared by the account forms and their confirmation views. */
 export const formStyles = StyleSheet.create({
-  content: { padding: 24, gap: 12, flexGrow: 1 },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 28, fontWeight: '700', marginBottom: 4 },
-  centerTitle: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  text: { fontSize: 15, textAlign: 'center', lineHeight: 22 },
-  small: { fontSize: 13, textAlign: 'center' },
-  hint: { fontSize: 14, lineHeight: 20 },
-  bigEmoji: { fontSize: 56 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
+  content: { padding: SPACE.xl, gap: SPACE.md, flexGrow: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, gap: SPACE.md },
+  title: { ...TYPE.display, marginBottom: SPACE.xs },
+  centerTitle: { ...TYPE.title, textAlign: 'center' },
+  text: { ...TYPE.body, textAlign: 'center', lineHeight: 22 },
+  small: { fontSize: FONT_SIZE.caption, textAlign: 'center' },
+  hint: { fontSize: FONT_SIZE.label, lineHeight: 20 },
+  bigEmoji: { fontSize: ICON_SIZE.large },
   /** Coloured by the theme's error role where it is drawn. */
-  error: { fontSize: 14 },
-  button: { backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 24, alignItems: 'center', marginTop: 4 },
-  busy: { opacity: 0.5 },
-  buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },
-  link: { fontSize: 15, fontWeight: '500', paddingVertical: 6 },
-  bold: { fontWeight: '700' },
+  error: { fontSize: FONT_SIZE.label },
+  submit: { marginTop: SPACE.xs },
+  link: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.medium, paddingVertical: SPACE.sm },
+  bold: { fontWeight: FONT_WEIGHT.bold },
 });

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, SPACE, TOUCH_TARGET, usePalette } from '@/theme';
+
+import { Button } from './Button';
 
 import { isOfflineFailure, loadFailureText } from './loadFailureText';
 
@@ -15,17 +17,14 @@ export interface LoadFailureProps {
 /** A screen whose load failed: what happened, "Try again" when the service could not be reached, and a way home. */
 export function LoadFailure({ error, text, onRetry }: LoadFailureProps) {
   const router = useRouter();
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   return (
     <View style={[styles.centered, { backgroundColor: colors.bg }]}>
       <Text role="alert" style={[styles.text, { color: colors.textSecondary }]}>
         {loadFailureText(error, text)}
       </Text>
       {isOfflineFailure(error) ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <Button label="Try again" onPress={onRetry} />
       ) : null}
       <Pressable accessibilityRole="link" onPress={() => router.replace('/')} style={styles.back}>
         <Text style={[styles.backText, { color: colors.greenText }]}>← Back to recipes</Text>
@@ -35,10 +34,8 @@ export function LoadFailure({ error, text, onRetry }: LoadFailureProps) {
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  text: { fontSize: 16, textAlign: 'center' },
-  retry: { backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingHorizontal: 20, minHeight: 48, justifyContent: 'center' },
-  retryText: { color: PRIMARY_BUTTON_TEXT, fontSize: 15, fontWeight: '600' },
-  back: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  backText: { fontSize: 15, fontWeight: '600' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, gap: SPACE.sm },
+  text: { fontSize: FONT_SIZE.bodyLarge, textAlign: 'center' },
+  back: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: SPACE.sm },
+  backText: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
 });

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, usePalette } from '@/theme';
 
 export const OFFLINE_SYNC_TEXT = "Offline — changes will sync when you're back online.";
 
 /** Said above what a screen shows from the device while the service cannot be reached. */
 export function OfflineBanner() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   return (
     <View role="status" style={[styles.banner, { backgroundColor: colors.warningBg, borderColor: colors.warningBorder }]}>
       <Text style={[styles.text, { color: colors.warningText }]}>{OFFLINE_SYNC_TEXT}</Text>
@@ -16,6 +15,13 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, marginHorizontal: 16, marginVertical: 8 },
-  text: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  banner: {
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
+    marginHorizontal: SPACE.lg,
+    marginVertical: SPACE.sm,
+  },
+  text: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold, textAlign: 'center' },
 });

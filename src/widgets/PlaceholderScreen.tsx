@@ -1,12 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useColors, useTheme } from '@/theme';
+import { SPACE, TYPE, usePalette } from '@/theme';
 
 /** A tab whose screen is still being built: its title and nothing else. */
 export function PlaceholderScreen({ title }: { title: string }) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.bg }]}>
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
@@ -17,6 +16,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16 },
-  title: { fontSize: 24, fontWeight: '700' },
+  screen: { flex: 1, padding: SPACE.lg },
+  title: TYPE.title,
 });

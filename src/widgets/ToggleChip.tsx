@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { readableTextOn, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, readableTextOn, SPACE, usePalette } from '@/theme';
 
 export interface ToggleChipProps {
   /** The accessibility label, and the shown text unless `text` is given. */
@@ -35,8 +35,7 @@ export function ToggleChip({
   style,
   textStyle,
 }: ToggleChipProps) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const state = role === 'checkbox' ? { 'aria-checked': selected } : { 'aria-pressed': selected };
   return (
     <Pressable
@@ -57,6 +56,6 @@ export function ToggleChip({
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
-  text: { fontSize: 13, fontWeight: '500' },
+  chip: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
+  text: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.medium },
 });
