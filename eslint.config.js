@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const styleRules = require('./eslint.styleRules.js');
+
 const DEVICE_MODULES = [
   'expo-secure-store',
   'expo-clipboard',
@@ -53,6 +55,15 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const restrictedImports = (paths, patterns) => ['error', { paths, patterns }];
 const FETCH = { name: 'fetch', message: 'Only src/client talks HTTP to the service (and src/update to the web origin).' };
 
+// Folders whose components still carry their own colours, text sizes or text inputs while they move to the
+// theme and the widgets. A folder leaves its list once it passes the rule, which then holds for it as well.
+const COLOUR_PENDING = ['home', 'recipe', 'recipe_views'];
+const FONT_SIZE_PENDING = ['cook', 'families', 'home', 'importing', 'meal_plan', 'recipe', 'recipe_views', 'shell', 'shopping', 'update'];
+const TEXT_INPUT_PENDING = ['home', 'importing', 'recipe_views', 'shopping'];
+const folders = (names) => names.map((n) => `src/${n}/**`);
+// The tag colours are data the service stores, not a look: they stay written out.
+const STORED_TAG_PALETTE = ['src/recipe_text/tagColors.ts', 'src/recipe_views/TagSwatches.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'service/node_modules/*', 'test-results/*', 'playwright-report/*'] },
@@ -98,6 +109,22 @@ module.exports = defineConfig([
         { object: 'window', property: 'fetch', message: FETCH.message },
       ],
     },
+  },
+  { plugins: { pantrix: styleRules } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', ...STORED_TAG_PALETTE, ...TESTS, ...folders(COLOUR_PENDING)],
+    rules: { 'pantrix/no-colour-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', ...STORED_TAG_PALETTE, ...TESTS, ...folders(FONT_SIZE_PENDING)],
+    rules: { 'pantrix/no-raw-font-size': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/**', ...TESTS, ...folders(TEXT_INPUT_PENDING)],
+    rules: { 'pantrix/no-raw-text-input': 'error' },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
