@@ -41,7 +41,7 @@ describe('the kinds of field', () => {
     ['newPassword', { autoComplete: 'new-password', inputMode: undefined, enterKeyHint: undefined, secureTextEntry: true, keyboardType: undefined, textContentType: undefined }],
     ['url', { autoComplete: 'url', inputMode: 'url', enterKeyHint: undefined, secureTextEntry: undefined, keyboardType: undefined, textContentType: undefined }],
     ['number', { autoComplete: undefined, inputMode: 'decimal', enterKeyHint: undefined, secureTextEntry: undefined, keyboardType: undefined, textContentType: undefined }],
-    ['search', { autoComplete: undefined, inputMode: 'search', enterKeyHint: 'search', secureTextEntry: undefined, keyboardType: undefined, textContentType: undefined }],
+    ['search', { autoComplete: undefined, inputMode: undefined, enterKeyHint: 'search', secureTextEntry: undefined, keyboardType: undefined, textContentType: undefined }],
   ])('a %s field in the browser gets the matching input mode and autocomplete', (kind, expected) => {
     expect(pick(fieldKindProps(kind, 'web'), WEB_KEYS)).toEqual(expected);
   });

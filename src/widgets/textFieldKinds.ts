@@ -51,7 +51,8 @@ const WEB_KEYBOARD: Readonly<Record<TextFieldKind, KindProps>> = {
   name: {},
   url: { inputMode: 'url' },
   number: { inputMode: 'decimal' },
-  search: { inputMode: 'search', enterKeyHint: 'search' },
+  // inputMode "search" would make the input a searchbox, which screen readers and tests know as another role.
+  search: { enterKeyHint: 'search' },
 };
 
 /** The TextInput props that make a field of this kind on this platform. */
