@@ -2,7 +2,7 @@
 // client downloads a picture over and over. The picture's latency with the hashing queue (the default), without
 // it (as many hashes at once as threads), and with no sign-ins. Target: picture p99 under 50 ms under the flood.
 
-import { jpegOfSize } from '../service/test/pictures';
+import { jpegOfSize } from '../service/testing/pictures';
 import type { Benchmark, BenchRow } from './run';
 import { withService } from './support/service';
 

@@ -1,7 +1,7 @@
 // Recipes that differ the way real collections do: titles, ingredient lines and steps drawn from word lists
 // by a seeded random source, so every run gets the same data and gzip sees no more repetition than usual.
 
-import { randomSource } from '../../service/test/seededRandom';
+import { randomSource } from '../../service/testing/seededRandom';
 
 export { randomSource };
 

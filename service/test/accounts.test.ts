@@ -1,4 +1,6 @@
-import { newGuest, PASSWORD, signedInAccount, startService, type TestService } from './harness';
+import { newGuestId, PASSWORD } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 let service: TestService;
 beforeAll(async () => {
@@ -26,7 +28,7 @@ async function lastTokenTo(address: string, path: string): Promise<string> {
 }
 
 const login = (username: string, password: string) =>
-  service.request('POST', '/auth/login', { form: { username, password }, guest: newGuest() });
+  service.request('POST', '/auth/login', { form: { username, password }, guest: newGuestId() });
 
 describe('registration', () => {
   it.each([
@@ -148,15 +150,15 @@ describe('profile and sessions', () => {
     const again = await service.request('PATCH', '/auth/profile', { token: account.token, json: { last_name: 'Doe' } });
     expect(again.body).toMatchObject({ first_name: 'Jane', last_name: 'Doe' });
 
-    expect((await service.request('GET', '/auth/me', { guest: newGuest() })).status).toBe(401);
+    expect((await service.request('GET', '/auth/me', { guest: newGuestId() })).status).toBe(401);
     expect((await service.request('GET', '/auth/me', { token: 'not-a-session' })).status).toBe(401);
-    expect((await service.request('GET', '/recipes/', { token: 'not-a-session', guest: newGuest() })).status).toBe(401);
+    expect((await service.request('GET', '/recipes/', { token: 'not-a-session', guest: newGuestId() })).status).toBe(401);
   });
 
   it('ends the session of the token at sign-out, and answers 204 for any token, again and again', async () => {
     const account = await signedInAccount(service, 'logout@example.test');
     const other = (await login('logout@example.test', PASSWORD)).body.access_token as string;
-    const guest = newGuest();
+    const guest = newGuestId();
 
     expect((await service.request('POST', '/auth/logout', { token: account.token })).status).toBe(204);
     expect((await service.request('GET', '/auth/me', { token: account.token })).status).toBe(401);
@@ -218,7 +220,7 @@ describe('password reset', () => {
 
 describe('guest migration', () => {
   it('moves the guest recipes and tags into the account and merges a tag of the same name', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const account = await signedInAccount(service, 'migrate@example.test');
     const own = await service.request('POST', '/tags/', { token: account.token, json: { name: 'Dinner', color: '#ef4444' } });
     const guestDinner = await service.request('POST', '/tags/', { guest, json: { name: 'dinner', color: '#3b82f6' } });
@@ -241,7 +243,7 @@ describe('guest migration', () => {
 
   it('needs an account and a guest identity', async () => {
     const account = await signedInAccount(service, 'migrate2@example.test');
-    expect((await service.request('POST', '/auth/migrate-guest', { guest: newGuest() })).status).toBe(401);
+    expect((await service.request('POST', '/auth/migrate-guest', { guest: newGuestId() })).status).toBe(401);
     expect((await service.request('POST', '/auth/migrate-guest', { token: account.token })).status).toBe(400);
   });
 });

@@ -1,9 +1,10 @@
-import { newGuest, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import type { TestService } from '../testing/inProcess';
 import { exchange, readAnswer, send, startProductionService } from './outsider';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startProductionService({ PANTRIX_REQUEST_TIMEOUT_SECONDS: '1' });
+  service = await startProductionService({ env: { PANTRIX_REQUEST_TIMEOUT_SECONDS: '1' } });
 });
 afterAll(() => service.close());
 
@@ -15,7 +16,7 @@ async function everyAnswersHeaders(): Promise<Record<string, string>> {
 }
 
 describe('answers given before a request reaches the routes', () => {
-  const guest = newGuest();
+  const guest = newGuestId();
   const host = () => new URL(service.url).host;
 
   it.each([

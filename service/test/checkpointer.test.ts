@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startService, type TestService } from './harness';
+import { startService, type TestService } from '../testing/inProcess';
 
 let service: TestService;
 beforeAll(async () => {

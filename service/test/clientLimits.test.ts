@@ -1,7 +1,9 @@
 import { request as httpRequest } from 'node:http';
 
 import { servePages, type PageServer } from '../src/importing/__fixtures__/servePages';
-import { newGuest, PASSWORD, signedInAccount, startService, type TestService } from './harness';
+import { newGuestId, PASSWORD } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 interface Answer {
   status: number;
@@ -37,8 +39,8 @@ describe('per-client limits on the account routes', () => {
   let direct: TestService;
   let proxied: TestService;
   beforeAll(async () => {
-    direct = await startService({ PANTRIX_CLIENT_LIMIT: String(LIMIT) });
-    proxied = await startService({ PANTRIX_CLIENT_LIMIT: String(LIMIT), PANTRIX_TRUST_PROXY: '1' });
+    direct = await startService({ env: { PANTRIX_CLIENT_LIMIT: String(LIMIT) } });
+    proxied = await startService({ env: { PANTRIX_CLIENT_LIMIT: String(LIMIT), PANTRIX_TRUST_PROXY: '1' } });
   });
   afterAll(async () => {
     await direct.close();
@@ -85,7 +87,7 @@ describe('the sign-in limit per account', () => {
 describe('mails to one address', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startService({ PANTRIX_MAILS_PER_HOUR: '2' });
+    service = await startService({ env: { PANTRIX_MAILS_PER_HOUR: '2' } });
   });
   afterAll(() => service.close());
 
@@ -123,7 +125,7 @@ describe('imports per caller', () => {
   let pages: PageServer;
   const held: (() => void)[] = [];
   beforeAll(async () => {
-    service = await startService({ PANTRIX_IMPORTS_IN_FLIGHT: '2' });
+    service = await startService({ env: { PANTRIX_IMPORTS_IN_FLIGHT: '2' } });
     pages = await servePages((_req, res) => {
       held.push(() =>
         res
@@ -142,7 +144,7 @@ describe('imports per caller', () => {
   };
 
   it.each([['/recipes/scrape-url'], ['/recipes/import-url']])('%s: past the cap answers 429 with a text, for that caller alone', async (path) => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const send = (who: string) => service.request('POST', path, { guest: who, json: { url: `${pages.origin}/soup` } });
     held.length = 0;
     const running = [send(guest), send(guest)];
@@ -151,7 +153,7 @@ describe('imports per caller', () => {
     expect(refused.status).toBe(429);
     expect(typeof refused.body.detail).toBe('string');
 
-    const other = send(newGuest());
+    const other = send(newGuestId());
     await waitForHeld(3);
     held.splice(0).forEach((release) => release());
     expect((await Promise.all([...running, other])).map((a) => a.status)).toEqual(path.endsWith('import-url') ? [201, 201, 201] : [200, 200, 200]);
@@ -181,7 +183,7 @@ describe('AI imports per account', () => {
     process.env.PANTRIX_AI_PROVIDER_URL = `${model.origin}/v1/chat/completions`;
     process.env.PANTRIX_AI_MODEL = 'reader';
     try {
-      service = await startService({ PANTRIX_IMPORTS_IN_FLIGHT: '1' });
+      service = await startService({ env: { PANTRIX_IMPORTS_IN_FLIGHT: '1' } });
     } finally {
       delete process.env.PANTRIX_AI_PROVIDER_URL;
       delete process.env.PANTRIX_AI_MODEL;

@@ -1,45 +1,24 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { type ServiceProcess, startServiceProcess } from '../testing/serviceProcess';
 
-import { newGuest, startService, type TestService } from './harness';
-
-const ROOT = join(__dirname, '..', '..');
 const ADDS = 60;
 
-/** A second service process on the same data folder, as a second instance or the admin command would be. */
-function secondService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service/src/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', PANTRIX_HOST: '127.0.0.1', PANTRIX_DATA_DIR: dataDir, PANTRIX_DEV: '1', PANTRIX_MAIL_CONSOLE: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const match = /http:\/\/localhost:(\d+)/.exec(printed);
-      if (match) resolve({ child, url: `http://127.0.0.1:${match[1]}` });
-    });
-    child.once('exit', (code) => reject(new Error(`the second service stopped (exit ${code})`)));
-  });
-}
-
 let service: TestService;
-let second: { child: ChildProcess; url: string };
+// A second service process on the same data folder, as a second instance or the admin command would be.
+let second: ServiceProcess;
 beforeAll(async () => {
   service = await startService();
-  second = await secondService(service.settings.dataDir);
+  second = await startServiceProcess({ dataDir: service.settings.dataDir });
 });
 afterAll(async () => {
-  const exited = new Promise((resolve) => second.child.once('exit', resolve));
-  second.child.kill('SIGTERM');
-  await exited;
+  await second.stop();
   await service.close();
 });
 
 describe('two processes writing to the same database', () => {
   it(`answer ${ADDS} concurrent item adds to one list, each item in place`, async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const list = await service.request<{ id: number }>('POST', '/shopping/', { guest, json: { name: 'Busy' } });
     const answers = await Promise.all(
       Array.from({ length: ADDS }, async (_, i) => {

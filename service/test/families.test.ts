@@ -1,8 +1,10 @@
-import { newGuest, signedInAccount, startService, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startService({ PANTRIX_WEB_ORIGIN: 'https://pantrix.example' });
+  service = await startService({ env: { PANTRIX_WEB_ORIGIN: 'https://pantrix.example' } });
 });
 afterAll(() => service.close());
 
@@ -53,8 +55,8 @@ describe('families', () => {
     expect(days).toBeGreaterThan(6.99);
     expect(days).toBeLessThanOrEqual(7);
 
-    expect((await service.request('GET', `/families/invite/${token}`, { guest: newGuest() })).body).toEqual({ family_name: 'The Cooks' });
-    expect((await service.request('POST', `/families/join?token=${token}`, { guest: newGuest() })).status).toBe(401);
+    expect((await service.request('GET', `/families/invite/${token}`, { guest: newGuestId() })).body).toEqual({ family_name: 'The Cooks' });
+    expect((await service.request('POST', `/families/join?token=${token}`, { guest: newGuestId() })).status).toBe(401);
 
     for (let i = 0; i < 2; i += 1) {
       const joined = await service.request<Family>('POST', `/families/join?token=${token}`, { token: bob.token });
@@ -68,7 +70,7 @@ describe('families', () => {
     ['no token', ''],
   ])('refuses %s with 404 and a text', async (_label, token) => {
     const bob = await account();
-    const preview = await service.request('GET', `/families/invite/${token || 'x'}`, { guest: newGuest() });
+    const preview = await service.request('GET', `/families/invite/${token || 'x'}`, { guest: newGuestId() });
     expect(preview.status).toBe(404);
     const join = await service.request('POST', `/families/join${token ? `?token=${token}` : ''}`, { token: bob.token });
     expect(join.status).toBe(404);
@@ -81,7 +83,7 @@ describe('families', () => {
     const invite = await service.request('POST', `/families/${family.id}/invite`, { token: ann.token });
     service.app.pantrix.db.prepare("UPDATE family_invites SET expires_at = '2000-01-01T00:00:00.000Z'").run();
     const token = new URL(invite.body.invite_url as string).searchParams.get('token');
-    expect((await service.request('GET', `/families/invite/${token}`, { guest: newGuest() })).status).toBe(404);
+    expect((await service.request('GET', `/families/invite/${token}`, { guest: newGuestId() })).status).toBe(404);
   });
 
   it('lets only the creator delete, and hides the family from non-members', async () => {
@@ -122,7 +124,7 @@ describe('families', () => {
     ['DELETE', '/families/1'],
     ['POST', '/families/1/invite'],
   ])('answers a guest’s %s %s with 401 and a text', async (method, path) => {
-    const answer = await service.request(method, path, { guest: newGuest(), json: method === 'POST' ? { name: 'x' } : undefined });
+    const answer = await service.request(method, path, { guest: newGuestId(), json: method === 'POST' ? { name: 'x' } : undefined });
     expect(answer.status).toBe(401);
     expect(typeof answer.body.detail).toBe('string');
   });

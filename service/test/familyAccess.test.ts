@@ -1,4 +1,6 @@
-import { newGuest, signedInAccount, startService, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 let service: TestService;
 beforeAll(async () => {
@@ -113,7 +115,7 @@ describe.each(Object.entries(goes))('a member who %s', (_how, go) => {
     await go(anna, family2, ben);
     for (const token of [annasInvite, bensInvite]) {
       expect((await join(ben, token)).status).toBe(404);
-      expect((await service.request('GET', `/families/invite/${token}`, { guest: newGuest() })).status).toBe(404);
+      expect((await service.request('GET', `/families/invite/${token}`, { guest: newGuestId() })).status).toBe(404);
     }
     // The creator can make a new one, which many may use.
     const fresh = await invite(anna, family2);

@@ -1,7 +1,8 @@
 import { JSON_BODY_LIMIT } from '../src/http/limits';
 import { parseIngredients } from '../src/recipes/ingredientParser';
 import { type MatchWork, stepIngredients } from '../src/recipes/stepMatcher';
-import { newGuest, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import type { TestService } from '../testing/inProcess';
 import { HOSTILE_BODIES } from './hostileBodies';
 import { send, startProductionService } from './outsider';
 
@@ -22,7 +23,7 @@ describe('a recipe body as large as the service takes', () => {
     expect(work.units).toBeGreaterThan(length);
     expect(work.units).toBeLessThan(30 * length);
     const [stored, health] = await Promise.all([
-      send(service, { method: 'POST', path: '/recipes/', guest: newGuest(), json: recipe }),
+      send(service, { method: 'POST', path: '/recipes/', guest: newGuestId(), json: recipe }),
       send(service, { method: 'GET', path: '/health' }),
     ]);
     expect(stored.status).toBe(201);
@@ -32,7 +33,7 @@ describe('a recipe body as large as the service takes', () => {
 
   it('finds the mentions in such a body', async () => {
     const recipe = HOSTILE_BODIES[0][1]();
-    const stored = await send(service, { method: 'POST', path: '/recipes/', guest: newGuest(), json: recipe });
+    const stored = await send(service, { method: 'POST', path: '/recipes/', guest: newGuestId(), json: recipe });
     const matches = stored.body.step_ingredients as number[][];
     matches.forEach((positions, i) => expect(positions).toEqual(expect.arrayContaining([(i * 7) % 500, (i * 13) % 500])));
   });
@@ -40,7 +41,7 @@ describe('a recipe body as large as the service takes', () => {
   it('ten at once from ten addresses are all stored, and /health beside them is answered', async () => {
     const recipe = HOSTILE_BODIES[1][1]();
     const answers = await Promise.all([
-      ...Array.from({ length: 10 }, (_, i) => send(service, { method: 'POST', path: '/recipes/', from: `127.0.0.${30 + i}`, guest: newGuest(), json: recipe })),
+      ...Array.from({ length: 10 }, (_, i) => send(service, { method: 'POST', path: '/recipes/', from: `127.0.0.${30 + i}`, guest: newGuestId(), json: recipe })),
       send(service, { method: 'GET', path: '/health' }),
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([...Array<number>(10).fill(201), 200]);

@@ -6,7 +6,9 @@ import { recipeListQuerySchema } from '../src/recipes/recipeInput';
 import { inflate, type ListAnswer } from '../src/recipes/recipeList';
 import { createRecipeStore } from '../src/recipes/recipeStore';
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
-import { newGuest, signedInAccount, startService, type TestService, type Who } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService, type Who } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 let service: TestService;
 beforeAll(async () => {
@@ -45,7 +47,7 @@ async function sharedFamily(name: string) {
 
 describe('the recipe list cache', () => {
   it('keeps each owner’s answer through other owners’ writes and rebuilds it after the owner’s own', async () => {
-    const [ann, bob] = [newGuest(), newGuest()];
+    const [ann, bob] = [newGuestId(), newGuestId()];
     const annsSoup = await create({ guest: ann }, { title: 'Soup' });
     await create({ guest: bob }, { title: 'Bread' });
     const annsFirst = await cachedList(guestCaller(ann));
@@ -112,7 +114,7 @@ describe('the recipe list cache', () => {
   });
 
   it('answers lists read while hearts are toggled as they stand after the last toggle', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const ids = await Promise.all(['Fig', 'Kiwi', 'Lime'].map((title) => create({ guest }, { title })));
     await cachedList(guestCaller(guest));
     const traffic = Array.from({ length: 30 }, (_, i) =>
@@ -125,7 +127,7 @@ describe('the recipe list cache', () => {
   });
 
   it('drops the least recently used answer when the byte limit is reached', async () => {
-    const guests = [newGuest(), newGuest(), newGuest()];
+    const guests = [newGuestId(), newGuestId(), newGuestId()];
     for (const guest of guests) await create({ guest }, { title: `Only recipe of ${guest}` });
     const sizes = await Promise.all(guests.map(async (guest) => (await cachedList(guestCaller(guest))).gzip.length));
     const store = createRecipeStore(service.app.pantrix.db, { listCacheBytes: sizes[0] + sizes[1] + sizes[2] - 1, limits: service.settings.recipeLimits });
@@ -141,7 +143,7 @@ describe('the recipe list cache', () => {
 
 describe('conditional reads', () => {
   it('answers 304 with no body to a tag that still holds, and the new list once it changed', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const soup = await create({ guest }, { title: 'Soup' });
     const first = await service.request('GET', '/recipes/', { guest, headers: { 'Accept-Encoding': 'gzip' } });
     const etag = first.headers.get('etag') ?? '';
@@ -162,7 +164,7 @@ describe('conditional reads', () => {
   });
 
   it('answers a client that refuses gzip with the same JSON, uncompressed', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     await create({ guest }, { title: 'Plain' });
     const response = await fetch(`${service.url}/recipes/`, { headers: { 'X-Guest-Id': guest, 'Accept-Encoding': 'identity' } });
     expect(response.headers.get('content-encoding')).toBeNull();
@@ -183,7 +185,7 @@ describe('conditional reads', () => {
     const changed = await service.request('GET', path, { token: member.token, headers: { 'If-None-Match': etag } });
     expect(changed.status).toBe(200);
     expect(changed.body.items).toMatchObject([{ raw_text: 'Milk' }]);
-    const stranger = await service.request('GET', path, { guest: newGuest(), headers: { 'If-None-Match': etag } });
+    const stranger = await service.request('GET', path, { guest: newGuestId(), headers: { 'If-None-Match': etag } });
     expect(stranger.status).toBe(404);
   });
 });

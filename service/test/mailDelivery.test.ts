@@ -7,7 +7,8 @@ import { SMTPServer } from 'smtp-server';
 
 import { createAccountStore } from '../src/accounts/accountStore';
 import { hashPassword } from '../src/accounts/passwords';
-import { PASSWORD, productionEnv, startService, type TestService } from './harness';
+import { PASSWORD } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
 
 const SMTP_USER = 'pantrix-mailer';
 const SMTP_PASSWORD = 'Smtp-secret-42';
@@ -92,8 +93,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
   const { port } = smtp.server.address() as AddressInfo;
   service = await startService({
-    ...productionEnv(`smtp://${SMTP_USER}:${SMTP_PASSWORD}@127.0.0.1:${port}`),
-    PANTRIX_WEB_ORIGIN: WEB_ORIGIN,
+    mode: 'production',
+    env: { PANTRIX_SMTP_URL: `smtp://${SMTP_USER}:${SMTP_PASSWORD}@127.0.0.1:${port}`, PANTRIX_WEB_ORIGIN: WEB_ORIGIN },
   });
 });
 
@@ -186,7 +187,7 @@ describe('an outbox left from development mode', () => {
   it('is emptied when the service starts outside it, leaving no link in the file', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-outbox-'));
     try {
-      const dev = await startService({ PANTRIX_DATA_DIR: dataDir });
+      const dev = await startService({ dataDir });
       await dev.request('POST', '/dev/users', { json: { email: 'kept@example.test', password: PASSWORD } });
       await dev.request('POST', '/auth/forgot-password', { json: { email: 'kept@example.test' } });
       const [mail] = (await dev.request<{ link: string }[]>('GET', '/dev/outbox')).body;
@@ -194,7 +195,7 @@ describe('an outbox left from development mode', () => {
       await dev.close();
       expect(databaseFiles(dataDir)).toContain(token);
 
-      const production = await startService({ ...productionEnv(), PANTRIX_DATA_DIR: dataDir });
+      const production = await startService({ mode: 'production', dataDir });
       try {
         expect(databaseFiles(dataDir)).not.toContain(token);
         expect(production.app.pantrix.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(0);

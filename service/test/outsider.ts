@@ -8,13 +8,14 @@ import { connect } from 'node:net';
 
 import { createAccountStore } from '../src/accounts/accountStore';
 import { hashPassword } from '../src/accounts/passwords';
-import { productionEnv, startService, type TestService } from './harness';
+import { startService, type TestService } from '../testing/inProcess';
+import type { ServiceSettings } from '../testing/serviceEnv';
 
 const ORIGIN = 'http://127.0.0.1';
 
 /** The service outside development mode (its mail to a port where nothing listens); `env` adds or raises settings. */
-export const startProductionService = (env: Record<string, string> = {}) =>
-  startService({ ...productionEnv(), PANTRIX_PUBLIC_URL: ORIGIN, PANTRIX_WEB_ORIGIN: ORIGIN, ...env });
+export const startProductionService = ({ env }: Pick<ServiceSettings, 'env'> = {}) =>
+  startService({ mode: 'production', env: { PANTRIX_PUBLIC_URL: ORIGIN, PANTRIX_WEB_ORIGIN: ORIGIN, ...env } });
 
 export interface Sent {
   method: string;

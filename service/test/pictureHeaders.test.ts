@@ -1,9 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { newGuest, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import type { TestService } from '../testing/inProcess';
 import { send, startProductionService } from './outsider';
-import { jpegOfSize, pngOfSize } from './pictures';
+import { jpegOfSize, pngOfSize } from '../testing/pictures';
 
 let service: TestService;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function upload(bytes: Buffer, guest = newGuest()) {
+function upload(bytes: Buffer, guest = newGuestId()) {
   const boundary = 'pantrixboundary';
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="picture"\r\nContent-Type: image/png\r\n\r\n`),

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { storedLists } from '../src/recipes/recipeLists';
 import { createRecipeThreads } from '../src/recipes/recipeThreads';
 import { THREADED_FROM } from '../src/recipes/recipeWork';
-import { newGuest, startService, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
 import { type HostileBody, HOSTILE_BODIES } from './hostileBodies';
 import { type Received, send, startProductionService } from './outsider';
 
@@ -19,7 +20,7 @@ function listsOf(ingredients: string[], steps: string[]) {
 async function bodiesBesideHealth(service: TestService, bodies: HostileBody[]): Promise<{ stored: Received[]; health: Received[] }> {
   let sending = true;
   const stored = Promise.all(
-    bodies.map((json, i) => send(service, { method: 'POST', path: '/recipes/', from: `127.0.0.${40 + i}`, guest: newGuest(), json })),
+    bodies.map((json, i) => send(service, { method: 'POST', path: '/recipes/', from: `127.0.0.${40 + i}`, guest: newGuestId(), json })),
   ).finally(() => {
     sending = false;
   });
@@ -56,7 +57,7 @@ describe('large recipe bodies, read off the request thread', () => {
   });
 
   it('answer with the same JSON, byte for byte, as reading the recipe back', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     for (const json of [HOSTILE_BODIES[0][1](), { title: 'Small', ingredients: ['2 eggs'], steps: ['Beat the eggs.'] }]) {
       const created = await service.request('POST', '/recipes/', { guest, json });
       const path = `/recipes/${created.body.id as number}`;
@@ -69,7 +70,7 @@ describe('large recipe bodies, read off the request thread', () => {
   });
 
   it('that change one list are matched with the other list as stored', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const [first, second] = [HOSTILE_BODIES[0][1](), HOSTILE_BODIES[0][1]()];
     const created = await service.request('POST', '/recipes/', { guest, json: first });
     const path = `/recipes/${created.body.id as number}`;
@@ -80,11 +81,11 @@ describe('large recipe bodies, read off the request thread', () => {
   });
 
   it('are copied whole into another collection from their share link', async () => {
-    const owner = newGuest();
+    const owner = newGuestId();
     const recipe = HOSTILE_BODIES[1][1]();
     const created = await service.request('POST', '/recipes/', { guest: owner, json: recipe });
     const shared = await service.request('POST', `/recipes/${created.body.id as number}/share`, { guest: owner });
-    const copy = await service.request('POST', `/recipes/save-shared/${shared.body.share_token as string}`, { guest: newGuest() });
+    const copy = await service.request('POST', `/recipes/save-shared/${shared.body.share_token as string}`, { guest: newGuestId() });
     expect(copy.status).toBe(201);
     expect(copy.body.id).not.toBe(created.body.id);
     expect(copy.body).toMatchObject(listsOf(recipe.ingredients, recipe.steps));
@@ -98,7 +99,7 @@ describe('large recipe bodies, read off the request thread', () => {
     ['with a constructor.prototype member', `{"constructor":{"prototype":{"admin":true}},${large.slice(1)}`],
   ])('that are not JSON, %s, are refused as any body that is not JSON', async (_label, text) => {
     expect(text.length).toBeGreaterThan(THREADED_FROM);
-    expect(await send(service, { method: 'POST', path: '/recipes/', guest: newGuest(), body: Buffer.from(text), headers: { 'Content-Type': 'application/json' } })).toMatchObject(NOT_JSON);
+    expect(await send(service, { method: 'POST', path: '/recipes/', guest: newGuestId(), body: Buffer.from(text), headers: { 'Content-Type': 'application/json' } })).toMatchObject(NOT_JSON);
   });
 
   it.each([
@@ -109,7 +110,7 @@ describe('large recipe bodies, read off the request thread', () => {
     ['no title, from no one', { steps: ['Stir.'] }, false],
     ['a NUL, from no one', { title: 'Soup\u0000' }, false],
   ])('with %s are refused as the same small body is', async (_label, body, identified) => {
-    const from = identified ? { guest: newGuest() } : {};
+    const from = identified ? { guest: newGuestId() } : {};
     const small = await send(service, { method: 'POST', path: '/recipes/', ...from, json: body });
     const big = await send(service, { method: 'POST', path: '/recipes/', ...from, json: padded(body) });
     expect(small.status).toBeGreaterThanOrEqual(400);
@@ -120,11 +121,11 @@ describe('large recipe bodies, read off the request thread', () => {
 
 describe('when a recipe thread fails', () => {
   it('a thread lost mid-parse still has every body stored, and /health answered beside them', async () => {
-    const service = await startService({}, { recipeThreads: createRecipeThreads({ threads: 2, file: fixture('crashingRecipeThread.cjs') }) });
+    const service = await startService({ recipeThreads: createRecipeThreads({ threads: 2, file: fixture('crashingRecipeThread.cjs') }) });
     try {
       const bodies = HOSTILE_BODIES.map(([, make]) => make());
       expectAllAnswered(await bodiesBesideHealth(service, bodies), bodies);
-      const guest = newGuest();
+      const guest = newGuestId();
       const created = await service.request('POST', '/recipes/', { guest, json: bodies[0] });
       const changed = await service.request('PATCH', `/recipes/${created.body.id as number}`, { guest, json: { steps: bodies[1].steps } });
       expect(changed.body).toMatchObject(listsOf(bodies[0].ingredients, bodies[1].steps));
@@ -135,10 +136,10 @@ describe('when a recipe thread fails', () => {
 
   it('a thread that never answers has its request refused as a fault, and the service goes on', async () => {
     const threads = createRecipeThreads({ threads: 1, file: fixture('silentRecipeThread.cjs'), timeLimitMs: 300 });
-    const service = await startService({}, { recipeThreads: threads });
+    const service = await startService({ recipeThreads: threads });
     const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
     try {
-      const guest = newGuest();
+      const guest = newGuestId();
       const stuck = await service.request('POST', '/recipes/', { guest, json: HOSTILE_BODIES[2][1]() });
       expect(stuck).toMatchObject({ status: 500, body: { detail: 'Something went wrong on the server. Please try again.' } });
       expect((await service.request('GET', '/health')).body).toEqual({ status: 'ok' });

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { CORE_MIGRATIONS } from '../src/db/coreSchema';
 import { migrate, openDatabase } from '../src/db/database';
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
-import { newGuest, signedInAccount, startService, type TestService, type Who } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService, type Who } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 let service: TestService;
 beforeAll(async () => {
@@ -122,7 +124,7 @@ describe('hearts and tags are each reader’s own', () => {
     const bobsTag = await tag(bob, 'Bob’s');
     expect((await heart(bob, privateId)).status).toBe(404);
     expect((await setTags(bob, privateId, [bobsTag])).status).toBe(404);
-    const outsider = { guest: newGuest() };
+    const outsider = { guest: newGuestId() };
     expect((await heart(outsider, shared)).status).toBe(404);
     expect((await service.request<Recipe>('GET', `/recipes/${privateId}`, ann)).body).toMatchObject({ is_favorite: false, tags: [] });
   });
@@ -149,7 +151,7 @@ describe('hearts and tags are each reader’s own', () => {
 
 describe('marks on the way into an account', () => {
   it('moves a guest’s hearts and tags with the guest’s recipes', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const account = await signedInAccount(service, 'guest-marks@marks.test');
     const accountsDinner = await tag({ token: account.token }, 'Dinner');
     const guestsDinner = await tag({ guest }, 'dinner');
@@ -171,7 +173,7 @@ describe('marks on the way into an account', () => {
 
   it('keeps the hearts and tags of a database from before marks were personal', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-marks-'));
-    const guest = newGuest();
+    const guest = newGuestId();
     const db = openDatabase(join(dataDir, 'pantrix.sqlite'));
     migrate(db, CORE_MIGRATIONS);
     const now = new Date().toISOString();
@@ -186,7 +188,7 @@ describe('marks on the way into an account', () => {
     db.prepare('INSERT INTO recipe_tags (recipe_id, tag_id, position) VALUES (?, ?, 0)').run(loved, tagId);
     db.close();
 
-    const upgraded = await startService({ PANTRIX_DATA_DIR: dataDir });
+    const upgraded = await startService({ dataDir });
     try {
       const answer = await upgraded.request<RecipeSummary[]>('GET', '/recipes/?sort=title_asc', { guest });
       expect(answer.body.map((r) => [r.title, r.is_favorite, r.tags.map((t) => t.name)])).toEqual([

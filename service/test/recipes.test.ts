@@ -1,5 +1,7 @@
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
-import { newGuest, signedInAccount, startService, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 let service: TestService;
 beforeAll(async () => {
@@ -12,7 +14,7 @@ const list = (guest: string, query = '') =>
   service.request<RecipeSummary[]>('GET', `/recipes/${query}`, { guest }).then((a) => a.body.map((r) => r.title));
 
 describe('recipe operations', () => {
-  const guest = newGuest();
+  const guest = newGuestId();
 
   it('creates, reads, changes and deletes a recipe with its parsed ingredients', async () => {
     const created = await create(guest, {
@@ -85,7 +87,7 @@ describe('recipe operations', () => {
 });
 
 describe('recipe list', () => {
-  const guest = newGuest();
+  const guest = newGuestId();
   let tagId: number;
 
   beforeAll(async () => {
@@ -122,7 +124,7 @@ describe('recipe list', () => {
   });
 
   it('lists nobody else’s recipes and reflects a change at once', async () => {
-    const other = newGuest();
+    const other = newGuestId();
     expect(await list(other)).toEqual([]);
     await create(other, { title: 'Mine' });
     expect(await list(other)).toEqual(['Mine']);
@@ -131,7 +133,7 @@ describe('recipe list', () => {
 
 describe('share links', () => {
   it('reads a recipe by its share token, for anyone, and saves a copy into the caller’s collection', async () => {
-    const owner = newGuest();
+    const owner = newGuestId();
     const tag = await service.request('POST', '/tags/', { guest: owner, json: { name: 'Private', color: '#ef4444' } });
     const recipe = await create(owner, { title: 'Shared stew', ingredients: ['1 kg beef'], tag_ids: [tag.body.id] });
     const first = await service.request('POST', `/recipes/${recipe.body.id}/share`, { guest: owner });
@@ -139,7 +141,7 @@ describe('share links', () => {
     const token = first.body.share_token as string;
     expect(again.body.share_token).toBe(token);
 
-    const visitor = newGuest();
+    const visitor = newGuestId();
     for (const path of [`/recipes/shared/${token}`, `/recipes/${token}`]) {
       const read = await service.request<Recipe>('GET', path, { guest: visitor });
       expect(read.body).toMatchObject({ id: recipe.body.id, title: 'Shared stew', is_owner: false, tags: [], share_token: token });
@@ -159,8 +161,8 @@ describe('share links', () => {
 
 describe('access', () => {
   let id: number;
-  const owner = newGuest();
-  const stranger = newGuest();
+  const owner = newGuestId();
+  const stranger = newGuestId();
 
   beforeAll(async () => {
     id = (await create(owner, { title: 'Secret' })).body.id;
@@ -236,7 +238,7 @@ describe('recipes shared with a family', () => {
     const outsider = await signedInAccount(service, 'outsider@example.test');
     expect((await service.request('GET', `/recipes/?family_id=${familyId}`, { token: outsider.token })).status).toBe(404);
     expect((await service.request('GET', `/recipes/${shared.body.id}`, { token: outsider.token })).status).toBe(404);
-    expect((await service.request('GET', `/recipes/?family_id=${familyId}`, { guest: newGuest() })).status).toBe(401);
+    expect((await service.request('GET', `/recipes/?family_id=${familyId}`, { guest: newGuestId() })).status).toBe(401);
     expect(
       (await service.request('POST', '/recipes/', { token: outsider.token, json: { title: 'X', family_ids: [familyId] } })).status,
     ).toBe(404);

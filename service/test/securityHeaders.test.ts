@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PRINT_STYLE_ATTRIBUTES } from '../src/web/printStyles';
-import { newGuest, startService, type TestService } from './harness';
-import { jpegOfSize } from './pictures';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { jpegOfSize } from '../testing/pictures';
 
 const RESET = 'html, body { height: 100%; }';
 const JPEG = jpegOfSize(1, 1);
@@ -18,10 +19,10 @@ beforeAll(async () => {
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, 'index.html'), `<!doctype html><style id="reset">${RESET}</style><script src="/_expo/entry.js" defer></script>`);
   writeFileSync(join(webDir, '_expo', 'entry.js'), 'document.title = "app"');
-  service = await startService({ PANTRIX_WEB_DIR: webDir, PANTRIX_PUBLIC_URL: 'https://api.example.com' });
+  service = await startService({ env: { PANTRIX_WEB_DIR: webDir, PANTRIX_PUBLIC_URL: 'https://api.example.com' } });
   const form = new FormData();
   form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'recipe.jpg');
-  const uploaded = await service.request<{ url: string }>('POST', '/uploads/image', { guest: newGuest(), raw: { body: form } });
+  const uploaded = await service.request<{ url: string }>('POST', '/uploads/image', { guest: newGuestId(), raw: { body: form } });
   picture = new URL(uploaded.body.url).pathname;
 });
 afterAll(async () => {

@@ -1,4 +1,6 @@
-import { newGuest, signedInAccount, startService, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { signedInAccount } from './parties';
 
 let service: TestService;
 beforeAll(async () => {
@@ -20,7 +22,7 @@ describe('text that cannot be stored', () => {
   let listId: number;
   let token: string;
   beforeAll(async () => {
-    guest = newGuest();
+    guest = newGuestId();
     listId = (await service.request('POST', '/shopping/', { guest, json: { name: 'List' } })).body.id as number;
     token = (await signedInAccount(service, 'text@example.test')).token;
   });
@@ -57,7 +59,7 @@ describe('text that cannot be stored', () => {
   });
 
   it('stores nothing of a refused recipe', async () => {
-    const owner = newGuest();
+    const owner = newGuestId();
     await service.request('POST', '/recipes/', { guest: owner, json: { title: LONE_HIGH } });
     expect((await service.request('GET', '/recipes/', { guest: owner })).body).toEqual([]);
   });

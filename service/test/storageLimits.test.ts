@@ -1,9 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { newGuest, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import type { TestService } from '../testing/inProcess';
 import { accountToken, send, startProductionService } from './outsider';
-import { jpegOfSize } from './pictures';
+import { jpegOfSize } from '../testing/pictures';
 
 const NOTES = (kb: number) => 'n'.repeat(kb * 1024);
 // A recipe of `steps` steps of 9 kB each.
@@ -13,10 +14,12 @@ describe('recipes per owner', () => {
   let service: TestService;
   beforeAll(async () => {
     service = await startProductionService({
-      PANTRIX_GUEST_RECIPE_MAX_COUNT: '3',
-      PANTRIX_GUEST_RECIPE_MAX_MB: '1',
-      PANTRIX_ACCOUNT_RECIPE_MAX_COUNT: '5',
-      PANTRIX_ACCOUNT_RECIPE_MAX_MB: '2',
+      env: {
+        PANTRIX_GUEST_RECIPE_MAX_COUNT: '3',
+        PANTRIX_GUEST_RECIPE_MAX_MB: '1',
+        PANTRIX_ACCOUNT_RECIPE_MAX_COUNT: '5',
+        PANTRIX_ACCOUNT_RECIPE_MAX_MB: '2',
+      },
     });
   });
   afterAll(() => service.close());
@@ -26,7 +29,7 @@ describe('recipes per owner', () => {
     ((await send(service, { method: 'GET', path: '/recipes/', ...who })).body as unknown as { title: string }[]).map((r) => r.title).sort();
 
   it('refuses the recipe past the count with 507 and a detail, keeps the others, and takes one again after a delete', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const ids: number[] = [];
     for (const title of ['One', 'Two', 'Three']) {
       const made = await create({ guest }, { title, notes: 'Kept as written.' });
@@ -39,7 +42,7 @@ describe('recipes per owner', () => {
     expect(await titles({ guest })).toEqual(['One', 'Three', 'Two']);
     expect((await send(service, { method: 'GET', path: `/recipes/${ids[0]}`, guest })).body.notes).toBe('Kept as written.');
 
-    const other = newGuest();
+    const other = newGuestId();
     const share = await send(service, { method: 'POST', path: `/recipes/${ids[0]}/share`, guest });
     for (const title of ['A', 'B', 'C']) expect((await create({ guest: other }, { title })).status).toBe(201);
     expect((await send(service, { method: 'POST', path: `/recipes/save-shared/${String(share.body.share_token)}`, guest: other })).status).toBe(507);
@@ -49,7 +52,7 @@ describe('recipes per owner', () => {
   });
 
   it('refuses a new recipe or a change that takes the bytes past the limit, and lets changes within it through', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const first = await create({ guest }, bulky('Big', 30));
     expect(first.status).toBe(201);
     expect((await create({ guest }, bulky('Medium', 45))).status).toBe(201);
@@ -79,25 +82,25 @@ describe('recipes per owner', () => {
 describe('new guests from one address', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startProductionService({ PANTRIX_NEW_GUESTS_PER_HOUR: '5' });
+    service = await startProductionService({ env: { PANTRIX_NEW_GUESTS_PER_HOUR: '5' } });
   });
   afterAll(() => service.close());
 
   const write = (from: string, guest: string) => send(service, { method: 'POST', path: '/recipes/', from, guest, json: { title: 'Soup' } });
 
   it('are refused with 429 past the limit, while guests that began, other addresses, reads and accounts go on', async () => {
-    const guests = Array.from({ length: 7 }, newGuest);
+    const guests = Array.from({ length: 7 }, newGuestId);
     const statuses = [];
     for (const guest of guests) statuses.push((await write('127.0.0.20', guest)).status);
     expect(statuses).toEqual([201, 201, 201, 201, 201, 429, 429]);
-    const refused = await write('127.0.0.20', newGuest());
+    const refused = await write('127.0.0.20', newGuestId());
     expect(refused.body.detail).toEqual(expect.any(String));
 
     expect((await write('127.0.0.20', guests[0])).status).toBe(201);
     expect((await write('127.0.0.21', guests[6])).status).toBe(201);
-    expect((await send(service, { method: 'GET', path: '/recipes/', from: '127.0.0.20', guest: newGuest() })).status).toBe(200);
+    expect((await send(service, { method: 'GET', path: '/recipes/', from: '127.0.0.20', guest: newGuestId() })).status).toBe(200);
     const token = await accountToken(service, 'from-a-busy-address@example.test');
-    expect((await send(service, { method: 'POST', path: '/recipes/', from: '127.0.0.20', token, guest: newGuest(), json: { title: 'Stew' } })).status).toBe(201);
+    expect((await send(service, { method: 'POST', path: '/recipes/', from: '127.0.0.20', token, guest: newGuestId(), json: { title: 'Stew' } })).status).toBe(201);
   });
 
   it('are counted for every kind of write, pictures and tags too, and when they arrive at once', async () => {
@@ -119,7 +122,7 @@ describe('new guests from one address', () => {
         headers: { 'Content-Type': 'multipart/form-data; boundary=pantrixboundary' },
       });
     const tag = (guest: string) => send(service, { method: 'POST', path: '/tags/', from: '127.0.0.22', guest, json: { name: 'Dinner', color: '#3b82f6' } });
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => (i % 2 === 0 ? upload(newGuest()) : tag(newGuest()))));
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => (i % 2 === 0 ? upload(newGuestId()) : tag(newGuestId()))));
     const statuses = answers.map((answer) => answer.status);
     expect(statuses.filter((status) => status === 429)).toHaveLength(7);
     expect(statuses.filter((status) => status !== 429).every((status) => status === 200 || status === 201)).toBe(true);
@@ -129,12 +132,12 @@ describe('new guests from one address', () => {
 describe('pictures per owner', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startProductionService({ PANTRIX_UPLOAD_MAX_COUNT: '5' });
+    service = await startProductionService({ env: { PANTRIX_UPLOAD_MAX_COUNT: '5' } });
   });
   afterAll(() => service.close());
 
   it('keep to the limit when many uploads arrive at once', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const boundary = 'pantrixboundary';
     const body = Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),

@@ -1,6 +1,7 @@
 import type { Recipe } from '../src/recipes/records';
 import { TAG_COLORS } from '../src/tags/tagColors';
-import { newGuest, startService, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
 
 let service: TestService;
 beforeAll(async () => {
@@ -19,7 +20,7 @@ const names = async (guest: string) => (await service.request<Tag[]>('GET', '/ta
 
 describe('tags', () => {
   it('creates tags at the end of the order and lists them by sort_order', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const first = await service.request<Tag>('POST', '/tags/', { guest, json: { name: ' Dinner ', color: '#EF4444' } });
     expect(first).toMatchObject({ status: 201, body: { name: 'Dinner', color: '#ef4444', sort_order: 0 } });
     const second = await service.request<Tag>('POST', '/tags/', { guest, json: { name: 'Quick', color: TAG_COLORS[11] } });
@@ -39,7 +40,7 @@ describe('tags', () => {
     ['an empty name', { name: '  ', color: '#ef4444' }, 422],
     ['no colour', { name: 'Other' }, 422],
   ])('refuses %s', async (_label, json, status) => {
-    const guest = newGuest();
+    const guest = newGuestId();
     await service.request('POST', '/tags/', { guest, json: { name: 'Dinner', color: '#ef4444' } });
     const answer = await service.request('POST', '/tags/', { guest, json });
     expect(answer.status).toBe(status);
@@ -47,7 +48,7 @@ describe('tags', () => {
   });
 
   it('refuses a rename onto another tag’s name but allows a tag to keep its own', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     await service.request('POST', '/tags/', { guest, json: { name: 'Soup', color: '#ef4444' } });
     const other = await service.request<Tag>('POST', '/tags/', { guest, json: { name: 'Salad', color: '#ef4444' } });
     expect((await service.request('PATCH', `/tags/${other.body.id}`, { guest, json: { name: 'soup' } })).status).toBe(409);
@@ -55,8 +56,8 @@ describe('tags', () => {
   });
 
   it('keeps names per owner, and answers 404 for another owner’s tag whatever the method', async () => {
-    const ann = newGuest();
-    const bob = newGuest();
+    const ann = newGuestId();
+    const bob = newGuestId();
     const tag = await service.request<Tag>('POST', '/tags/', { guest: ann, json: { name: 'Dinner', color: '#ef4444' } });
     expect((await service.request('POST', '/tags/', { guest: bob, json: { name: 'Dinner', color: '#ef4444' } })).status).toBe(201);
     expect((await service.request('PATCH', `/tags/${tag.body.id}`, { guest: bob, json: { name: 'Mine' } })).status).toBe(404);
@@ -67,7 +68,7 @@ describe('tags', () => {
   });
 
   it('takes a deleted tag off every recipe', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const keep = await service.request<Tag>('POST', '/tags/', { guest, json: { name: 'Keep', color: '#ef4444' } });
     const drop = await service.request<Tag>('POST', '/tags/', { guest, json: { name: 'Drop', color: '#ef4444' } });
     const recipe = await service.request<Recipe>('POST', '/recipes/', {

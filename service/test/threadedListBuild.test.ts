@@ -6,10 +6,11 @@ import { createListBuilders } from '../src/recipes/listBuilders';
 import { inflate, THREADED_FROM } from '../src/recipes/recipeList';
 import { recipeListQuerySchema } from '../src/recipes/recipeInput';
 import { createRecipeStore } from '../src/recipes/recipeStore';
-import { newGuest, startService, type TestService } from './harness';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
 
 let service: TestService;
-const guest = newGuest();
+const guest = newGuestId();
 const caller: Caller = { kind: 'guest', guestId: guest, owner: `guest:${guest}` };
 const ids: number[] = [];
 

@@ -1,14 +1,16 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { newGuest, signedInAccount, startService, type TestService } from './harness';
-import { jpegOfSize } from './pictures';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { signedInAccount } from './parties';
+import { jpegOfSize } from '../testing/pictures';
 
 const JPEG = jpegOfSize(1, 1);
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startService({ PANTRIX_UPLOAD_MAX_COUNT: '3', PANTRIX_UPLOAD_MAX_MB: '1', PANTRIX_UPLOAD_GRACE_HOURS: '1' });
+  service = await startService({ env: { PANTRIX_UPLOAD_MAX_COUNT: '3', PANTRIX_UPLOAD_MAX_MB: '1', PANTRIX_UPLOAD_GRACE_HOURS: '1' } });
 });
 afterAll(() => service.close());
 
@@ -38,18 +40,18 @@ describe('upload quota', () => {
     ['more pictures than allowed', [JPEG, JPEG, JPEG, JPEG]],
     ['more bytes than allowed', [Buffer.concat([JPEG, Buffer.alloc(700 * 1024)]), Buffer.concat([JPEG, Buffer.alloc(400 * 1024)])]],
   ])('refuses %s with 413 and a text, per owner', async (_label, pictures) => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const answers = [];
     for (const bytes of pictures) answers.push(await upload({ guest }, bytes));
     const last = answers.pop()!;
     expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
     expect(last.status).toBe(413);
     expect(typeof last.body.detail).toBe('string');
-    expect((await upload({ guest: newGuest() })).status).toBe(200);
+    expect((await upload({ guest: newGuestId() })).status).toBe(200);
   });
 
   it('counts a guest’s pictures against the account they sign in to', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     for (let i = 0; i < 2; i += 1) expect((await upload({ guest })).status).toBe(200);
     const cook = await signedInAccount(service, 'quota@example.test');
     expect((await service.request('POST', '/auth/migrate-guest', { token: cook.token, guest })).status).toBe(200);
@@ -60,7 +62,7 @@ describe('upload quota', () => {
 
 describe('unused pictures', () => {
   it('are deleted after the grace period unless a recipe shows them, and then no longer count', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const shown = (await upload({ guest })).body.url;
     const dropped = (await upload({ guest })).body.url;
     const fresh = (await upload({ guest })).body.url;
@@ -75,7 +77,7 @@ describe('unused pictures', () => {
   });
 
   it('stay while a saved copy of a shared recipe shows them', async () => {
-    const [owner, saver] = [newGuest(), newGuest()];
+    const [owner, saver] = [newGuestId(), newGuestId()];
     const url = (await upload({ guest: owner })).body.url;
     const recipe = await service.request('POST', '/recipes/', { guest: owner, json: { title: 'Tart', image_url: url } });
     const share = await service.request('POST', `/recipes/${recipe.body.id}/share`, { guest: owner });

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { newGuest, startService, type TestService } from './harness';
-import { jpegOfSize, pngOfSize } from './pictures';
+import { newGuestId } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
+import { jpegOfSize, pngOfSize } from '../testing/pictures';
 
 const JPEG = jpegOfSize(1, 1);
 const PNG = pngOfSize(1, 1);
@@ -17,14 +18,14 @@ beforeAll(async () => {
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>pantrix app</title>');
   writeFileSync(join(webDir, '_expo', 'entry.js'), 'console.log(1)');
-  service = await startService({ PANTRIX_WEB_DIR: webDir });
+  service = await startService({ env: { PANTRIX_WEB_DIR: webDir } });
 });
 afterAll(async () => {
   await service.close();
   rmSync(webDir, { recursive: true, force: true });
 });
 
-function upload(bytes: Buffer, field = 'file', guest = newGuest()) {
+function upload(bytes: Buffer, field = 'file', guest = newGuestId()) {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type: 'image/jpeg' }), 'recipe.jpg');
   return service.request<{ url: string; detail: unknown }>('POST', '/uploads/image', { guest, raw: { body: form } });
@@ -61,13 +62,13 @@ describe('picture upload', () => {
     ['cut off', 'multipart/form-data; boundary=x', Buffer.concat([Buffer.from('--x\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n'), JPEG])],
     ['without a boundary', 'multipart/form-data', Buffer.from('garbage')],
   ])('answers a multipart body %s with 422', async (_label, type, body) => {
-    const answer = await service.request('POST', '/uploads/image', { guest: newGuest(), raw: { body, type } });
+    const answer = await service.request('POST', '/uploads/image', { guest: newGuestId(), raw: { body, type } });
     expect(answer.status).toBe(422);
     expect(answer.body.detail).toEqual([expect.objectContaining({ msg: expect.any(String) })]);
   });
 
   it('refuses a body that is not multipart, and a request without identity', async () => {
-    expect((await service.request('POST', '/uploads/image', { guest: newGuest(), json: { file: 'x' } })).status).toBe(422);
+    expect((await service.request('POST', '/uploads/image', { guest: newGuestId(), json: { file: 'x' } })).status).toBe(422);
     const form = new FormData();
     form.append('file', new Blob([JPEG]), 'recipe.jpg');
     expect((await service.request('POST', '/uploads/image', { raw: { body: form } })).status).toBe(400);
@@ -85,16 +86,16 @@ describe('bad requests', () => {
     ['a body over the limit', JSON.stringify({ title: 'x'.repeat(1_100_000) }), 'application/json', 413],
     ['an unknown content type', 'title=x', 'text/csv', 415],
   ])('%s answers %i with a detail', async (_label, body, type, status) => {
-    const answer = await service.request('POST', '/recipes/', { guest: newGuest(), raw: { body, type } });
+    const answer = await service.request('POST', '/recipes/', { guest: newGuestId(), raw: { body, type } });
     expect(answer.status).toBe(status);
     expect(answer.body.detail).toBeDefined();
     if (status === 422) expect(answer.body.detail).toEqual([expect.objectContaining({ msg: expect.any(String) })]);
   });
 
   it('answers an unknown API path with a JSON 404, and a path that cannot be decoded with a JSON 400', async () => {
-    const answer = await service.request('GET', '/nothing-here', { guest: newGuest() });
+    const answer = await service.request('GET', '/nothing-here', { guest: newGuestId() });
     expect(answer).toMatchObject({ status: 404, body: { detail: 'Not Found' } });
-    const undecodable = await service.request('GET', '/recipes/%ZZ', { guest: newGuest() });
+    const undecodable = await service.request('GET', '/recipes/%ZZ', { guest: newGuestId() });
     expect(undecodable).toMatchObject({ status: 400, body: { detail: expect.any(String) } });
   });
 });
@@ -118,7 +119,7 @@ describe('the web app from the same origin', () => {
   });
 
   it('keeps API answers for the app’s own requests on the same paths', async () => {
-    const guest = newGuest();
+    const guest = newGuestId();
     const answer = await service.request('GET', '/recipes/12', { guest, headers: { Accept: 'text/html' } });
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ detail: 'Recipe not found.' });

@@ -1,4 +1,5 @@
-import { PASSWORD, startService, type TestService } from './harness';
+import { PASSWORD } from '../testing/identities';
+import { startService, type TestService } from '../testing/inProcess';
 
 let service: TestService;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadSettings } from '../config';
-import { type LiveService, startLiveService } from '../../test/harness';
+import { type LiveService, startLiveService } from '../../test/parties';
 
 const PACKAGES = join(__dirname, '..', '..', 'test', 'fixtures', 'packages');
 const DIGESTS: { release: string; other: string } = JSON.parse(readFileSync(join(PACKAGES, 'digests.json'), 'utf8'));
@@ -47,9 +47,11 @@ describe('digital asset links', () => {
       webDir = mkdtempSync(join(tmpdir(), 'pantrix-web-'));
       writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>pantrix</title>');
       service = await startLiveService({
-        PANTRIX_WEB_DIR: webDir,
-        PANTRIX_ANDROID_PACKAGE: 'com.example.cookbook',
-        PANTRIX_ANDROID_CERT_SHA256: `${DIGESTS.release}, ${colonForm(DIGESTS.other).toLowerCase()}`,
+        env: {
+          PANTRIX_WEB_DIR: webDir,
+          PANTRIX_ANDROID_PACKAGE: 'com.example.cookbook',
+          PANTRIX_ANDROID_CERT_SHA256: `${DIGESTS.release}, ${colonForm(DIGESTS.other).toLowerCase()}`,
+        },
       });
     });
 
@@ -99,7 +101,7 @@ describe('the served update package', () => {
   beforeAll(async () => {
     downloads = mkdtempSync(join(tmpdir(), 'pantrix-downloads-'));
     received = mkdtempSync(join(tmpdir(), 'pantrix-received-'));
-    service = await startLiveService({ PANTRIX_DOWNLOADS_DIR: downloads, PANTRIX_ANDROID_CERT_SHA256: DIGESTS.release });
+    service = await startLiveService({ env: { PANTRIX_DOWNLOADS_DIR: downloads, PANTRIX_ANDROID_CERT_SHA256: DIGESTS.release } });
   });
 
   afterAll(async () => {

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type LiveService, startLiveService } from '../../test/harness';
+import { type LiveService, startLiveService } from '../../test/parties';
 
 const MANIFEST = JSON.stringify({ versionCode: 42, versionName: '1.4.2' });
 const PACKAGE = Buffer.alloc(300_000, 7);
@@ -27,7 +27,7 @@ describe('update downloads from a configured folder', () => {
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'pantrix-downloads-'));
-    service = await startLiveService({ PANTRIX_DOWNLOADS_DIR: folder });
+    service = await startLiveService({ env: { PANTRIX_DOWNLOADS_DIR: folder } });
   });
 
   afterAll(async () => {

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type AccountType, productionEnv, signedInAccount, startService, type TestService } from '../../test/harness';
+import { signedInAccount } from '../../test/parties';
+import { startService, type TestService } from '../../testing/inProcess';
+import type { AccountType } from '../../testing/seeding';
+import type { ServiceMode } from '../../testing/serviceEnv';
 import { FEATURES } from '../features';
 import { servePages, type PageServer } from './__fixtures__/servePages';
 import type { AiProvider } from './aiProvider';
@@ -18,11 +21,11 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 
 /** The whole service with its import routes talking to `provider`, and pages that answer quickly or never. */
-function startImportService(env: Record<string, string>, provider: AiProvider | null): Promise<TestService> {
+function startImportService(mode: ServiceMode, provider: AiProvider | null): Promise<TestService> {
   const importing = createImportingFeature({ provider, page: { timeoutMs: 300 } });
   const features = FEATURES.map((feature) => (feature === importingFeature ? importing : feature));
   // Many accounts sign in from this one address; the per-client limits have tests of their own.
-  return startService({ PANTRIX_AI_DAILY_LIMIT: '3', PANTRIX_CLIENT_LIMIT: '1000', ...env }, { features });
+  return startService({ mode, env: { PANTRIX_AI_DAILY_LIMIT: '3', PANTRIX_CLIENT_LIMIT: '1000' }, features });
 }
 
 let accounts = 0;
@@ -87,8 +90,8 @@ beforeAll(async () => {
     });
   });
   const model: AiProvider = { url: `${provider.origin}/v1/chat/completions`, model: 'recipe-reader', key: 'sk-test-key', timeoutMs: 5000 };
-  dev = await startImportService({}, model);
-  unconfigured = await startImportService({}, null);
+  dev = await startImportService('development', model);
+  unconfigured = await startImportService('development', null);
 });
 
 afterAll(async () => {
@@ -316,7 +319,7 @@ describe('link import', () => {
   });
 
   it('refuses addresses on this machine outside development mode, without fetching them', async () => {
-    const production = await startImportService(productionEnv(), null);
+    const production = await startImportService('production', null);
     try {
       const before = pages.requests.length;
       for (const host of ['127.0.0.1', 'localhost']) {

@@ -1,5 +1,5 @@
 import type { ShoppingListRecord, ShoppingListSummary } from '../shopping/shoppingStore';
-import { addRecipe, type LiveService, type Party, type Refusal, startLiveService } from '../../test/harness';
+import { addRecipe, type LiveService, type Party, type Refusal, startLiveService } from '../../test/parties';
 import type { MealPlanRecord } from './mealPlanStore';
 
 let service: LiveService;

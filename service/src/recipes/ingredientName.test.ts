@@ -1,5 +1,5 @@
 import { withoutBrackets, withoutNotes, withoutTrailingMarks } from './ingredientName';
-import { randomSource } from '../../test/seededRandom';
+import { randomSource } from '../../testing/seededRandom';
 
 // The single regular expressions these helpers replace, whose time grew with the square of a line's length.
 const REGEX_FORMS: [string, (text: string) => string, (text: string) => string][] = [

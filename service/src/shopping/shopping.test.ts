@@ -1,5 +1,5 @@
 import type { ShoppingListRecord, ShoppingListSummary } from './shoppingStore';
-import { addRecipe, type LiveService, type Party, type Refusal, startLiveService } from '../../test/harness';
+import { addRecipe, type LiveService, type Party, type Refusal, startLiveService } from '../../test/parties';
 
 let service: LiveService;
 

@@ -1,4 +1,4 @@
-import { jpegOfSize, pngOfSize } from '../../test/pictures';
+import { jpegOfSize, pngOfSize } from '../../testing/pictures';
 import { detectImageType } from './imageType';
 import { pictureSize } from './pictureSize';
 

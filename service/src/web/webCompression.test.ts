@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startService, type TestService } from '../../test/harness';
+import { startService, type TestService } from '../../testing/inProcess';
 
 const SCRIPT_PATH = '/_expo/static/js/web/entry-0123abcd.js';
 // Some 300 kB of script, varied enough that compressing it takes the packer a moment.
@@ -47,7 +47,7 @@ beforeAll(async () => {
   writeFileSync(join(webDir, SCRIPT_PATH), SCRIPT);
   writeFileSync(join(webDir, 'index.html'), PAGE);
   writeFileSync(join(webDir, 'assets', 'icon.png'), PNG);
-  service = await startService({ PANTRIX_WEB_DIR: webDir });
+  service = await startService({ env: { PANTRIX_WEB_DIR: webDir } });
 });
 afterAll(async () => {
   await service.close();

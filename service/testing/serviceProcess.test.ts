@@ -1,0 +1,72 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { seeder } from './seeding';
+import { startServiceProcess } from './serviceProcess';
+
+const health = async (url: string) => (await fetch(`${url}/health`)).status;
+
+describe('a service in its own process', () => {
+  it('listens on a free port with a fresh folder, and stop ends it and removes the folder', async () => {
+    const service = await startServiceProcess();
+    try {
+      expect(await health(service.url)).toBe(200);
+      expect(existsSync(join(service.dataDir, 'pantrix.sqlite'))).toBe(true);
+    } finally {
+      await service.stop();
+    }
+    expect(service.child.exitCode ?? service.child.signalCode).not.toBeNull();
+    expect(existsSync(service.dataDir)).toBe(false);
+    await expect(fetch(`${service.url}/health`)).rejects.toThrow();
+  });
+
+  it('keeps a folder it was given, for a second process on the same database', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-given-'));
+    try {
+      const first = await startServiceProcess({ dataDir });
+      const guest = seeder(first.url).guest();
+      const stored = await seeder(first.url).recipe(guest, { title: 'Kept soup' });
+      await first.stop();
+      expect(existsSync(join(dataDir, 'pantrix.sqlite'))).toBe(true);
+
+      const second = await startServiceProcess({ dataDir, mode: 'production' });
+      try {
+        expect(await seeder(second.url).call(guest, 'GET', `/recipes/${stored.id}`)).toMatchObject({ title: 'Kept soup' });
+        expect((await fetch(`${second.url}/dev/outbox`)).status).toBe(404);
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  describe('on a port that is taken', () => {
+    let holder: Server;
+    let port: number;
+    beforeAll(async () => {
+      holder = createServer();
+      await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+      const address = holder.address();
+      port = typeof address === 'object' && address ? address.port : 0;
+    });
+    afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+
+    it('fails with the reason the service gave and leaves no folder behind', async () => {
+      // The folder is made under TMPDIR: a private one shows what is left.
+      const scratch = mkdtempSync(join(tmpdir(), 'pantrix-scratch-'));
+      const tmp = process.env.TMPDIR;
+      process.env.TMPDIR = scratch;
+      try {
+        await expect(startServiceProcess({ port })).rejects.toThrow(/stopped before listening.*EADDRINUSE/s);
+        expect(readdirSync(scratch).filter((name) => name.startsWith('pantrix-service-'))).toEqual([]);
+      } finally {
+        if (tmp === undefined) delete process.env.TMPDIR;
+        else process.env.TMPDIR = tmp;
+        rmSync(scratch, { recursive: true, force: true });
+      }
+    });
+  });
+});
