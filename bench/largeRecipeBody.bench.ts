@@ -14,7 +14,8 @@ import { JSON_BODY_LIMIT } from '../service/src/http/limits';
 import type { Benchmark, BenchRow } from './run';
 import { percentile } from './support/mixedLoad';
 import { randomSource, variedRecipe } from './support/variedRecipes';
-import { withService } from './support/service';
+import { newGuestId } from '../service/testing/identities';
+import { withServiceProcess } from '../service/testing/serviceProcess';
 
 const SAMPLES = 30;
 const BURSTS = 10;
@@ -75,8 +76,6 @@ const BODIES: [string, () => RecipeBody][] = [
   ['runs of spaces, brackets and marks', marksBody],
 ];
 
-let guestSerial = 0;
-const newGuest = () => `guest-benchbody${String((guestSerial += 1)).padStart(14, '0')}`;
 const addressOf = (i: number) => `127.0.0.${10 + (i % AT_ONCE)}`;
 
 /** The CPU time the service's main thread has used, in ms (the first field of its schedstat, in ns). */
@@ -102,7 +101,7 @@ function send(url: string, options: { method: string; path: string; from?: strin
 }
 
 const storeBody = (url: string, body: Buffer, i: number) =>
-  send(url, { method: 'POST', path: '/recipes/', from: addressOf(i), guest: newGuest(), body }).then((status) => {
+  send(url, { method: 'POST', path: '/recipes/', from: addressOf(i), guest: newGuestId(), body }).then((status) => {
     if (status !== 201) throw new Error(`a recipe body answered ${status}`);
   });
 
@@ -168,7 +167,7 @@ async function healthBesideBodies(url: string, body: Buffer): Promise<number[]> 
 const bench: Benchmark = {
   title: `Service: the largest recipe body (${Math.round(JSON_BODY_LIMIT / 1024)} kB limit), CPU time per body and /health beside ${AT_ONCE} at once`,
   run: () =>
-    withService({ dev: false }, async (url, child) => {
+    withServiceProcess({ mode: 'production', limits: 'load' }, async ({ url, child }) => {
       const rows: BenchRow[] = [];
       for (const [label, make] of BODIES) {
         const body = Buffer.from(JSON.stringify(make()));

@@ -17,8 +17,9 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { readItemWatch, watchItems } from '../e2e/support/itemWatch';
+import { type SeededAccount, seeder } from '../service/testing/seeding';
+import { withServiceProcess } from '../service/testing/serviceProcess';
 import type { Benchmark, BenchRow } from './run';
-import { withService } from './support/service';
 
 const TICK_MS = 500;
 const SECONDS = 20;
@@ -33,46 +34,14 @@ const SETTLE_MS = REFRESH_MS + 2 * MAX_DELAY_MS + 1000;
 const LOST_SETTLE_MS = 15_000;
 // A tick whose checkbox cannot be pressed by then is not made, and the run goes on.
 const CLICK_TIMEOUT_MS = 2000;
-const PASSWORD = 'Bench-live-1';
 const label = (i: number) => `Item ${String(i + 1).padStart(2, '0')}`;
 
-interface Member {
-  guestId: string;
-  token: string;
-}
-
-async function call<T>(url: string, who: Member | null, method: string, path: string, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (who) Object.assign(headers, { 'X-Guest-Id': who.guestId, Authorization: `Bearer ${who.token}` });
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  const text = await response.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-async function member(url: string, run: number, i: number): Promise<Member> {
-  const email = `live${run}-${i}@bench.test`;
-  const guestId = `guest-benchlivelistbenchliv${run}${i}`;
-  await call(url, null, 'POST', '/dev/users', { email, password: PASSWORD, verified: true });
-  const response = await fetch(`${url}/auth/login`, {
-    method: 'POST',
-    headers: { 'X-Guest-Id': guestId, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password: PASSWORD }).toString(),
-  });
-  const { access_token } = (await response.json()) as { access_token: string };
-  return { guestId, token: access_token };
-}
-
 /** Two members of one family and their list of TICKS unchecked items. */
-async function seed(url: string, run: number): Promise<{ members: Member[]; listId: number }> {
-  const members = [await member(url, run, 0), await member(url, run, 1)];
-  const family = await call<{ id: number }>(url, members[0], 'POST', '/families/', { name: 'Bench family' });
-  const invite = await call<{ invite_url: string }>(url, members[0], 'POST', `/families/${family.id}/invite`);
-  const token = new URL(invite.invite_url).searchParams.get('token') ?? '';
-  await call(url, members[1], 'POST', `/families/join?token=${encodeURIComponent(token)}`);
-  const list = await call<{ id: number }>(url, members[0], 'POST', '/shopping/', { name: 'Live shop', family_id: family.id });
-  for (let i = 0; i < TICKS; i += 1) await call(url, members[0], 'POST', `/shopping/${list.id}/items`, { raw_text: label(i) });
+async function seed(url: string): Promise<{ members: SeededAccount[]; listId: number }> {
+  const seeding = seeder(url);
+  const members = [await seeding.account(), await seeding.account()];
+  const family = await seeding.family(members[0], 'Bench family', [members[1]]);
+  const list = await seeding.shoppingList(members[0], 'Live shop', Array.from({ length: TICKS }, (_, i) => label(i)), family.id);
   return { members, listId: list.id };
 }
 
@@ -91,7 +60,7 @@ interface Loss {
  * A member's screen on the list, every list answer held back by a random delay after the service gave it;
  * the answers that `loss` picks are never given to the page at all.
  */
-async function openList(browser: Browser, url: string, who: Member, listId: number, loss: Loss, screen: string): Promise<Page> {
+async function openList(browser: Browser, url: string, who: SeededAccount, listId: number, loss: Loss, screen: string): Promise<Page> {
   const localStorage = [
     { name: 'pantrix-dev-secure:guest_id', value: who.guestId },
     { name: 'pantrix-dev-secure:token', value: who.token },
@@ -142,8 +111,8 @@ interface Measured {
 }
 
 /** One run: a fresh family list on two screens, TICKS ticks on the first, watched on the second. */
-async function measure(url: string, browser: Browser, run: number, loss: Loss): Promise<Measured> {
-  const { members, listId } = await seed(url, run);
+async function measure(url: string, browser: Browser, loss: Loss): Promise<Measured> {
+  const { members, listId } = await seed(url);
   const ticker = await openList(browser, url, members[0], listId, loss, 'ticker');
   const watcher = await openList(browser, url, members[1], listId, loss, 'watcher');
   loss.active = true;
@@ -194,13 +163,13 @@ function countRow(name: string, count: number): BenchRow {
 }
 
 async function run(url: string, browser: Browser): Promise<BenchRow[]> {
-  const steady = await measure(url, browser, 0, { share: 0, active: false, answers: 0, lost: [], watcherReads: 0 });
+  const steady = await measure(url, browser, { share: 0, active: false, answers: 0, lost: [], watcherReads: 0 });
   const steadyShown = steady.latencies.filter((ms) => Number.isFinite(ms)).sort((a, b) => a - b);
   const p95 = percentile(steadyShown, 0.95);
   const steadyMet = p95 <= TARGET_MS && steadyShown.length === TICKS;
 
   const loss: Loss = { share: LOST_SHARE, active: false, answers: 0, lost: [], watcherReads: 0 };
-  const lossy = await measure(url, browser, 1, loss);
+  const lossy = await measure(url, browser, loss);
   const neverShown = lossy.latencies.filter((ms) => !Number.isFinite(ms)).length - lossy.notMade;
   // Only a refresh of the watching screen that never ends can hold the ticks back from it.
   const watcherRefreshes = loss.lost.filter((what) => what === 'watcher GET').length;
@@ -242,7 +211,7 @@ const bench: Benchmark = {
   async run() {
     const build = webBuild();
     try {
-      return await withService({ dev: true, env: { PANTRIX_WEB_DIR: build.dir } }, async (url) => {
+      return await withServiceProcess({ limits: 'load', env: { PANTRIX_WEB_DIR: build.dir } }, async ({ url }) => {
         const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
         try {
           return await run(url, browser);

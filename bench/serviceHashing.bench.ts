@@ -2,20 +2,19 @@
 // client downloads a picture over and over. The picture's latency with the hashing queue (the default), without
 // it (as many hashes at once as threads), and with no sign-ins. Target: picture p99 under 50 ms under the flood.
 
+import { newGuestId } from '../service/testing/identities';
 import { jpegOfSize } from '../service/testing/pictures';
+import { withServiceProcess } from '../service/testing/serviceProcess';
 import type { Benchmark, BenchRow } from './run';
-import { withService } from './support/service';
 
 const FLOOD = 64;
 const FLOOD_MS = 5000;
 const THREADS = '8';
-// Each run talks from one address: the per-client limits would stop the flood before it reaches the hashing.
-const UNLIMITED = { PANTRIX_CLIENT_LIMIT: '1000000', UV_THREADPOOL_SIZE: THREADS };
+// Each run talks from one address: the load limits lift the per-client limits, which would stop the flood
+// before it reaches the hashing.
+const THREAD_POOL = { UV_THREADPOOL_SIZE: THREADS };
 // A picture of 200 kB whose header gives its size, which is all the service reads of it.
 const JPEG = Buffer.concat([jpegOfSize(640, 480), Buffer.alloc(200 * 1024, 7)]);
-
-let guestSerial = 0;
-const newGuest = () => `guest-benchlimits${String((guestSerial += 1)).padStart(12, '0')}`;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
@@ -24,7 +23,7 @@ function percentile(sorted: number[], p: number): number {
 async function uploadPicture(url: string): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'bench.jpg');
-  const answer = await fetch(`${url}/uploads/image`, { method: 'POST', headers: { 'X-Guest-Id': newGuest() }, body: form });
+  const answer = await fetch(`${url}/uploads/image`, { method: 'POST', headers: { 'X-Guest-Id': newGuestId() }, body: form });
   const { url: address } = (await answer.json()) as { url: string };
   return url + new URL(address).pathname;
 }
@@ -41,7 +40,7 @@ async function login(url: string, serial: number): Promise<void> {
 
 /** Downloads the picture in a loop for the whole run; with `flood`, FLOOD sign-ins stay in flight meanwhile. */
 async function pictureLatency(label: string, flood: boolean, env: Record<string, string>): Promise<BenchRow> {
-  return withService({ dev: false, env: { ...UNLIMITED, ...env } }, async (url) => {
+  return withServiceProcess({ mode: 'production', limits: 'load', env: { ...THREAD_POOL, ...env } }, async ({ url }) => {
     const picture = await uploadPicture(url);
     const until = Date.now() + FLOOD_MS;
     let logins = 0;

@@ -5,14 +5,12 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { newGuestId } from '../service/testing/identities';
+import { withServiceProcess } from '../service/testing/serviceProcess';
 import type { Benchmark, BenchRow } from './run';
-import { withService } from './support/service';
 
 const IMPORTS = 100;
 const PAGE_BYTES = 2 * 1024 * 1024;
-
-let guestSerial = 0;
-const newGuest = () => `guest-benchimports${String((guestSerial += 1)).padStart(12, '0')}`;
 
 function residentKb(child: ChildProcess): number {
   const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
@@ -33,11 +31,11 @@ async function servePage(): Promise<{ server: Server; origin: string }> {
 async function importMemory(label: string, guests: number): Promise<BenchRow> {
   const { server, origin } = await servePage();
   try {
-    return await withService({ dev: true }, async (url, child) => {
+    return await withServiceProcess({ limits: 'load' }, async ({ url, child }) => {
       const before = residentKb(child);
       let peak = before;
       const sampler = setInterval(() => (peak = Math.max(peak, residentKb(child))), 20);
-      const ids = Array.from({ length: guests }, newGuest);
+      const ids = Array.from({ length: guests }, newGuestId);
       const answers = await Promise.all(
         Array.from({ length: IMPORTS }, async (_, i) => {
           const answer = await fetch(`${url}/recipes/scrape-url`, {

@@ -16,15 +16,18 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { withServiceProcess } from '../service/testing/serviceProcess';
 import type { Benchmark, BenchRow } from './run';
 import { autocannonLoad, type LoadResult, loopbackAddresses, percentile, plainClientLoad } from './support/mixedLoad';
 import { type SeededOwner, seedCollections } from './support/seedCollections';
-import { peakMemoryMb, withService } from './support/service';
+import { peakMemoryMb } from './support/processMemory';
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
 const WRITE_SHARE = 0.1;
 const SEQUENTIAL_SAMPLES = 50;
+// As in use (production mode), with room for collections larger than a guest may keep.
+const PRODUCTION_LOAD = { mode: 'production', limits: 'load' } as const;
 
 const verdict = (value: number, below: number) => (value < below ? `met (< ${below})` : `missed (< ${below})`);
 
@@ -130,11 +133,8 @@ const heart = (url: string, owner: SeededOwner) => (i: number) =>
   send(url, 'POST', `/recipes/${owner.recipeIds[(i * 7919) % owner.recipeIds.length]}/favorite`, owner.guest);
 
 async function underLoad(label: string, owners: number, perOwner: number): Promise<BenchRow[]> {
-  let seeded: SeededOwner[] = [];
-  const seed = (dir: string) => {
-    seeded = seedCollections(dir, label, owners, perOwner);
-  };
-  return withService({ dev: false, seed }, async (url) => {
+  return withServiceProcess(PRODUCTION_LOAD, async ({ url, dataDir }) => {
+    const seeded = seedCollections(dataDir, label, owners, perOwner);
     const collection = `${owners} × ${perOwner} recipes`;
     // Steady state: each owner's list was read once since the service started, as the app does on opening.
     for (const owner of seeded) await send(url, 'GET', '/recipes/', owner.guest);
@@ -159,12 +159,8 @@ async function underLoad(label: string, owners: number, perOwner: number): Promi
 }
 
 async function largeCollection(): Promise<BenchRow[]> {
-  let seeded: SeededOwner[] = [];
-  const seed = (dir: string) => {
-    seeded = seedCollections(dir, 'large', 1, 50_000);
-  };
-  return withService({ dev: false, seed }, async (url, child) => {
-    const [owner] = seeded;
+  return withServiceProcess(PRODUCTION_LOAD, async ({ url, dataDir, child }) => {
+    const [owner] = seedCollections(dataDir, 'large', 1, 50_000);
     const kept = await timedReads(url, owner, SEQUENTIAL_SAMPLES);
     const bare = await withBareServer(new Map([[owner.guest, await listBytes(url, owner.guest)]]), (bareUrl) =>
       timedReads(bareUrl, owner, SEQUENTIAL_SAMPLES),

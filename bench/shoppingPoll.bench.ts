@@ -2,8 +2,9 @@
 // every 3 s (as the list detail screen refreshes, sending the entity tag of its last answer), while 5 other
 // members tick items on and off, for 30 s. Target: p99 of the polls under 50 ms. Then the same screens poll
 // for 9 s with nobody ticking: target no body bytes at all, only the headers of 304 answers.
+import { type SeededAccount, seeder } from '../service/testing/seeding';
+import { withServiceProcess } from '../service/testing/serviceProcess';
 import type { Benchmark, BenchRow } from './run';
-import { withService } from './support/service';
 
 const ITEMS = 200;
 const POLLERS = 50;
@@ -13,7 +14,6 @@ const TOGGLE_MS = 1000;
 const SECONDS = 30;
 const IDLE_SECONDS = 9;
 const MEMBERS = 5;
-const PASSWORD = 'Bench1234';
 
 interface Member {
   headers: Record<string, string>;
@@ -30,35 +30,19 @@ async function call<T>(url: string, method: string, path: string, headers: Recor
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-async function member(url: string, i: number): Promise<Member> {
-  const email = `member${i}@bench.test`;
-  const guest = { 'X-Guest-Id': `guest-benchpollbenchpollbench${i}` };
-  await call(url, 'POST', '/dev/users', guest, { email, password: PASSWORD });
-  const form = new URLSearchParams({ username: email, password: PASSWORD }).toString();
-  const response = await fetch(`${url}/auth/login`, {
-    method: 'POST',
-    headers: { ...guest, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form,
-  });
-  const { access_token } = (await response.json()) as { access_token: string };
-  return { headers: { ...guest, Authorization: `Bearer ${access_token}`, Accept: 'application/json' } };
-}
+const memberOf = (account: SeededAccount): Member => ({
+  headers: { 'X-Guest-Id': account.guestId, Authorization: `Bearer ${account.token}`, Accept: 'application/json' },
+});
 
 /** A family of members sharing one list of ITEMS items; answers the members and the list's item ids. */
 async function seed(url: string): Promise<{ members: Member[]; listId: number; itemIds: number[] }> {
-  const members = await Promise.all(Array.from({ length: MEMBERS }, (_, i) => member(url, i)));
-  const [creator, ...others] = members;
-  const family = await call<{ id: number }>(url, 'POST', '/families/', creator.headers, { name: 'Bench family' });
-  const invite = await call<{ invite_url: string }>(url, 'POST', `/families/${family.id}/invite`, creator.headers);
-  const token = new URL(invite.invite_url).searchParams.get('token') ?? '';
-  for (const other of others) await call(url, 'POST', `/families/join?token=${encodeURIComponent(token)}`, other.headers);
-  const list = await call<{ id: number }>(url, 'POST', '/shopping/', creator.headers, { name: 'Big shop', family_id: family.id });
-  let items: { id: number }[] = [];
-  for (let i = 0; i < ITEMS; i += 1) {
-    const text = `${1 + (i % 5)} x grocery item number ${i} with a realistic length`;
-    items = (await call<{ items: { id: number }[] }>(url, 'POST', `/shopping/${list.id}/items`, creator.headers, { raw_text: text })).items;
-  }
-  return { members, listId: list.id, itemIds: items.map((item) => item.id) };
+  const seeding = seeder(url);
+  const accounts = await Promise.all(Array.from({ length: MEMBERS }, () => seeding.account()));
+  const [creator, ...others] = accounts;
+  const family = await seeding.family(creator, 'Bench family', others);
+  const items = Array.from({ length: ITEMS }, (_, i) => `${1 + (i % 5)} x grocery item number ${i} with a realistic length`);
+  const list = await seeding.shoppingList(creator, 'Big shop', items, family.id);
+  return { members: accounts.map(memberOf), listId: list.id, itemIds: list.itemIds };
 }
 
 function percentile(sorted: number[], q: number): number {
@@ -196,7 +180,7 @@ async function load(url: string, members: Member[], listId: number, itemIds: num
 const bench: Benchmark = {
   title: `Live shopping list: polls of a shared ${ITEMS}-item family list while items are ticked (${SECONDS} s, service in its own process)`,
   run: () =>
-    withService({ dev: true }, async (url) => {
+    withServiceProcess({ limits: 'load' }, async ({ url }) => {
       const { members, listId, itemIds } = await seed(url);
       return [...(await load(url, members, listId, itemIds)), await idle(url, members, listId)];
     }),
