@@ -32,16 +32,16 @@ export interface AccountOptions {
 
 export interface SeedRecipe {
   title: string;
-  ingredients?: string[];
-  steps?: string[];
+  ingredients?: readonly string[];
+  steps?: readonly string[];
   servings?: number | null;
   prep_time?: string;
   cuisine?: string | null;
   notes?: string;
   image_url?: string;
   source_url?: string;
-  tag_ids?: number[];
-  family_ids?: number[];
+  tag_ids?: readonly number[];
+  family_ids?: readonly number[];
 }
 
 export interface SeededRecipe {
