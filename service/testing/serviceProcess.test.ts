@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import { seeder } from './seeding';
 import { startServiceProcess } from './serviceProcess';
 
+// Each case starts a process or two, which takes a while on a busy machine.
+jest.setTimeout(90_000);
+
 const health = async (url: string) => (await fetch(`${url}/health`)).status;
 
 describe('a service in its own process', () => {
@@ -55,12 +58,14 @@ describe('a service in its own process', () => {
     afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
 
     it('fails with the reason the service gave and leaves no folder behind', async () => {
-      // The folder is made under TMPDIR: a private one shows what is left.
-      const scratch = mkdtempSync(join(tmpdir(), 'pantrix-scratch-'));
+      // The folder is made under TMPDIR: a private one shows what is left. The service itself keeps the
+      // usual one, where its compiled sources are cached.
       const tmp = process.env.TMPDIR;
+      const usual = tmpdir();
+      const scratch = mkdtempSync(join(usual, 'pantrix-scratch-'));
       process.env.TMPDIR = scratch;
       try {
-        await expect(startServiceProcess({ port })).rejects.toThrow(/stopped before listening.*EADDRINUSE/s);
+        await expect(startServiceProcess({ port, env: { TMPDIR: usual } })).rejects.toThrow(/stopped before listening.*EADDRINUSE/s);
         expect(readdirSync(scratch).filter((name) => name.startsWith('pantrix-service-'))).toEqual([]);
       } finally {
         if (tmp === undefined) delete process.env.TMPDIR;
