@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/strings';
-import type { Palette } from '@/theme';
+import { FONT_SIZE, type Palette, SPACE } from '@/theme';
 import { Sheet } from '@/widgets';
 
 export type ExportChoice = 'clipboard' | 'whatsapp' | 'keep' | 'share';
@@ -45,6 +45,6 @@ export function ExportSheet({ visible, colors, onChoose, onClose }: ExportSheetP
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: StyleSheet.hairlineWidth },
-  label: { fontSize: 16 },
+  row: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.lg, borderBottomWidth: StyleSheet.hairlineWidth },
+  label: { fontSize: FONT_SIZE.bodyLarge },
 });

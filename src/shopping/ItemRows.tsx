@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { type GestureResponderHandlers, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShoppingItem } from '@/client';
-import { DRAG_BORDER, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { ELEVATION, FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
 
 import { ROW_HEIGHT } from './dragTarget';
 
@@ -26,14 +26,14 @@ export function ItemCheckbox({ item, colors, waiting, onToggle }: ItemCheckboxPr
       aria-checked={item.is_checked}
       aria-busy={waiting}
       accessibilityLabel={item.raw_text}
-      hitSlop={12}
+      hitSlop={SPACE.md}
       onPress={onToggle}
       style={[
         styles.box,
-        item.is_checked ? { backgroundColor: PRIMARY_BUTTON, borderColor: PRIMARY_BUTTON } : { borderColor: colors.borderLight },
+        item.is_checked ? { backgroundColor: colors.primary, borderColor: colors.primary } : { borderColor: colors.borderLight },
       ]}
     >
-      {item.is_checked && <Text style={styles.tick}>✓</Text>}
+      {item.is_checked && <Text style={[styles.tick, { color: colors.onPrimary }]}>✓</Text>}
     </Pressable>
   );
 }
@@ -82,7 +82,7 @@ export function UncheckedRow(props: UncheckedRowProps) {
           onBlur={props.onSaveEdit}
           autoFocus
           returnKeyType="done"
-          style={[styles.text, styles.editField, { color: colors.text, borderColor: PRIMARY_BUTTON }]}
+          style={[styles.text, styles.editField, { color: colors.text, borderColor: colors.primary }]}
         />
       ) : (
         <Pressable
@@ -133,7 +133,7 @@ export function CheckedRow({ item, colors, waiting, onToggle, onDelete }: Checke
 /** The dragged row's copy that follows the finger; touches pass through it. */
 export function GhostRow({ item, colors }: { item: ShoppingItem; colors: Palette }) {
   return (
-    <View style={[styles.row, styles.fixedRow, styles.ghost, { backgroundColor: colors.surfaceElevated }]}>
+    <View style={[styles.row, styles.fixedRow, styles.ghost, { backgroundColor: colors.surfaceElevated, borderColor: colors.accent }]}>
       <View style={styles.handle}>
         <Text style={[styles.handleGlyph, { color: colors.textLight }]}>⠿</Text>
       </View>
@@ -146,19 +146,27 @@ export function GhostRow({ item, colors }: { item: ShoppingItem; colors: Palette
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, paddingRight: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, paddingRight: SPACE.xs },
   fixedRow: { height: ROW_HEIGHT },
-  checkedRow: { minHeight: ROW_HEIGHT, paddingVertical: 8 },
+  checkedRow: { minHeight: ROW_HEIGHT, paddingVertical: SPACE.sm },
   dragged: { opacity: 0.2 },
-  ghost: { borderWidth: 2, borderColor: DRAG_BORDER, borderRadius: 10, elevation: 6, shadowOpacity: 0.2, shadowRadius: 6 },
+  ghost: { borderWidth: 2, borderRadius: RADIUS.md, boxShadow: ELEVATION.floating },
   handle: { width: 32, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  handleGlyph: { fontSize: 18 },
-  box: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  tick: { color: PRIMARY_BUTTON_TEXT, fontSize: 13, fontWeight: '700' },
+  handleGlyph: { fontSize: FONT_SIZE.heading },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: RADIUS.pill,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: SPACE.md,
+  },
+  tick: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.bold },
   textArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
-  text: { fontSize: 16 },
-  editField: { flex: 1, borderBottomWidth: 1, paddingVertical: 4 },
+  text: { fontSize: FONT_SIZE.bodyLarge },
+  editField: { flex: 1, borderBottomWidth: 1, paddingVertical: SPACE.xs },
   struck: { textDecorationLine: 'line-through' },
-  waiting: { fontSize: 13, paddingHorizontal: 4 },
-  icon: { paddingHorizontal: 8, paddingVertical: 8 },
+  waiting: { fontSize: FONT_SIZE.caption, paddingHorizontal: SPACE.xs },
+  icon: { padding: SPACE.sm },
 });

@@ -15,7 +15,7 @@ import { NO_LONGER_MEMBER_TEXT } from '@/families';
 import { showDialog } from '@/platform';
 import { recipeIdOf } from '@/recipe/recipeIdParam';
 import { t } from '@/strings';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 import { OfflineBanner } from '@/widgets';
 
 import { changeFailureNotice } from './changeFailure';
@@ -32,8 +32,7 @@ import { useToast } from './useToast';
 export default function ShoppingListScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const listId = recipeIdOf(id) ?? -1;
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const actions = useShoppingItemActions(listId);
   const { list, waiting, current, load: loadList, refresh, watch, sameItem, rowKey } = useShoppingList(listId);
@@ -270,9 +269,9 @@ export default function ShoppingListScreen() {
             aria-disabled={addDisabled}
             disabled={addDisabled}
             onPress={handleAdd}
-            style={[styles.addButton, addDisabled && styles.off]}
+            style={[styles.addButton, { backgroundColor: colors.primary }, addDisabled && styles.off]}
           >
-            <Text style={styles.addLabel}>Add</Text>
+            <Text style={[styles.addLabel, { color: colors.onPrimary }]}>Add</Text>
           </Pressable>
         </View>
         {list.items.length === 0 && <Text style={[styles.note, { color: colors.textMuted }]}>No items yet. Add one above.</Text>}
@@ -328,7 +327,7 @@ export default function ShoppingListScreen() {
         )}
         {unchecked.length === 0 && checked.length > 0 && <Text style={[styles.done, { color: colors.text }]}>All done! 🎉</Text>}
       </ScrollView>
-      <ListToast text={toast} isDark={isDark} />
+      <ListToast text={toast} />
       <ExportSheet visible={exportOpen} colors={colors} onChoose={handleExport} onClose={() => setExportOpen(false)} />
     </View>
   );
@@ -336,26 +335,33 @@ export default function ShoppingListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  loading: { textAlign: 'center', marginTop: 40 },
-  gone: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  goneText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  goneLink: { fontSize: 15, fontWeight: '500', paddingVertical: 6 },
-  content: { padding: 16, paddingBottom: 40 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 },
-  live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  liveDot: { width: 8, height: 8, borderRadius: 4 },
-  liveText: { fontSize: 13, fontWeight: '600' },
-  exportButton: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  title: { fontSize: 24, fontWeight: '700', marginTop: 12, marginBottom: 12 },
-  addRow: { flexDirection: 'row', gap: 8, marginBottom: 16 },
-  addField: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 16 },
-  addButton: { backgroundColor: PRIMARY_BUTTON, borderRadius: 12, paddingHorizontal: 18, justifyContent: 'center' },
-  addLabel: { color: PRIMARY_BUTTON_TEXT, fontWeight: '600' },
+  loading: { textAlign: 'center', marginTop: SPACE.xxl },
+  gone: { alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, gap: SPACE.md },
+  goneText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold, textAlign: 'center' },
+  goneLink: { ...TYPE.body, fontWeight: FONT_WEIGHT.medium, paddingVertical: SPACE.sm },
+  content: { padding: SPACE.lg, paddingBottom: SPACE.xxxl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: SPACE.md },
+  live: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  liveDot: { width: 8, height: 8, borderRadius: RADIUS.pill },
+  liveText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
+  exportButton: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  title: { ...TYPE.title, marginVertical: SPACE.md },
+  addRow: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.lg },
+  addField: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.md,
+    fontSize: FONT_SIZE.bodyLarge,
+  },
+  addButton: { borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, justifyContent: 'center' },
+  addLabel: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
   off: { opacity: 0.5 },
-  note: { textAlign: 'center', marginTop: 24 },
-  section: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, marginTop: 12, marginBottom: 4 },
-  checkedHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  clear: { fontSize: 13, fontWeight: '600' },
-  done: { textAlign: 'center', fontSize: 18, marginTop: 24 },
+  note: { textAlign: 'center', marginTop: SPACE.xl },
+  section: { fontSize: FONT_SIZE.small, fontWeight: FONT_WEIGHT.bold, letterSpacing: 0.8, marginTop: SPACE.md, marginBottom: SPACE.xs },
+  checkedHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACE.md },
+  clear: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
+  done: { textAlign: 'center', fontSize: FONT_SIZE.heading, marginTop: SPACE.xl },
   ghost: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { detailText, type Id, isNetworkFailure, type ShoppingListSummary } from '@/client';
 import { shoppingOverviewQuery, useShoppingListActions } from '@/data';
 import { showDialog } from '@/platform';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, type Palette, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
 import { OfflineBanner } from '@/widgets';
 
 import { CreateListSheet } from './CreateListSheet';
@@ -14,8 +14,7 @@ import { listCountText } from './listCountText';
 import { useIsOnline } from './useIsOnline';
 
 export default function ShoppingListsScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const client = useQueryClient();
   const overview = useQuery({ ...shoppingOverviewQuery(client), enabled: false });
@@ -81,8 +80,13 @@ export default function ShoppingListsScreen() {
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
           Shopping Lists
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="+ New list" onPress={openCreate} style={styles.newButton}>
-          <Text style={styles.newLabel}>+ New list</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+ New list"
+          onPress={openCreate}
+          style={[styles.newButton, { backgroundColor: colors.primary }]}
+        >
+          <Text style={[styles.newLabel, { color: colors.onPrimary }]}>+ New list</Text>
         </Pressable>
       </View>
       {offline && <OfflineBanner />}
@@ -130,8 +134,13 @@ function EmptyLists({ colors, onCreate }: { colors: Palette; onCreate: () => voi
       <Text style={styles.emptyIcon}>🛒</Text>
       <Text style={[styles.emptyTitle, { color: colors.text }]}>No shopping lists</Text>
       <Text style={[styles.emptyText, { color: colors.textMuted }]}>Create a list to start tracking ingredients.</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Create list" onPress={onCreate} style={styles.newButton}>
-        <Text style={styles.newLabel}>Create list</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create list"
+        onPress={onCreate}
+        style={[styles.newButton, { backgroundColor: colors.primary }]}
+      >
+        <Text style={[styles.newLabel, { color: colors.onPrimary }]}>Create list</Text>
       </Pressable>
     </View>
   );
@@ -168,23 +177,23 @@ function ListCard({ list, colors, onOpen, onDelete }: ListCardProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
-  title: { fontSize: 24, fontWeight: '700' },
-  newButton: { backgroundColor: PRIMARY_BUTTON, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  newLabel: { color: PRIMARY_BUTTON_TEXT, fontWeight: '600' },
-  loading: { textAlign: 'center', marginTop: 40 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 10, flexGrow: 1 },
-  empty: { alignItems: 'center', marginTop: 60, gap: 8 },
-  emptyIcon: { fontSize: 56 },
-  emptyTitle: { fontSize: 18, fontWeight: '700' },
-  emptyText: { fontSize: 14, marginBottom: 8, textAlign: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, padding: 12, gap: 12 },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  iconText: { fontSize: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: SPACE.lg },
+  title: TYPE.title,
+  newButton: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  newLabel: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
+  loading: { textAlign: 'center', marginTop: SPACE.xxl },
+  content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xl, gap: SPACE.md, flexGrow: 1 },
+  empty: { alignItems: 'center', marginTop: SPACE.xxxl, gap: SPACE.sm },
+  emptyIcon: { fontSize: ICON_SIZE.large },
+  emptyTitle: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold },
+  emptyText: { fontSize: FONT_SIZE.label, marginBottom: SPACE.sm, textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, gap: SPACE.md },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  icon: { width: 44, height: 44, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+  iconText: { fontSize: ICON_SIZE.small },
   cardText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600' },
-  count: { fontSize: 13, marginTop: 2 },
-  delete: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', margin: -8 },
-  trash: { fontSize: 18 },
+  name: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  count: { fontSize: FONT_SIZE.caption, marginTop: SPACE.xxs },
+  delete: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', margin: -SPACE.sm },
+  trash: { fontSize: FONT_SIZE.heading },
 });
