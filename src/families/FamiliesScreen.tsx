@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withRedirect } from '@/account';
 import type { Family } from '@/client';
 import { familiesQuery } from '@/data';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
 import { FamilySheets } from './FamilySheets';
 import { FAMILY_EMOJI, memberCountText } from './familyText';
@@ -17,8 +17,9 @@ import { useSignedIn } from './useSignedIn';
 const LOG_IN_HERE = withRedirect('/login', '/families') as Href;
 
 export default function FamiliesScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
+  const primary = { backgroundColor: colors.primary, borderColor: colors.primary };
+  const primaryText = { color: colors.onPrimary };
   const router = useRouter();
   const families = useQuery(familiesQuery());
   const { refetch } = families;
@@ -56,9 +57,9 @@ export default function FamiliesScreen() {
               accessibilityRole="button"
               accessibilityLabel="+ New family"
               onPress={sheets.openCreate}
-              style={[styles.smallButton, styles.primary]}
+              style={[styles.smallButton, primary]}
             >
-              <Text style={[styles.smallButtonText, styles.primaryText]}>+ New family</Text>
+              <Text style={[styles.smallButtonText, primaryText]}>+ New family</Text>
             </Pressable>
           </View>
         )}
@@ -77,9 +78,9 @@ export default function FamiliesScreen() {
         accessibilityRole="button"
         accessibilityLabel="Log in"
         onPress={() => router.push(LOG_IN_HERE)}
-        style={[styles.bigButton, styles.primary, styles.promptButton]}
+        style={[styles.bigButton, primary, styles.promptButton]}
       >
-        <Text style={[styles.smallButtonText, styles.primaryText]}>Log in</Text>
+        <Text style={[styles.smallButtonText, primaryText]}>Log in</Text>
       </Pressable>
     </View>
   );
@@ -96,9 +97,9 @@ export default function FamiliesScreen() {
           accessibilityRole="button"
           accessibilityLabel="Create family"
           onPress={sheets.openCreate}
-          style={[styles.bigButton, styles.primary]}
+          style={[styles.bigButton, primary]}
         >
-          <Text style={[styles.smallButtonText, styles.primaryText]}>Create family</Text>
+          <Text style={[styles.smallButtonText, primaryText]}>Create family</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -153,28 +154,26 @@ export default function FamiliesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, gap: 10 },
-  header: { gap: 16, marginBottom: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { fontSize: 24, fontWeight: '700' },
-  headerButtons: { flexDirection: 'row', gap: 8 },
-  smallButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  smallButtonText: { fontSize: 14, fontWeight: '600' },
-  primary: { backgroundColor: PRIMARY_BUTTON, borderColor: PRIMARY_BUTTON },
-  primaryText: { color: PRIMARY_BUTTON_TEXT },
-  loading: { fontSize: 14, textAlign: 'center', paddingVertical: 24 },
-  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  bigEmoji: { fontSize: 56 },
-  emptyTitle: { fontSize: 18, fontWeight: '600' },
-  emptyText: { fontSize: 14, textAlign: 'center', maxWidth: 300 },
-  emptyButtons: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  promptButton: { marginTop: 8 },
-  bigButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, borderWidth: 1 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarEmoji: { fontSize: 22 },
+  content: { padding: SPACE.lg, gap: SPACE.md },
+  header: { gap: SPACE.lg, marginBottom: SPACE.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm },
+  title: TYPE.title,
+  headerButtons: { flexDirection: 'row', gap: SPACE.sm },
+  smallButton: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  smallButtonText: TYPE.label,
+  loading: { fontSize: FONT_SIZE.label, textAlign: 'center', paddingVertical: SPACE.xl },
+  empty: { alignItems: 'center', paddingVertical: SPACE.xxl, gap: SPACE.sm },
+  bigEmoji: { fontSize: ICON_SIZE.large },
+  emptyTitle: TYPE.heading,
+  emptyText: { fontSize: FONT_SIZE.label, textAlign: 'center', maxWidth: 300 },
+  emptyButtons: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.sm },
+  promptButton: { marginTop: SPACE.sm },
+  bigButton: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.md, borderRadius: RADIUS.md, borderWidth: 1 },
+  avatar: { width: 44, height: 44, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+  avatarEmoji: { fontSize: ICON_SIZE.medium },
   rowText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600' },
-  count: { fontSize: 13, marginTop: 2 },
-  chevron: { fontSize: 22 },
+  name: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  count: { fontSize: FONT_SIZE.caption, marginTop: SPACE.xxs },
+  chevron: { fontSize: ICON_SIZE.medium },
 });

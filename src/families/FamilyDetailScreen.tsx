@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember, RecipeSummary } from '@/client';
 import { familiesQuery, familyDetailQuery } from '@/data';
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
 import { lostFamilyAccess, NO_LONGER_MEMBER_TEXT } from './familyAccess';
 import { SHOWN_SHARED_RECIPES } from './familyText';
@@ -13,8 +13,7 @@ import { MemberRow } from './MemberRow';
 import { useFamilyDetailActions } from './useFamilyDetailActions';
 
 export default function FamilyDetailScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const params = useLocalSearchParams<{ id: string }>();
   const id = Number(params.id);
@@ -141,20 +140,20 @@ export default function FamilyDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  gone: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  back: { fontSize: 15, fontWeight: '500', paddingVertical: 6 },
-  content: { padding: 16, gap: 12 },
-  title: { fontSize: 24, fontWeight: '700' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
-  section: { fontSize: 16, fontWeight: '600', marginTop: 8 },
-  recipe: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  recipeTitle: { fontSize: 15 },
-  cuisine: { fontSize: 12, marginTop: 2 },
-  viewAll: { fontSize: 14, fontWeight: '600', paddingVertical: 10 },
-  danger: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 16, marginTop: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, gap: SPACE.md },
+  gone: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold, textAlign: 'center' },
+  back: { ...TYPE.body, fontWeight: FONT_WEIGHT.medium, paddingVertical: SPACE.sm },
+  content: { padding: SPACE.lg, gap: SPACE.md },
+  title: TYPE.title,
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  button: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  buttonText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
+  section: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold, marginTop: SPACE.sm },
+  recipe: { paddingVertical: SPACE.md, borderBottomWidth: StyleSheet.hairlineWidth },
+  recipeTitle: TYPE.body,
+  cuisine: { fontSize: FONT_SIZE.small, marginTop: SPACE.xxs },
+  viewAll: { ...TYPE.label, paddingVertical: SPACE.md },
+  danger: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.lg, marginTop: SPACE.sm },
   deleteButton: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
-  deleteText: { fontSize: 15, fontWeight: '600' },
+  deleteText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
 import { FAMILY_EMOJI } from './familyText';
 import { useJoinInvite } from './useJoinInvite';
@@ -9,8 +9,7 @@ import { useJoinInvite } from './useJoinInvite';
 const FAMILIES_TAB = '/(tabs)/families';
 
 export default function JoinFamilyScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const { token } = useLocalSearchParams<{ token?: string }>();
   const invite = useJoinInvite(typeof token === 'string' ? token : '');
@@ -56,9 +55,9 @@ export default function JoinFamilyScreen() {
         aria-disabled={invite.joining}
         disabled={invite.joining}
         onPress={() => void invite.handleJoin()}
-        style={[styles.button, invite.joining && styles.busy]}
+        style={[styles.button, { backgroundColor: colors.primary }, invite.joining && styles.busy]}
       >
-        <Text style={styles.buttonText}>{main}</Text>
+        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{main}</Text>
       </Pressable>
       <Pressable accessibilityRole="link" accessibilityLabel="Cancel" onPress={() => router.replace(FAMILIES_TAB)}>
         <Text style={[styles.link, { color: colors.textMuted }]}>Cancel</Text>
@@ -68,13 +67,13 @@ export default function JoinFamilyScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  bigEmoji: { fontSize: 56 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  body: { fontSize: 15, textAlign: 'center', maxWidth: 320 },
-  error: { fontSize: 14, textAlign: 'center' },
-  button: { alignSelf: 'stretch', backgroundColor: PRIMARY_BUTTON, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, gap: SPACE.md },
+  bigEmoji: { fontSize: ICON_SIZE.large },
+  title: { ...TYPE.title, textAlign: 'center' },
+  body: { ...TYPE.body, textAlign: 'center', maxWidth: 320 },
+  error: { fontSize: FONT_SIZE.label, textAlign: 'center' },
+  button: { alignSelf: 'stretch', borderRadius: RADIUS.md, paddingVertical: SPACE.lg, alignItems: 'center' },
   busy: { opacity: 0.5 },
-  buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 16, fontWeight: '600' },
-  link: { fontSize: 15, fontWeight: '500', paddingVertical: 6 },
+  buttonText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  link: { ...TYPE.body, fontWeight: FONT_WEIGHT.medium, paddingVertical: SPACE.sm },
 });

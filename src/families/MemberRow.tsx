@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember } from '@/client';
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
 import { hasName, memberInitial, memberName } from './familyText';
 
@@ -13,8 +13,7 @@ interface MemberRowProps {
 }
 
 export function MemberRow({ member, isCreator, action, onAction }: MemberRowProps) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const name = memberName(member);
   return (
     <View style={[styles.row, { borderColor: colors.border }]}>
@@ -35,12 +34,12 @@ export function MemberRow({ member, isCreator, action, onAction }: MemberRowProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 16, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.md, borderBottomWidth: StyleSheet.hairlineWidth },
+  avatar: { width: 36, height: 36, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.bold },
   text: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '500' },
-  email: { fontSize: 13, marginTop: 2 },
-  actionButton: { minHeight: 32, minWidth: 48, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  action: { fontSize: 14, fontWeight: '600' },
+  name: { ...TYPE.body, fontWeight: FONT_WEIGHT.medium },
+  email: { fontSize: FONT_SIZE.caption, marginTop: SPACE.xxs },
+  actionButton: { minHeight: 32, minWidth: 48, justifyContent: 'center', alignItems: 'center', paddingHorizontal: SPACE.sm },
+  action: TYPE.label,
 });

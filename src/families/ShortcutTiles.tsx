@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
 const TILES = [
   { emoji: '🛒', title: 'Shopping', subtitle: 'Shared lists', href: '/shopping' },
@@ -9,8 +9,7 @@ const TILES = [
 ] as const;
 
 export function ShortcutTiles() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   return (
     <View style={styles.row}>
@@ -33,9 +32,9 @@ export function ShortcutTiles() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 14, gap: 2 },
-  emoji: { fontSize: 24 },
-  title: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 12 },
+  row: { flexDirection: 'row', gap: SPACE.md },
+  tile: { flex: 1, borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, gap: SPACE.xxs },
+  emoji: { fontSize: FONT_SIZE.title },
+  title: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+  subtitle: { fontSize: FONT_SIZE.small },
 });
