@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MealPlanEntry } from '@/client';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE } from '@/theme';
 
 export const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -21,11 +21,11 @@ export function DayCard({ label, date, isToday, entries, colors, onAdd, onOpen, 
   return (
     <View
       accessibilityLabel={`${label} ${date.getDate()}${isToday ? ', today' : ''}`}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: isToday ? PRIMARY_BUTTON : colors.border }]}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: isToday ? colors.primary : colors.border }]}
     >
       <View style={styles.header}>
-        <Text style={[styles.label, isToday ? styles.todayLabel : { color: colors.textMuted }]}>{label}</Text>
-        <Text style={[styles.day, isToday ? { color: colors.greenText, fontWeight: '700' } : { color: colors.text }]}>
+        <Text style={[styles.label, isToday ? { backgroundColor: colors.primary, color: colors.onPrimary } : { color: colors.textMuted }]}>{label}</Text>
+        <Text style={[styles.day, isToday ? [styles.today, { color: colors.greenText }] : { color: colors.text }]}>
           {date.getDate()}
         </Text>
         <View style={styles.spacer} />
@@ -55,7 +55,7 @@ export function DayCard({ label, date, isToday, entries, colors, onAdd, onOpen, 
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Remove ${entry.recipe.title}`}
-              hitSlop={8}
+              hitSlop={SPACE.sm}
               onPress={() => onRemove(entry)}
             >
               <Text style={{ color: colors.textLight }}>✕</Text>
@@ -68,17 +68,24 @@ export function DayCard({ label, date, isToday, entries, colors, onAdd, onOpen, 
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 14, padding: 12, marginBottom: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 12, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, overflow: 'hidden' },
-  todayLabel: { backgroundColor: PRIMARY_BUTTON, color: PRIMARY_BUTTON_TEXT },
-  day: { fontSize: 16 },
+  card: { borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, marginBottom: SPACE.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  label: {
+    fontSize: FONT_SIZE.small,
+    fontWeight: FONT_WEIGHT.bold,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
+    borderRadius: RADIUS.pill,
+    overflow: 'hidden',
+  },
+  day: { fontSize: FONT_SIZE.bodyLarge },
+  today: { fontWeight: FONT_WEIGHT.bold },
   spacer: { flex: 1 },
-  add: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: 18, fontWeight: '700' },
-  none: { fontSize: 13, marginTop: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+  add: { width: 30, height: 30, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: FONT_SIZE.heading, fontWeight: FONT_WEIGHT.bold },
+  none: { fontSize: FONT_SIZE.caption, marginTop: SPACE.sm },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.sm, gap: SPACE.sm },
   entryText: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600' },
-  cuisine: { fontSize: 12, marginTop: 2 },
+  title: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+  cuisine: { fontSize: FONT_SIZE.small, marginTop: SPACE.xxs },
 });

@@ -12,7 +12,7 @@ import {
   shoppingListsQuery,
 } from '@/data';
 import { showDialog } from '@/platform';
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
 import { DAY_LABELS, DayCard } from './DayCard';
 import { AddRecipeSheet, GenerateSheet } from './PlanSheets';
@@ -21,8 +21,7 @@ import { useToday } from './useToday';
 import { addDays, getWeekStart, toIso, weekDays, weekRangeText } from './weekDates';
 
 export default function MealPlanScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const router = useRouter();
   const planQuery = useQuery({ ...personalPlanQuery(), enabled: false });
   const listsQuery = useQuery({ ...shoppingListsQuery(), enabled: false });
@@ -115,11 +114,11 @@ export default function MealPlanScreen() {
           </Pressable>
         </View>
         <View style={styles.week}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Previous week" hitSlop={8} onPress={() => setWeekOffset((w) => w - 1)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Previous week" hitSlop={SPACE.sm} onPress={() => setWeekOffset((w) => w - 1)}>
             <Text style={[styles.arrow, { color: colors.text }]}>‹</Text>
           </Pressable>
           <Text style={[styles.range, { color: colors.textSecondary }]}>{weekRangeText(monday)}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Next week" hitSlop={8} onPress={() => setWeekOffset((w) => w + 1)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Next week" hitSlop={SPACE.sm} onPress={() => setWeekOffset((w) => w + 1)}>
             <Text style={[styles.arrow, { color: colors.text }]}>›</Text>
           </Pressable>
         </View>
@@ -170,13 +169,13 @@ export default function MealPlanScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 24, fontWeight: '700' },
-  listButton: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
-  listButtonText: { fontWeight: '600' },
-  week: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  arrow: { fontSize: 28, paddingHorizontal: 12 },
-  range: { fontSize: 15, fontWeight: '600' },
-  loading: { textAlign: 'center', marginTop: 40 },
+  content: { padding: SPACE.lg, paddingBottom: SPACE.xxxl },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.md },
+  title: TYPE.title,
+  listButton: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  listButtonText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
+  week: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.md },
+  arrow: { fontSize: FONT_SIZE.display, paddingHorizontal: SPACE.md },
+  range: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+  loading: { textAlign: 'center', marginTop: SPACE.xxl },
 });
