@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
-import { type GestureResponderHandlers, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type GestureResponderHandlers, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShoppingItem } from '@/client';
 import { ELEVATION, FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
+
+import { TextField } from '@/widgets';
 
 import { ROW_HEIGHT } from './dragTarget';
 
@@ -74,7 +76,7 @@ export function UncheckedRow(props: UncheckedRowProps) {
       </View>
       <ItemCheckbox item={item} colors={colors} waiting={waiting} onToggle={() => props.onToggle(item)} />
       {editing ? (
-        <TextInput
+        <TextField
           accessibilityLabel="Item text"
           value={props.editText}
           onChangeText={props.onChangeEdit}
@@ -82,7 +84,8 @@ export function UncheckedRow(props: UncheckedRowProps) {
           onBlur={props.onSaveEdit}
           autoFocus
           returnKeyType="done"
-          style={[styles.text, styles.editField, { color: colors.text, borderColor: colors.primary }]}
+          style={styles.textArea}
+          inputStyle={[styles.editField, { borderColor: colors.primary }]}
         />
       ) : (
         <Pressable
@@ -165,7 +168,8 @@ const styles = StyleSheet.create({
   tick: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.bold },
   textArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   text: { fontSize: FONT_SIZE.bodyLarge },
-  editField: { flex: 1, borderBottomWidth: 1, paddingVertical: SPACE.xs },
+  // An underline in the row rather than the field's box, so the row keeps its height.
+  editField: { borderWidth: 0, borderBottomWidth: 1, borderRadius: 0, paddingHorizontal: 0, paddingVertical: SPACE.xs, backgroundColor: 'transparent' },
   struck: { textDecorationLine: 'line-through' },
   waiting: { fontSize: FONT_SIZE.caption, paddingHorizontal: SPACE.xs },
   icon: { padding: SPACE.sm },

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isNetworkFailure, type ShoppingItem } from '@/client';
 import {
@@ -16,7 +16,7 @@ import { showDialog } from '@/platform';
 import { recipeIdOf } from '@/recipe/recipeIdParam';
 import { t } from '@/strings';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
-import { OfflineBanner } from '@/widgets';
+import { Button, OfflineBanner, TextField } from '@/widgets';
 
 import { changeFailureNotice } from './changeFailure';
 import { draggedOrder, idsOf } from './dragTarget';
@@ -238,41 +238,24 @@ export default function ShoppingListScreen() {
               <Text style={[styles.liveText, { color: colors.greenText }]}>{t('shopping.realtime')}</Text>
             </View>
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`↗ ${t('shopping.export')}`}
-            onPress={() => setExportOpen(true)}
-            style={[styles.exportButton, { borderColor: colors.borderLight }]}
-          >
-            <Text style={{ color: colors.textSecondary }}>{`↗ ${t('shopping.export')}`}</Text>
-          </Pressable>
+          <Button label={`↗ ${t('shopping.export')}`} variant="secondary" onPress={() => setExportOpen(true)} />
         </View>
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
           {list.name}
         </Text>
         <View style={styles.addRow}>
-          <TextInput
+          <TextField
             accessibilityLabel="Add item…"
             placeholder="Add item…"
-            placeholderTextColor={colors.placeholder}
             value={newText}
             onChangeText={setNewText}
             onSubmitEditing={handleAdd}
             submitBehavior="submit"
             blurOnSubmit={false}
             returnKeyType="done"
-            style={[styles.addField, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.borderLight }]}
+            style={styles.addField}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add"
-            aria-disabled={addDisabled}
-            disabled={addDisabled}
-            onPress={handleAdd}
-            style={[styles.addButton, { backgroundColor: colors.primary }, addDisabled && styles.off]}
-          >
-            <Text style={[styles.addLabel, { color: colors.onPrimary }]}>Add</Text>
-          </Pressable>
+          <Button label="Add" disabled={addDisabled} onPress={handleAdd} />
         </View>
         {list.items.length === 0 && <Text style={[styles.note, { color: colors.textMuted }]}>No items yet. Add one above.</Text>}
         {unchecked.length > 0 && (
@@ -309,9 +292,7 @@ export default function ShoppingListScreen() {
           <View>
             <View style={styles.checkedHeader}>
               <Text style={[styles.section, { color: colors.textMuted }]}>{`Checked (${checked.length})`.toUpperCase()}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('shopping.clear_checked')} onPress={handleClearChecked}>
-                <Text style={[styles.clear, { color: colors.danger }]}>{t('shopping.clear_checked')}</Text>
-              </Pressable>
+              <Button label={t('shopping.clear_checked')} variant="destructive" onPress={handleClearChecked} />
             </View>
             {checked.map((item) => (
               <CheckedRow
@@ -344,24 +325,12 @@ const styles = StyleSheet.create({
   live: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
   liveDot: { width: 8, height: 8, borderRadius: RADIUS.pill },
   liveText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
-  exportButton: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
   title: { ...TYPE.title, marginVertical: SPACE.md },
   addRow: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.lg },
-  addField: {
-    flex: 1,
-    borderWidth: 1,
-    borderRadius: RADIUS.md,
-    paddingHorizontal: SPACE.md,
-    paddingVertical: SPACE.md,
-    fontSize: FONT_SIZE.bodyLarge,
-  },
-  addButton: { borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, justifyContent: 'center' },
-  addLabel: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
-  off: { opacity: 0.5 },
+  addField: { flex: 1 },
   note: { textAlign: 'center', marginTop: SPACE.xl },
   section: { fontSize: FONT_SIZE.small, fontWeight: FONT_WEIGHT.bold, letterSpacing: 0.8, marginTop: SPACE.md, marginBottom: SPACE.xs },
   checkedHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACE.md },
-  clear: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
   done: { textAlign: 'center', fontSize: FONT_SIZE.heading, marginTop: SPACE.xl },
   ghost: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

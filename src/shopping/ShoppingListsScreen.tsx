@@ -7,7 +7,7 @@ import { detailText, type Id, isNetworkFailure, type ShoppingListSummary } from 
 import { shoppingOverviewQuery, useShoppingListActions } from '@/data';
 import { showDialog } from '@/platform';
 import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, type Palette, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
-import { OfflineBanner } from '@/widgets';
+import { Button, OfflineBanner, ThemedText } from '@/widgets';
 
 import { CreateListSheet } from './CreateListSheet';
 import { listCountText } from './listCountText';
@@ -80,18 +80,13 @@ export default function ShoppingListsScreen() {
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
           Shopping Lists
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="+ New list"
-          onPress={openCreate}
-          style={[styles.newButton, { backgroundColor: colors.primary }]}
-        >
-          <Text style={[styles.newLabel, { color: colors.onPrimary }]}>+ New list</Text>
-        </Pressable>
+        <Button label="+ New list" onPress={openCreate} />
       </View>
       {offline && <OfflineBanner />}
       {loading ? (
-        <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
+        <ThemedText role="label" tone="muted" weight="regular" style={styles.loading}>
+          Loading…
+        </ThemedText>
       ) : (
         <FlatList
           data={lists}
@@ -100,7 +95,7 @@ export default function ShoppingListsScreen() {
           testID="shopping-lists"
           refreshing={refreshing}
           onRefresh={handleRefresh}
-          ListEmptyComponent={<EmptyLists colors={colors} onCreate={openCreate} />}
+          ListEmptyComponent={<EmptyLists onCreate={openCreate} />}
           renderItem={({ item }) => (
             <ListCard
               list={item}
@@ -128,20 +123,17 @@ export default function ShoppingListsScreen() {
   );
 }
 
-function EmptyLists({ colors, onCreate }: { colors: Palette; onCreate: () => void }) {
+function EmptyLists({ onCreate }: { onCreate: () => void }) {
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>🛒</Text>
-      <Text style={[styles.emptyTitle, { color: colors.text }]}>No shopping lists</Text>
-      <Text style={[styles.emptyText, { color: colors.textMuted }]}>Create a list to start tracking ingredients.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Create list"
-        onPress={onCreate}
-        style={[styles.newButton, { backgroundColor: colors.primary }]}
-      >
-        <Text style={[styles.newLabel, { color: colors.onPrimary }]}>Create list</Text>
-      </Pressable>
+      <ThemedText role="heading" weight="bold">
+        No shopping lists
+      </ThemedText>
+      <ThemedText role="label" tone="muted" weight="regular" style={styles.emptyText}>
+        Create a list to start tracking ingredients.
+      </ThemedText>
+      <Button label="Create list" onPress={onCreate} />
     </View>
   );
 }
@@ -179,14 +171,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: SPACE.lg },
   title: TYPE.title,
-  newButton: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
-  newLabel: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
   loading: { textAlign: 'center', marginTop: SPACE.xxl },
   content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xl, gap: SPACE.md, flexGrow: 1 },
   empty: { alignItems: 'center', marginTop: SPACE.xxxl, gap: SPACE.sm },
   emptyIcon: { fontSize: ICON_SIZE.large },
-  emptyTitle: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold },
-  emptyText: { fontSize: FONT_SIZE.label, marginBottom: SPACE.sm, textAlign: 'center' },
+  emptyText: { marginBottom: SPACE.sm, textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, gap: SPACE.md },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   icon: { width: 44, height: 44, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
