@@ -7,6 +7,7 @@ import { withRedirect } from '@/account';
 import type { Family } from '@/client';
 import { familiesQuery } from '@/data';
 import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
+import { Button, ThemedText } from '@/widgets';
 
 import { FamilySheets } from './FamilySheets';
 import { FAMILY_EMOJI, memberCountText } from './familyText';
@@ -18,8 +19,6 @@ const LOG_IN_HERE = withRedirect('/login', '/families') as Href;
 
 export default function FamiliesScreen() {
   const colors = usePalette();
-  const primary = { backgroundColor: colors.primary, borderColor: colors.primary };
-  const primaryText = { color: colors.onPrimary };
   const router = useRouter();
   const families = useQuery(familiesQuery());
   const { refetch } = families;
@@ -45,27 +44,15 @@ export default function FamiliesScreen() {
         </Text>
         {signedIn && (
           <View style={styles.headerButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Join"
-              onPress={sheets.openJoin}
-              style={[styles.smallButton, { borderColor: colors.borderLight }]}
-            >
-              <Text style={[styles.smallButtonText, { color: colors.textSecondary }]}>Join</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="+ New family"
-              onPress={sheets.openCreate}
-              style={[styles.smallButton, primary]}
-            >
-              <Text style={[styles.smallButtonText, primaryText]}>+ New family</Text>
-            </Pressable>
+            <Button label="Join" variant="secondary" onPress={sheets.openJoin} />
+            <Button label="+ New family" onPress={sheets.openCreate} />
           </View>
         )}
       </View>
       {loading && (
-        <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
+        <ThemedText role="label" tone="muted" weight="regular" style={styles.loading}>
+          Loading…
+        </ThemedText>
       )}
     </View>
   );
@@ -73,42 +60,21 @@ export default function FamiliesScreen() {
   const guestPrompt = (
     <View style={styles.empty}>
       <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
-      <Text style={[styles.emptyTitle, { color: colors.text }]}>Log in to use families.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Log in"
-        onPress={() => router.push(LOG_IN_HERE)}
-        style={[styles.bigButton, primary, styles.promptButton]}
-      >
-        <Text style={[styles.smallButtonText, primaryText]}>Log in</Text>
-      </Pressable>
+      <ThemedText role="heading">Log in to use families.</ThemedText>
+      <Button label="Log in" onPress={() => router.push(LOG_IN_HERE)} style={styles.promptButton} />
     </View>
   );
 
   const noFamilies = (
     <View style={styles.empty}>
       <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
-      <Text style={[styles.emptyTitle, { color: colors.text }]}>No families yet</Text>
-      <Text style={[styles.emptyText, { color: colors.textMuted }]}>
+      <ThemedText role="heading">No families yet</ThemedText>
+      <ThemedText role="label" tone="muted" weight="regular" style={styles.emptyText}>
         Create a family or join one with an invite link to share recipes.
-      </Text>
+      </ThemedText>
       <View style={styles.emptyButtons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Create family"
-          onPress={sheets.openCreate}
-          style={[styles.bigButton, primary]}
-        >
-          <Text style={[styles.smallButtonText, primaryText]}>Create family</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Join with invite"
-          onPress={sheets.openJoin}
-          style={[styles.bigButton, { borderColor: colors.borderLight }]}
-        >
-          <Text style={[styles.smallButtonText, { color: colors.textSecondary }]}>Join with invite</Text>
-        </Pressable>
+        <Button label="Create family" onPress={sheets.openCreate} />
+        <Button label="Join with invite" variant="secondary" onPress={sheets.openJoin} />
       </View>
     </View>
   );
@@ -159,16 +125,12 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm },
   title: TYPE.title,
   headerButtons: { flexDirection: 'row', gap: SPACE.sm },
-  smallButton: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
-  smallButtonText: TYPE.label,
-  loading: { fontSize: FONT_SIZE.label, textAlign: 'center', paddingVertical: SPACE.xl },
+  loading: { textAlign: 'center', paddingVertical: SPACE.xl },
   empty: { alignItems: 'center', paddingVertical: SPACE.xxl, gap: SPACE.sm },
   bigEmoji: { fontSize: ICON_SIZE.large },
-  emptyTitle: TYPE.heading,
-  emptyText: { fontSize: FONT_SIZE.label, textAlign: 'center', maxWidth: 300 },
+  emptyText: { textAlign: 'center', maxWidth: 300 },
   emptyButtons: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.sm },
   promptButton: { marginTop: SPACE.sm },
-  bigButton: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.md, borderRadius: RADIUS.md, borderWidth: 1 },
   avatar: { width: 44, height: 44, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
   avatarEmoji: { fontSize: ICON_SIZE.medium },

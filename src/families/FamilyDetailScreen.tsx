@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember, RecipeSummary } from '@/client';
 import { familiesQuery, familyDetailQuery } from '@/data';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, SPACE, TYPE, usePalette } from '@/theme';
+import { Button } from '@/widgets';
 
 import { lostFamilyAccess, NO_LONGER_MEMBER_TEXT } from './familyAccess';
 import { SHOWN_SHARED_RECIPES } from './familyText';
@@ -76,15 +77,7 @@ export default function FamilyDetailScreen() {
       </Text>
       <View style={styles.buttons}>
         {buttons.map((button) => (
-          <Pressable
-            key={button.label}
-            accessibilityRole="button"
-            accessibilityLabel={button.label}
-            onPress={button.onPress}
-            style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border }]}
-          >
-            <Text style={[styles.buttonText, { color: colors.textSecondary }]}>{button.label}</Text>
-          </Pressable>
+          <Button key={button.label} label={button.label} variant="secondary" onPress={button.onPress} />
         ))}
       </View>
       <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
@@ -130,9 +123,7 @@ export default function FamilyDetailScreen() {
       )}
       {isOwner && (
         <View style={[styles.danger, { borderTopColor: colors.border }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="🗑 Delete family" onPress={handleDeleteFamily} style={styles.deleteButton}>
-            <Text style={[styles.deleteText, { color: colors.danger }]}>🗑 Delete family</Text>
-          </Pressable>
+          <Button label="🗑 Delete family" variant="destructive" onPress={handleDeleteFamily} style={styles.deleteButton} />
         </View>
       )}
     </ScrollView>
@@ -146,14 +137,11 @@ const styles = StyleSheet.create({
   content: { padding: SPACE.lg, gap: SPACE.md },
   title: TYPE.title,
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
-  button: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
-  buttonText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
   section: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold, marginTop: SPACE.sm },
   recipe: { paddingVertical: SPACE.md, borderBottomWidth: StyleSheet.hairlineWidth },
   recipeTitle: TYPE.body,
   cuisine: { fontSize: FONT_SIZE.small, marginTop: SPACE.xxs },
   viewAll: { ...TYPE.label, paddingVertical: SPACE.md },
   danger: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.lg, marginTop: SPACE.sm },
-  deleteButton: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
-  deleteText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+  deleteButton: { alignSelf: 'flex-start' },
 });

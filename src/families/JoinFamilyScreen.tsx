@@ -1,7 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, SPACE, TYPE, usePalette } from '@/theme';
+import { Button } from '@/widgets';
 
 import { FAMILY_EMOJI } from './familyText';
 import { useJoinInvite } from './useJoinInvite';
@@ -37,8 +38,6 @@ export default function JoinFamilyScreen() {
     );
   }
 
-  let main = invite.signedIn ? 'Join family' : 'Log in to join';
-  if (invite.joining) main = 'Joining…';
   return (
     <View style={[styles.center, { backgroundColor: colors.bg }]}>
       <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
@@ -49,16 +48,13 @@ export default function JoinFamilyScreen() {
         You&apos;ve been invited to join this family and share recipes together.
       </Text>
       {invite.joinError !== '' && <Text style={[styles.error, { color: colors.error }]}>{invite.joinError}</Text>}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={main}
-        aria-disabled={invite.joining}
-        disabled={invite.joining}
+      <Button
+        label={invite.signedIn ? 'Join family' : 'Log in to join'}
+        pending={invite.joining}
+        pendingLabel="Joining…"
         onPress={() => void invite.handleJoin()}
-        style={[styles.button, { backgroundColor: colors.primary }, invite.joining && styles.busy]}
-      >
-        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{main}</Text>
-      </Pressable>
+        style={styles.button}
+      />
       <Pressable accessibilityRole="link" accessibilityLabel="Cancel" onPress={() => router.replace(FAMILIES_TAB)}>
         <Text style={[styles.link, { color: colors.textMuted }]}>Cancel</Text>
       </Pressable>
@@ -72,8 +68,6 @@ const styles = StyleSheet.create({
   title: { ...TYPE.title, textAlign: 'center' },
   body: { ...TYPE.body, textAlign: 'center', maxWidth: 320 },
   error: { fontSize: FONT_SIZE.label, textAlign: 'center' },
-  button: { alignSelf: 'stretch', borderRadius: RADIUS.md, paddingVertical: SPACE.lg, alignItems: 'center' },
-  busy: { opacity: 0.5 },
-  buttonText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  button: { alignSelf: 'stretch' },
   link: { ...TYPE.body, fontWeight: FONT_WEIGHT.medium, paddingVertical: SPACE.sm },
 });

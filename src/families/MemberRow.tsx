@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMember } from '@/client';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
+import { Button } from '@/widgets';
 
 import { hasName, memberInitial, memberName } from './familyText';
 
@@ -25,9 +26,12 @@ export function MemberRow({ member, isCreator, action, onAction }: MemberRowProp
         {hasName(member) && <Text style={[styles.email, { color: colors.textMuted }]}>{member.email}</Text>}
       </View>
       {action !== null && (
-        <Pressable accessibilityRole="button" accessibilityLabel={action === 'Leave' ? 'Leave this family' : `Remove ${name}`} onPress={onAction} style={styles.actionButton}>
-          <Text style={[styles.action, { color: colors.danger }]}>{action}</Text>
-        </Pressable>
+        <Button
+          label={action}
+          variant="destructive"
+          accessibilityLabel={action === 'Leave' ? 'Leave this family' : `Remove ${name}`}
+          onPress={onAction}
+        />
       )}
     </View>
   );
@@ -40,6 +44,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { ...TYPE.body, fontWeight: FONT_WEIGHT.medium },
   email: { fontSize: FONT_SIZE.caption, marginTop: SPACE.xxs },
-  actionButton: { minHeight: 32, minWidth: 48, justifyContent: 'center', alignItems: 'center', paddingHorizontal: SPACE.sm },
-  action: TYPE.label,
 });
