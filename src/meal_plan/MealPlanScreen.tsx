@@ -12,7 +12,8 @@ import {
   shoppingListsQuery,
 } from '@/data';
 import { showDialog } from '@/platform';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, SPACE, TYPE, usePalette } from '@/theme';
+import { Button, ThemedText } from '@/widgets';
 
 import { DAY_LABELS, DayCard } from './DayCard';
 import { AddRecipeSheet, GenerateSheet } from './PlanSheets';
@@ -104,14 +105,7 @@ export default function MealPlanScreen() {
           <Text role="heading" style={[styles.title, { color: colors.text }]}>
             Meal Plan
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="🛒 Shopping list"
-            onPress={openGenerateModal}
-            style={[styles.listButton, { backgroundColor: colors.greenBg }]}
-          >
-            <Text style={[styles.listButtonText, { color: colors.greenText }]}>🛒 Shopping list</Text>
-          </Pressable>
+          <Button label="🛒 Shopping list" variant="secondary" onPress={() => void openGenerateModal()} />
         </View>
         <View style={styles.week}>
           <Pressable accessibilityRole="button" accessibilityLabel="Previous week" hitSlop={SPACE.sm} onPress={() => setWeekOffset((w) => w - 1)}>
@@ -123,7 +117,9 @@ export default function MealPlanScreen() {
           </Pressable>
         </View>
         {loading ? (
-          <Text style={[styles.loading, { color: colors.textMuted }]}>Loading…</Text>
+          <ThemedText role="label" tone="muted" weight="regular" style={styles.loading}>
+            Loading…
+          </ThemedText>
         ) : (
           weekDays(monday).map((date, i) => {
             const key = toIso(date);
@@ -172,8 +168,6 @@ const styles = StyleSheet.create({
   content: { padding: SPACE.lg, paddingBottom: SPACE.xxxl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.md },
   title: TYPE.title,
-  listButton: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
-  listButtonText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
   week: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.md },
   arrow: { fontSize: FONT_SIZE.display, paddingHorizontal: SPACE.md },
   range: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
