@@ -40,6 +40,12 @@ export interface Palette {
   imageOverlay: string;
   /** A lively green for outlines and marks that need no text on them (the link field, a new tag, a drag). */
   accent: string;
+  /** A favourite's red heart on a recipe card, and the favourites filter chip when on. */
+  heart: string;
+  /** The dim disc under a control drawn on a picture, such as a card's heart. */
+  pictureControl: string;
+  /** That disc when its control is on: the heart of a favourite. */
+  pictureControlOn: string;
 }
 
 export const LIGHT_PALETTE: Palette = {
@@ -74,6 +80,9 @@ export const LIGHT_PALETTE: Palette = {
   scrim: 'rgba(0,0,0,0.4)',
   imageOverlay: 'rgba(0,0,0,0.55)',
   accent: '#22c55e',
+  heart: '#ef4444',
+  pictureControl: 'rgba(0,0,0,0.3)',
+  pictureControlOn: 'rgba(245,158,11,0.9)',
 };
 
 export const DARK_PALETTE: Palette = {
@@ -107,6 +116,9 @@ export const DARK_PALETTE: Palette = {
   scrim: 'rgba(0,0,0,0.6)',
   imageOverlay: 'rgba(0,0,0,0.55)',
   accent: '#22c55e',
+  heart: '#ef4444',
+  pictureControl: 'rgba(0,0,0,0.3)',
+  pictureControlOn: 'rgba(245,158,11,0.9)',
 };
 
 /** Colours that stay the same in both modes. */
