@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ELEVATION, FONT_WEIGHT, ICON_SIZE, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
 import { PopIn, PressableScale } from '@/widgets';
 
 import { ADD_MENU_ENTRIES, type AddMenuRoute, entryDelay } from './addMenuEntries';
-import { useHomePalette } from './homePalette';
 import { PlusIcon } from './icons';
 
 export interface AddMenuProps {
@@ -14,11 +14,14 @@ export interface AddMenuProps {
   onChoose: (route: AddMenuRoute) => void;
 }
 
-const SCRIM = 'rgba(0,0,0,0.4)';
+/** The round add button's side. */
+const BUTTON_SIZE = 56;
+/** How far the add button stands from the list's right and bottom edges. */
+const BUTTON_INSET = SPACE.lg;
 
 /** The round add button and, while open, the scrim and the column of ways to add a recipe. */
 export function AddMenu({ open, onToggle, onClose, onChoose }: AddMenuProps) {
-  const { colors, accent } = useHomePalette();
+  const colors = usePalette();
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -50,7 +53,7 @@ export function AddMenu({ open, onToggle, onClose, onChoose }: AddMenuProps) {
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
-            style={[StyleSheet.absoluteFill, styles.scrim]}
+            style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: colors.scrim }]}
           />
           <View style={styles.entries} pointerEvents="box-none">
             {ADD_MENU_ENTRIES.map((entry, position) => (
@@ -80,10 +83,10 @@ export function AddMenu({ open, onToggle, onClose, onChoose }: AddMenuProps) {
         aria-expanded={open}
         onPress={onToggle}
         outerStyle={styles.buttonPlace}
-        style={[styles.button, { backgroundColor: accent }]}
+        style={[styles.button, { backgroundColor: colors.primary }]}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <PlusIcon color="#fff" />
+          <PlusIcon color={colors.onPrimary} />
         </Animated.View>
       </PressableScale>
     </>
@@ -91,32 +94,39 @@ export function AddMenu({ open, onToggle, onClose, onChoose }: AddMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: SCRIM, zIndex: 3 },
-  entries: { position: 'absolute', right: 20, bottom: 88, alignItems: 'flex-end', gap: 12, zIndex: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  scrim: { zIndex: 3 },
+  entries: {
+    position: 'absolute',
+    right: BUTTON_INSET,
+    bottom: BUTTON_INSET + BUTTON_SIZE + SPACE.md,
+    alignItems: 'flex-end',
+    gap: SPACE.md,
+    zIndex: 4,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   labelBox: {
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    boxShadow: '0px 2px 4px rgba(0,0,0,0.15)',
+    borderRadius: RADIUS.sm,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xs,
+    boxShadow: ELEVATION.raised,
   },
-  label: { fontSize: 15, fontWeight: '500' },
+  label: { ...TYPE.body, fontWeight: FONT_WEIGHT.medium },
   iconCircle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 4px rgba(0,0,0,0.15)',
+    boxShadow: ELEVATION.raised,
   },
-  icon: { fontSize: 20 },
-  buttonPlace: { position: 'absolute', right: 20, bottom: 20, zIndex: 5 },
+  icon: { fontSize: ICON_SIZE.small },
+  buttonPlace: { position: 'absolute', right: BUTTON_INSET, bottom: BUTTON_INSET, zIndex: 5 },
   button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0,0,0,0.25)',
+    boxShadow: ELEVATION.floating,
   },
 });

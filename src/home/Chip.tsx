@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { PRIMARY_BUTTON, type Palette } from '@/theme';
+import type { Palette } from '@/theme';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
 export interface ChipProps {
@@ -19,7 +19,7 @@ export const Chip = memo(function Chip({
   selected,
   onPress,
   colors,
-  selectedColor = PRIMARY_BUTTON,
+  selectedColor,
   accessibilityLabel,
 }: ChipProps) {
   return (
@@ -28,7 +28,7 @@ export const Chip = memo(function Chip({
       label={accessibilityLabel ?? label}
       text={label}
       selected={selected}
-      color={selectedColor}
+      color={selectedColor ?? colors.primary}
       idleFill={colors.surface}
       onPress={onPress}
     />

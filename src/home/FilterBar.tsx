@@ -2,10 +2,10 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { Id, Tag } from '@/client';
+import { SPACE, usePalette } from '@/theme';
 
 import { Chip } from './Chip';
 import { SLIDE_MS } from './filterBarScroll';
-import { useHomePalette } from './homePalette';
 
 export interface FilterBarProps {
   shown: boolean;
@@ -23,8 +23,6 @@ export interface FilterBarProps {
   onToggleTag: (id: Id) => void;
 }
 
-const FAVORITES_RED = '#ef4444';
-
 /** The strip of filter chips over the top of the list; it slides out of sight while the user reads on. */
 export const FilterBar = memo(function FilterBar({
   shown,
@@ -40,7 +38,7 @@ export const FilterBar = memo(function FilterBar({
   onToggleFavorites,
   onToggleTag,
 }: FilterBarProps) {
-  const { colors } = useHomePalette();
+  const colors = usePalette();
   const [offset] = useState(() => new Animated.Value(0));
   const height = useRef(48);
   const firstRun = useRef(true);
@@ -88,7 +86,7 @@ export const FilterBar = memo(function FilterBar({
         <Chip
           label="♥ Favorites"
           selected={favoritesOnly}
-          selectedColor={FAVORITES_RED}
+          selectedColor={colors.heart}
           onPress={onToggleFavorites}
           colors={colors}
         />
@@ -109,5 +107,5 @@ export const FilterBar = memo(function FilterBar({
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, borderBottomWidth: 1 },
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
+  row: { gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm, alignItems: 'center' },
 });

@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Family, Id, RecipeSort } from '@/client';
 import { CUISINES } from '@/recipe_text';
-import type { Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
 import { Sheet } from '@/widgets';
 
 import { Chip } from './Chip';
 import { SORT_OPTIONS } from './filters';
-import { useHomePalette } from './homePalette';
 import { SheetHeader } from './SheetHeader';
 import type { ViewMode } from './viewMode';
 
@@ -103,7 +102,7 @@ export function FilterSheet({
   onManageTags,
   onClearFilters,
 }: FilterSheetProps) {
-  const { colors, accent } = useHomePalette();
+  const colors = usePalette();
   return (
     <Sheet visible={visible} label="Filter & sort" onClose={onClose}>
       <SheetHeader title="Filter & sort" colors={colors} onClose={onClose} />
@@ -136,9 +135,9 @@ export function FilterSheet({
           accessibilityRole="button"
           accessibilityLabel="Done"
           onPress={onClose}
-          style={[styles.done, { backgroundColor: accent }]}
+          style={[styles.done, { backgroundColor: colors.primary }]}
         >
-          <Text style={styles.doneText}>Done</Text>
+          <Text style={[styles.doneText, { color: colors.onPrimary }]}>Done</Text>
         </Pressable>
       </View>
     </Sheet>
@@ -146,14 +145,14 @@ export function FilterSheet({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 16 },
-  sectionTitle: { fontSize: 11, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  manage: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
-  manageText: { fontSize: 14, fontWeight: '500' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24 },
-  clearButton: { minHeight: 48, justifyContent: 'center' },
-  clear: { fontSize: 14, fontWeight: '500' },
-  done: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  doneText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  section: { marginTop: SPACE.lg },
+  sectionTitle: { ...TYPE.small, fontWeight: FONT_WEIGHT.semibold, letterSpacing: 0.5, marginBottom: SPACE.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  manage: { marginTop: SPACE.sm, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  manageText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACE.xl },
+  clearButton: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  clear: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
+  done: { borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
+  doneText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
 });

@@ -7,6 +7,7 @@ import type { RecipeSummary } from '@/client';
 import { getSettings } from '@/config';
 import { useRecipeActions } from '@/data';
 import { showDialog, subscribeToLinks, takeWaitingLinks } from '@/platform';
+import { usePalette } from '@/theme';
 import { OfflineBanner } from '@/widgets';
 
 import { AddMenu } from './AddMenu';
@@ -14,7 +15,6 @@ import type { AddMenuRoute } from './addMenuEntries';
 import { FilterBar } from './FilterBar';
 import { activeFamilyName, filterCount, parseFamilyParam } from './filters';
 import { FilterSheet } from './FilterSheet';
-import { useHomePalette } from './homePalette';
 import { HomeTopBar } from './HomeTopBar';
 import { RecipeList } from './RecipeList';
 import { emptyListText, unsyncedSignOutQuestion } from './recipeListText';
@@ -29,7 +29,7 @@ import { useTagManager } from './useTagManager';
 import { galleryColumns, listLayoutKey } from './viewMode';
 
 export default function HomeScreen() {
-  const { colors } = useHomePalette();
+  const colors = usePalette();
   const router = useRouter();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();

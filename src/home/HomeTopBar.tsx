@@ -1,9 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
-
-import { useHomePalette } from './homePalette';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, usePalette } from '@/theme';
 
 export interface HomeTopBarProps {
   offline: boolean;
@@ -20,7 +18,7 @@ export const HomeTopBar = memo(function HomeTopBar({
   onSignUp,
   onLogOut,
 }: HomeTopBarProps) {
-  const { colors } = useHomePalette();
+  const colors = usePalette();
   return (
     <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       <Text role="heading" style={[styles.logo, { color: colors.greenText }]}>
@@ -46,9 +44,9 @@ export const HomeTopBar = memo(function HomeTopBar({
               accessibilityLabel="Sign up"
               onPress={onSignUp}
               hitSlop={SIGN_UP_SLOP}
-              style={styles.signUp}
+              style={[styles.signUp, { backgroundColor: colors.primary }]}
             >
-              <Text style={styles.signUpText}>Sign up</Text>
+              <Text style={[styles.signUpText, { color: colors.onPrimary }]}>Sign up</Text>
             </Pressable>
           </>
         )}
@@ -64,17 +62,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.xxs,
     borderBottomWidth: 1,
   },
-  logo: { fontSize: 20, fontWeight: '700' },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  offline: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  offlineText: { fontSize: 12, fontWeight: '600' },
-  // 48 high for guests and accounts alike, so the bar keeps one height.
-  linkButton: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  link: { fontSize: 14, fontWeight: '500' },
-  signUp: { backgroundColor: PRIMARY_BUTTON, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  signUpText: { color: PRIMARY_BUTTON_TEXT, fontSize: 14, fontWeight: '600' },
+  logo: { fontSize: FONT_SIZE.subtitle, fontWeight: FONT_WEIGHT.bold },
+  end: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  offline: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xxs },
+  offlineText: { fontSize: FONT_SIZE.small, fontWeight: FONT_WEIGHT.semibold },
+  // As high for guests and accounts alike, so the bar keeps one height.
+  linkButton: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  link: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
+  signUp: { borderRadius: RADIUS.sm, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
+  signUpText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
 });

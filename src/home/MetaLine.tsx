@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { RecipeSummary } from '@/client';
+import { SPACE, TYPE } from '@/theme';
 
 import { recipeMeta } from './recipeListText';
 
@@ -18,5 +19,5 @@ export function MetaLine({ recipe, color, cuisineColor }: { recipe: RecipeSummar
 }
 
 const styles = StyleSheet.create({
-  meta: { fontSize: 13, marginTop: 2 },
+  meta: { ...TYPE.caption, marginTop: SPACE.xxs },
 });

@@ -11,20 +11,20 @@ import {
 } from 'react-native';
 
 import type { RecipeSummary } from '@/client';
+import { SPACE, TYPE, usePalette } from '@/theme';
 
 import { SCROLL_EVENT_MS } from './filterBarScroll';
 import { firstScreenCount } from './firstScreen';
-import { useHomePalette } from './homePalette';
 import { RecipePictureCard } from './RecipePictureCard';
 import { RecipeRowCard } from './RecipeRowCard';
 import { useDeferredListMount } from './useDeferredListMount';
 import { listLayoutKey, type ViewMode } from './viewMode';
 
-const SIDE = 16;
-const GALLERY_GAP = 24;
-const ROW_GAP = 8;
+const SIDE = SPACE.lg;
+const GALLERY_GAP = SPACE.xl;
+const ROW_GAP = SPACE.sm;
 /** Room under the last card for the add button. */
-const BOTTOM_SPACE = 96;
+const BOTTOM_SPACE = 2 * SPACE.xxxl;
 
 export interface RecipeListProps {
   recipes: readonly RecipeSummary[];
@@ -72,7 +72,7 @@ export const RecipeList = memo(function RecipeList({
   onLongPress,
   onToggleFavorite,
 }: RecipeListProps) {
-  const { colors } = useHomePalette();
+  const colors = usePalette();
   const { height } = useWindowDimensions();
   const gallery = viewMode === 'gallery';
   const cardColumns = gallery ? columns : 1;
@@ -96,7 +96,7 @@ export const RecipeList = memo(function RecipeList({
     [gallery, cardColumns, colors, onOpen, onLongPress, onToggleFavorite],
   );
 
-  const content = [styles.content, { paddingTop: barHeight + 12 }];
+  const content = [styles.content, { paddingTop: barHeight + SPACE.md }];
   const empty = <Text style={[styles.empty, { color: colors.textLight }]}>{emptyText}</Text>;
 
   if (!mounted) {
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   galleryCell: { marginBottom: GALLERY_GAP },
   leftCell: { paddingRight: GALLERY_GAP / 2, marginBottom: GALLERY_GAP },
   rightCell: { paddingLeft: GALLERY_GAP / 2, marginBottom: GALLERY_GAP },
-  empty: { textAlign: 'center', marginTop: 48, fontSize: 15, paddingHorizontal: 24 },
+  empty: { ...TYPE.body, textAlign: 'center', marginTop: SPACE.xxxl, paddingHorizontal: SPACE.xl },
 });

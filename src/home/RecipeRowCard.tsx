@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, RADIUS, SPACE, TOUCH_TARGET } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
 import { MetaLine } from './MetaLine';
 import { CardPress, HeartPress } from './RecipeCardParts';
-import { FAVORITE_RED, type RecipeCardProps } from './recipeCardProps';
+import type { RecipeCardProps } from './recipeCardProps';
 import { TagPills } from './TagPills';
 
-const HEART_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const HEART_SLOP = { top: SPACE.sm, bottom: SPACE.sm, left: SPACE.sm, right: SPACE.sm };
 
 /** The row view's card: picture, title, meta line and tags, and the heart at the right. */
 export const RecipeRowCard = memo(function RecipeRowCard(card: RecipeCardProps) {
@@ -16,7 +17,7 @@ export const RecipeRowCard = memo(function RecipeRowCard(card: RecipeCardProps) 
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <CardPress {...card} outerStyle={styles.press} style={styles.pressInner}>
-        <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={30} decorative />
+        <RecipeImage uri={recipe.image_url} title={recipe.title} style={styles.image} emojiSize={FONT_SIZE.display} decorative />
         <View style={styles.middle}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
             {recipe.title}
@@ -26,7 +27,7 @@ export const RecipeRowCard = memo(function RecipeRowCard(card: RecipeCardProps) 
         </View>
       </CardPress>
       <HeartPress {...card} hitSlop={HEART_SLOP} outerStyle={styles.heart}>
-        <Text style={[styles.heartText, { color: recipe.is_favorite ? FAVORITE_RED : colors.textLight }]}>
+        <Text style={[styles.heartText, { color: recipe.is_favorite ? colors.heart : colors.textLight }]}>
           {recipe.is_favorite ? '♥' : '♡'}
         </Text>
       </HeartPress>
@@ -39,14 +40,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: RADIUS.md,
     overflow: 'hidden',
   },
   press: { flex: 1 },
   pressInner: { flexDirection: 'row', alignItems: 'center' },
   image: { width: 96, height: 96 },
-  middle: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
-  title: { fontSize: 16, fontWeight: '600' },
-  heart: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  heartText: { fontSize: 22 },
+  middle: { flex: 1, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  title: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  heart: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: SPACE.md,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartText: { fontSize: ICON_SIZE.medium },
 });

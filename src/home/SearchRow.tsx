@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
-import { useHomePalette } from './homePalette';
 import { FilterIcon } from './icons';
 
 export interface SearchRowProps {
@@ -16,7 +15,8 @@ export interface SearchRowProps {
   onOpenFilters: () => void;
 }
 
-const LINK_BORDER = '#22c55e';
+/** The least side of the small controls inside the search box; the hit slop takes each to a full target. */
+const INNER_CONTROL = 32;
 
 /** The search box; a link typed or pasted into it turns the filter button into import controls. */
 export const SearchRow = memo(function SearchRow({
@@ -28,13 +28,13 @@ export const SearchRow = memo(function SearchRow({
   onClearSearch,
   onOpenFilters,
 }: SearchRowProps) {
-  const { colors, accent } = useHomePalette();
+  const colors = usePalette();
   return (
     <View style={[styles.row, { backgroundColor: colors.surface }]}>
       <View
         style={[
           styles.box,
-          { borderColor: isLink ? LINK_BORDER : colors.borderLight, backgroundColor: colors.inputBg },
+          { borderColor: isLink ? colors.accent : colors.borderLight, backgroundColor: colors.inputBg },
         ]}
       >
         <Text style={styles.magnifier}>🔍</Text>
@@ -55,8 +55,8 @@ export const SearchRow = memo(function SearchRow({
             <View style={[styles.pill, { backgroundColor: colors.greenBg }]}>
               <Text style={[styles.pillText, { color: colors.greenText }]}>URL detected</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Import" onPress={onImport} hitSlop={8} style={styles.import}>
-              <Text style={styles.importText}>Import</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Import" onPress={onImport} hitSlop={8} style={[styles.import, { backgroundColor: colors.primary }]}>
+              <Text style={[styles.importText, { color: colors.onPrimary }]}>Import</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -78,8 +78,8 @@ export const SearchRow = memo(function SearchRow({
           >
             <FilterIcon color={filterCount > 0 ? colors.greenText : colors.textMuted} />
             {filterCount > 0 && (
-              <View style={[styles.badge, { backgroundColor: accent }]}>
-                <Text style={styles.badgeText}>{filterCount}</Text>
+              <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+                <Text style={[styles.badgeText, { color: colors.onPrimary }]}>{filterCount}</Text>
               </View>
             )}
           </Pressable>
@@ -90,37 +90,37 @@ export const SearchRow = memo(function SearchRow({
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingBottom: 10, paddingTop: 4 },
+  row: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.sm, paddingTop: SPACE.xs },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingRight: 6,
+    borderRadius: RADIUS.md,
+    paddingLeft: SPACE.md,
+    paddingRight: SPACE.xs,
     minHeight: 44,
   },
-  magnifier: { fontSize: 15, marginRight: 8 },
+  magnifier: { fontSize: FONT_SIZE.body, marginRight: SPACE.sm },
   // The field gives way, never the controls beside it: its own width would push them off a narrow screen.
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
-  linkControls: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  pillText: { fontSize: 11, fontWeight: '600' },
-  import: { backgroundColor: PRIMARY_BUTTON, borderRadius: 8, paddingHorizontal: 10, minHeight: 32, justifyContent: 'center' },
-  importText: { color: PRIMARY_BUTTON_TEXT, fontSize: 13, fontWeight: '600' },
-  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  clearText: { fontSize: 15 },
-  filterButton: { padding: 8 },
+  input: { ...TYPE.body, flex: 1, minWidth: 0, paddingVertical: SPACE.sm },
+  linkControls: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, flexShrink: 0 },
+  pill: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xxs },
+  pillText: { ...TYPE.small, fontWeight: FONT_WEIGHT.semibold },
+  import: { borderRadius: RADIUS.sm, paddingHorizontal: SPACE.md, minHeight: INNER_CONTROL, justifyContent: 'center' },
+  importText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
+  clear: { minWidth: INNER_CONTROL, minHeight: INNER_CONTROL, alignItems: 'center', justifyContent: 'center' },
+  clearText: { fontSize: FONT_SIZE.body },
+  filterButton: { padding: SPACE.sm },
   badge: {
     position: 'absolute',
     top: 0,
     right: 0,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 3,
+    paddingHorizontal: SPACE.xxs,
   },
-  badgeText: { color: '#fff', fontSize: 10, fontWeight: '700' },
+  badgeText: { fontSize: FONT_SIZE.micro, fontWeight: FONT_WEIGHT.bold },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, SPACE, TOUCH_TARGET, TYPE } from '@/theme';
 
 /** A Home sheet's title with the "✕" that closes it. */
 export function SheetHeader({ title, colors, onClose }: { title: string; colors: Palette; onClose: () => void }) {
@@ -17,8 +17,15 @@ export function SheetHeader({ title, colors, onClose }: { title: string; colors:
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: '700' },
-  closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
-  close: { fontSize: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.md },
+  title: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold },
+  // The cross's touch area reaches into the sheet's padding, so the cross lines up with the content's edge.
+  closeButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -SPACE.md,
+  },
+  close: { fontSize: FONT_SIZE.heading },
 });

@@ -2,10 +2,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Tag } from '@/client';
 import { TAG_COLORS } from '@/recipe_text';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 import { Sheet } from '@/widgets';
 
-import { useHomePalette } from './homePalette';
 import { SheetHeader } from './SheetHeader';
 import type { TagManager } from './useTagManager';
 
@@ -16,7 +15,7 @@ export interface TagManagerSheetProps {
 
 /** "Manage Tags": rename, recolour or delete the user's tags, one editor open at a time. */
 export function TagManagerSheet({ tags, manager }: TagManagerSheetProps) {
-  const { colors } = useHomePalette();
+  const colors = usePalette();
   const { editingId, editName, editColor } = manager;
   return (
     <Sheet visible={manager.open} label="Manage Tags" onClose={manager.closeTagsModal}>
@@ -55,8 +54,8 @@ export function TagManagerSheet({ tags, manager }: TagManagerSheetProps) {
                   ))}
                 </View>
                 <View style={styles.actions}>
-                  <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={manager.saveEditTag} style={styles.save}>
-                    <Text style={styles.saveText}>Save</Text>
+                  <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={manager.saveEditTag} style={[styles.save, { backgroundColor: colors.primary }]}>
+                    <Text style={[styles.saveText, { color: colors.onPrimary }]}>Save</Text>
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
@@ -98,18 +97,24 @@ export function TagManagerSheet({ tags, manager }: TagManagerSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  none: { fontSize: 14, textAlign: 'center', paddingVertical: 16 },
-  box: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
-  tagRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  name: { flex: 1, fontSize: 15 },
-  edit: { fontSize: 14, fontWeight: '500' },
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  swatch: { width: 28, height: 28, borderRadius: 14 },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  save: { backgroundColor: PRIMARY_BUTTON, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  saveText: { color: PRIMARY_BUTTON_TEXT, fontSize: 14, fontWeight: '600' },
-  outlined: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  outlinedText: { fontSize: 14, fontWeight: '500' },
+  none: { fontSize: FONT_SIZE.label, textAlign: 'center', paddingVertical: SPACE.lg },
+  box: { borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, marginBottom: SPACE.sm },
+  tagRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  dot: { width: 12, height: 12, borderRadius: RADIUS.pill },
+  name: { ...TYPE.body, flex: 1 },
+  edit: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
+  input: {
+    ...TYPE.body,
+    borderWidth: 1,
+    borderRadius: RADIUS.sm,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
+  },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.md },
+  swatch: { width: 28, height: 28, borderRadius: RADIUS.pill },
+  actions: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  save: { borderRadius: RADIUS.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
+  saveText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
+  outlined: { borderWidth: 1, borderRadius: RADIUS.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
+  outlinedText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Tag } from '@/client';
-import { readableTextOn } from '@/theme';
+import { RADIUS, readableTextOn, SPACE, TYPE } from '@/theme';
 
 /** A recipe's tags as small pills in their own colours, wrapping onto more lines. */
 export function TagPills({ tags }: { tags: readonly Tag[] }) {
@@ -18,7 +18,7 @@ export function TagPills({ tags }: { tags: readonly Tag[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  text: { fontSize: 11, fontWeight: '500' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xs, marginTop: SPACE.xs },
+  pill: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xxs },
+  text: TYPE.small,
 });

@@ -1,8 +1,5 @@
-import { contrastRatio } from '@/theme';
-
 import { makeFamily, makeRecipeSummary } from '../../jest/fixtures/records';
 
-import { HOME_ACCENT } from './accentColor';
 import {
   activeFamilyName,
   filterCount,
@@ -63,10 +60,6 @@ describe('texts', () => {
     [{ loading: false, favoritesOnly: false, search: '' }, 'No recipes yet. Add one!'],
   ])('empty list for %j', (state, text) => {
     expect(emptyListText(state)).toBe(text);
-  });
-
-  it('keeps white text on the accent green readable', () => {
-    expect(contrastRatio('#fff', HOME_ACCENT)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

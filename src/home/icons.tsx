@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ICON_SIZE } from '@/theme';
+
 /** Three bars narrowing downwards: the filter icon. */
 export function FilterIcon({ color }: { color: string }) {
   return (
@@ -12,7 +14,7 @@ export function FilterIcon({ color }: { color: string }) {
 }
 
 /** A plus drawn from two bars, so that turning it 45° makes a cross. */
-export function PlusIcon({ color, size = 22 }: { color: string; size?: number }) {
+export function PlusIcon({ color, size = ICON_SIZE.medium }: { color: string; size?: number }) {
   return (
     <View style={{ width: size, height: size }}>
       <View style={[styles.plusBar, { backgroundColor: color, width: size, top: (size - 3) / 2 }]} />

@@ -10,8 +10,6 @@ export interface RecipeCardProps {
   onToggleFavorite: (recipe: RecipeSummary) => void;
 }
 
-export const FAVORITE_RED = '#ef4444';
-
 export function favoriteLabel(recipe: RecipeSummary): string {
   return `Favorite ${recipe.title}`;
 }
