@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { PRIMARY_BUTTON_TEXT, useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { importStyles as styles } from './importStyles';
 import { IMAGE_LIMIT, PASTED_TEXT_LIMIT } from './importModes';
@@ -20,6 +20,7 @@ export interface ImportModeContentProps {
 }
 
 function PrimaryButton({ label, busyLabel, busy, disabled, onPress }: { label: string; busyLabel: string; busy: boolean; disabled: boolean; onPress: () => void }) {
+  const colors = usePalette();
   return (
     <Pressable
       role="button"
@@ -27,10 +28,10 @@ function PrimaryButton({ label, busyLabel, busy, disabled, onPress }: { label: s
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, disabled && styles.disabled]}
+      style={[styles.button, { backgroundColor: colors.primary }, disabled && styles.disabled]}
     >
-      {busy && <ActivityIndicator color={PRIMARY_BUTTON_TEXT} size="small" />}
-      <Text style={styles.buttonText}>{busy ? busyLabel : label}</Text>
+      {busy && <ActivityIndicator color={colors.onPrimary} size="small" />}
+      <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{busy ? busyLabel : label}</Text>
     </Pressable>
   );
 }
@@ -38,8 +39,7 @@ function PrimaryButton({ label, busyLabel, busy, disabled, onPress }: { label: s
 /** The selected tab's fields, or the premium notice when the tab is not open to the user. */
 export function ImportModeContent(props: ImportModeContentProps) {
   const { state, gated, busy, ready } = props;
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const input = [styles.input, { borderColor: colors.border, backgroundColor: colors.inputBg, color: colors.text }];
   const hint = [styles.hint, { color: colors.textMuted }];
 

@@ -7,7 +7,7 @@ import { premiumQuery, previewMutation, type PreviewRequest, useOwnRecipeFromSou
 import { NOT_A_PICTURE, pickLibraryImages, showDialog, takeCameraPhoto, type ImagePick } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
-import { useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { ImportModeContent } from './ImportModeContent';
 import { importStyles as styles } from './importStyles';
@@ -28,8 +28,7 @@ export default function ImportScreen() {
   const params = useLocalSearchParams<{ url?: string; mode?: string }>();
   const url = firstParam(params.url);
   const router = useRouter();
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const { create, importFromLink } = useRecipeActions();
   const ownRecipeFromSource = useOwnRecipeFromSource();
   const [state, dispatch] = useReducer(importReducer, { url, mode: firstParam(params.mode) }, (opening) =>

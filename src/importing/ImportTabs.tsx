@@ -1,6 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { PREMIUM_AMBER, PREMIUM_AMBER_ON_LIGHT, useColors, useTheme } from '@/theme';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  PREMIUM_AMBER,
+  PREMIUM_AMBER_ON_LIGHT,
+  RADIUS,
+  SPACE,
+  TYPE,
+  usePalette,
+  useTheme,
+} from '@/theme';
 
 import { IMPORT_MODES, type ImportMode } from './importModes';
 
@@ -12,7 +22,7 @@ interface ImportTabsProps {
 
 export function ImportTabs({ mode, premium, onSelect }: ImportTabsProps) {
   const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.row}>
       {IMPORT_MODES.map((entry) => {
@@ -39,8 +49,8 @@ export function ImportTabs({ mode, premium, onSelect }: ImportTabsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 4 },
-  tab: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18 },
-  label: { fontSize: 15, fontWeight: '600' },
-  premium: { fontSize: 12, fontWeight: '700' },
+  row: { gap: SPACE.sm, paddingVertical: SPACE.xs },
+  tab: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm, borderRadius: RADIUS.pill },
+  label: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+  premium: { fontSize: FONT_SIZE.small, fontWeight: FONT_WEIGHT.bold },
 });

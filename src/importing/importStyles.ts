@@ -1,36 +1,45 @@
 import { StyleSheet } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE } from '@/theme';
 
+/** Room over the content for the save button that floats at the top while a draft is shown. */
+const FLOATING_SAVE_ROOM = SPACE.xxxl + SPACE.xl;
+
+/** The import screen's styles; colours are applied at drawing time from the palette of the mode in use. */
 export const importStyles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 48 },
-  withDraft: { paddingTop: 72 },
-  title: { fontSize: 24, fontWeight: '700' },
-  section: { gap: 12 },
-  hint: { fontSize: 14, lineHeight: 20 },
-  linkRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  input: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  content: { padding: SPACE.lg, gap: SPACE.lg, paddingBottom: SPACE.xxxl },
+  withDraft: { paddingTop: FLOATING_SAVE_ROOM },
+  title: TYPE.title,
+  section: { gap: SPACE.md },
+  hint: { fontSize: FONT_SIZE.label, lineHeight: 20 },
+  linkRow: { flexDirection: 'row', gap: SPACE.sm, alignItems: 'center' },
+  input: {
+    ...TYPE.body,
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.md,
+  },
   textArea: { minHeight: 180, textAlignVertical: 'top' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: PRIMARY_BUTTON,
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+    borderRadius: RADIUS.md,
   },
-  secondaryButton: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 10, borderWidth: 1 },
-  buttonRow: { flexDirection: 'row', gap: 10 },
-  buttonText: { color: PRIMARY_BUTTON_TEXT, fontSize: 15, fontWeight: '700' },
+  secondaryButton: { flex: 1, alignItems: 'center', paddingVertical: SPACE.md, borderRadius: RADIUS.md, borderWidth: 1 },
+  buttonRow: { flexDirection: 'row', gap: SPACE.md },
+  buttonText: { ...TYPE.body, fontWeight: FONT_WEIGHT.bold },
   disabled: { opacity: 0.5 },
-  thumbs: { gap: 8 },
-  thumb: { width: 72, height: 72, borderRadius: 8 },
-  notice: { padding: 16, borderRadius: 12, borderWidth: 1, gap: 8 },
-  noticeTitle: { fontSize: 16, fontWeight: '700' },
-  /** Coloured at drawing time with the palette's error, which differs between the modes. */
-  error: { fontSize: 14 },
-  wait: { fontSize: 13, textAlign: 'center' },
+  thumbs: { gap: SPACE.sm },
+  thumb: { width: 72, height: 72, borderRadius: RADIUS.sm },
+  notice: { padding: SPACE.lg, borderRadius: RADIUS.md, borderWidth: 1, gap: SPACE.sm },
+  noticeTitle: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.bold },
+  error: { fontSize: FONT_SIZE.label },
+  wait: { ...TYPE.caption, textAlign: 'center' },
 });
