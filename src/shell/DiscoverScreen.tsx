@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, ICON_SIZE, SPACE, TYPE, usePalette } from '@/theme';
 
 export default function DiscoverScreen() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.column}>
@@ -23,8 +22,8 @@ export default function DiscoverScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emoji: { fontSize: 64 },
-  title: { fontSize: 24, fontWeight: '700', marginTop: 12 },
-  line: { fontSize: 16, textAlign: 'center', marginTop: 8 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.xl },
+  emoji: { fontSize: ICON_SIZE.hero },
+  title: { ...TYPE.title, marginTop: SPACE.md },
+  line: { fontSize: FONT_SIZE.bodyLarge, textAlign: 'center', marginTop: SPACE.sm },
 });

@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ICON_SIZE, TOUCH_TARGET } from '@/theme';
+
 /** The header's back arrow on a screen opened with nothing behind it: it goes to Home instead. */
 export function HomeBackButton({ color }: { color: string }) {
   const router = useRouter();
@@ -12,6 +14,6 @@ export function HomeBackButton({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 22 },
+  button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  arrow: { fontSize: ICON_SIZE.medium },
 });

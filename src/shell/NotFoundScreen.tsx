@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
 
 /** Any address the app has no screen for, in the app's own colours, with the way home. */
 export default function NotFoundScreen() {
   const router = useRouter();
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <Text role="heading" style={[styles.text, { color: colors.text }]}>
@@ -21,8 +20,8 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  text: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  back: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  backText: { fontSize: 16, fontWeight: '600' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, gap: SPACE.sm },
+  text: { ...TYPE.heading, textAlign: 'center' },
+  back: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: SPACE.sm },
+  backText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
 });

@@ -1,5 +1,7 @@
 import { type ColorValue, StyleSheet, Text } from 'react-native';
 
+import { SPACE, TYPE } from '@/theme';
+
 interface TabLabelProps {
   color: ColorValue;
   children: string;
@@ -14,5 +16,5 @@ export function TabLabel({ color, children }: TabLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '500', textAlign: 'center', alignSelf: 'stretch', marginHorizontal: -4 },
+  label: { ...TYPE.small, textAlign: 'center', alignSelf: 'stretch', marginHorizontal: -SPACE.xs },
 });

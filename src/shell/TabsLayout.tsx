@@ -1,16 +1,15 @@
 import { Tabs } from 'expo-router';
-import { Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, usePalette } from '@/theme';
 
 import { tabScreenLayout } from './MainLandmark';
 import { TabLabel } from './TabLabel';
 import { INACTIVE_TAB_ICON_OPACITY, TAB_BAR_HEIGHT, tabLabelsShown, TABS } from './tabs';
 
 export default function TabsLayout() {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const { bottom } = useSafeAreaInsets();
   // Below the narrowest phone the labels go; each tab keeps its title as its name for screen readers.
   const showLabels = tabLabelsShown(useWindowDimensions().width);
@@ -38,10 +37,10 @@ export default function TabsLayout() {
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarLabel: ({ color }) => (
-<TabLabel color={color}>{tab.title}</TabLabel>
+              <TabLabel color={color}>{tab.title}</TabLabel>
             ),
             tabBarIcon: ({ focused }) => (
-              <Text style={{ fontSize: 18, opacity: focused ? 1 : INACTIVE_TAB_ICON_OPACITY }}>{tab.icon}</Text>
+              <Text style={[styles.icon, !focused && styles.inactiveIcon]}>{tab.icon}</Text>
             ),
           }}
         />
@@ -49,3 +48,9 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  // The bar's height leaves room for an icon of this size over the label.
+  icon: { fontSize: FONT_SIZE.heading },
+  inactiveIcon: { opacity: INACTIVE_TAB_ICON_OPACITY },
+});
