@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, useColors, useTheme, type Palette } from '@/theme';
+import { FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 import { Sheet } from '@/widgets';
 
 import { percentOf } from './updateRules';
@@ -23,8 +23,7 @@ const ACTION: Record<Exclude<UpdateStatus, 'downloading'>, string> = {
 /** The sheet that offers a newer build; placed once above every screen for the whole run. */
 export function UpdatePrompt() {
   const prompt = useUpdatePrompt();
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const { status } = prompt;
   return (
     <Sheet visible={prompt.visible} label={TITLE} onClose={prompt.handleClose}>
@@ -51,9 +50,9 @@ export function UpdatePrompt() {
               role="button"
               aria-label={ACTION[status]}
               onPress={status === 'ready' ? prompt.handleInstall : prompt.handleUpdate}
-              style={[styles.button, styles.primary]}
+              style={[styles.button, { backgroundColor: colors.primary }]}
             >
-              <Text style={[styles.buttonText, styles.primaryText]}>{ACTION[status]}</Text>
+              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{ACTION[status]}</Text>
             </Pressable>
           </View>
         </>
@@ -74,21 +73,19 @@ function DownloadProgress({ percent, colors }: { percent: number; colors: Palett
         aria-valuenow={percent}
         style={[styles.track, { backgroundColor: colors.border }]}
       >
-        <View style={[styles.fill, { width: `${percent}%` }]} />
+        <View style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.primary }]} />
       </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  body: { fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 10 },
+  title: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold, marginBottom: SPACE.sm },
+  body: { ...TYPE.body, lineHeight: 21 },
+  buttons: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.xl },
+  button: { flex: 1, alignItems: 'center', paddingVertical: SPACE.md, borderRadius: RADIUS.md },
   outlined: { borderWidth: 1 },
-  primary: { backgroundColor: PRIMARY_BUTTON },
-  buttonText: { fontSize: 15, fontWeight: '600' },
-  primaryText: { color: PRIMARY_BUTTON_TEXT },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 16 },
-  fill: { height: '100%', backgroundColor: PRIMARY_BUTTON },
+  buttonText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+  track: { height: 8, borderRadius: RADIUS.xs, overflow: 'hidden', marginTop: SPACE.lg },
+  fill: { height: '100%' },
 });
