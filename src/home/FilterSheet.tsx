@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Family, Id, RecipeSort } from '@/client';
 import { CUISINES } from '@/recipe_text';
-import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
-import { Sheet } from '@/widgets';
+import { type Palette, SPACE, usePalette } from '@/theme';
+import { Button, Sheet, ThemedText } from '@/widgets';
 
 import { Chip } from './Chip';
 import { SORT_OPTIONS } from './filters';
@@ -50,7 +50,9 @@ function ChoiceSection<T>({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, { color: colors.textMuted }]}>{title}</Text>
+      <ThemedText role="small" weight="semibold" tone="muted" style={styles.sectionTitle}>
+        {title}
+      </ThemedText>
       <View style={styles.chips}>
         {choices.map((choice) => (
           <Chip
@@ -118,27 +120,10 @@ export function FilterSheet({
         />
       )}
       <ChoiceSection title="CUISINE" colors={colors} choices={CUISINE_CHOICES} chosen={cuisine} onChoose={onCuisine} />
-      {hasTags && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Manage tags" onPress={onManageTags} style={styles.manage}>
-          <Text style={[styles.manageText, { color: colors.greenText }]}>✏️ Manage tags</Text>
-        </Pressable>
-      )}
+      {hasTags && <Button variant="text" icon="✏️" label="Manage tags" onPress={onManageTags} style={styles.manage} />}
       <View style={styles.footer}>
-        {filterCount > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" onPress={onClearFilters} style={styles.clearButton}>
-            <Text style={[styles.clear, { color: colors.textMuted }]}>Clear filters</Text>
-          </Pressable>
-        ) : (
-          <View />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-          onPress={onClose}
-          style={[styles.done, { backgroundColor: colors.primary }]}
-        >
-          <Text style={[styles.doneText, { color: colors.onPrimary }]}>Done</Text>
-        </Pressable>
+        {filterCount > 0 ? <Button variant="text" label="Clear filters" onPress={onClearFilters} /> : <View />}
+        <Button label="Done" onPress={onClose} />
       </View>
     </Sheet>
   );
@@ -146,13 +131,9 @@ export function FilterSheet({
 
 const styles = StyleSheet.create({
   section: { marginTop: SPACE.lg },
-  sectionTitle: { ...TYPE.small, fontWeight: FONT_WEIGHT.semibold, letterSpacing: 0.5, marginBottom: SPACE.sm },
+  sectionTitle: { letterSpacing: 0.5, marginBottom: SPACE.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
-  manage: { marginTop: SPACE.sm, minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  manageText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
+  // The bare button's own padding lines its text up with the section titles.
+  manage: { marginTop: SPACE.sm, alignSelf: 'flex-start', marginLeft: -SPACE.sm },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACE.xl },
-  clearButton: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  clear: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
-  done: { borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
-  doneText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, usePalette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, usePalette } from '@/theme';
+import { Button, ThemedText } from '@/widgets';
 
 export interface HomeTopBarProps {
   offline: boolean;
@@ -27,35 +28,24 @@ export const HomeTopBar = memo(function HomeTopBar({
       <View style={styles.end}>
         {offline && (
           <View style={[styles.offline, { backgroundColor: colors.warningBg }]}>
-            <Text style={[styles.offlineText, { color: colors.warningText }]}>Offline</Text>
+            <ThemedText role="small" weight="semibold" tone="warning">
+              Offline
+            </ThemedText>
           </View>
         )}
+        {/* Every button here is a full target high, so the bar keeps one height for guests and accounts. */}
         {signedIn ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={onLogOut} style={styles.linkButton}>
-            <Text style={[styles.link, { color: colors.textMuted }]}>Log out</Text>
-          </Pressable>
+          <Button variant="text" label="Log out" onPress={onLogOut} />
         ) : (
           <>
-            <Pressable accessibilityRole="button" accessibilityLabel="Log in" onPress={onLogIn} style={styles.linkButton}>
-              <Text style={[styles.link, { color: colors.textMuted }]}>Log in</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Sign up"
-              onPress={onSignUp}
-              hitSlop={SIGN_UP_SLOP}
-              style={[styles.signUp, { backgroundColor: colors.primary }]}
-            >
-              <Text style={[styles.signUpText, { color: colors.onPrimary }]}>Sign up</Text>
-            </Pressable>
+            <Button variant="text" label="Log in" onPress={onLogIn} />
+            <Button label="Sign up" onPress={onSignUp} style={styles.signUp} />
           </>
         )}
       </View>
     </View>
   );
 });
-
-const SIGN_UP_SLOP = { top: 9, bottom: 9, left: 6, right: 6 };
 
 const styles = StyleSheet.create({
   bar: {
@@ -67,12 +57,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   logo: { fontSize: FONT_SIZE.subtitle, fontWeight: FONT_WEIGHT.bold },
-  end: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  end: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   offline: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xxs },
-  offlineText: { fontSize: FONT_SIZE.small, fontWeight: FONT_WEIGHT.semibold },
-  // As high for guests and accounts alike, so the bar keeps one height.
-  linkButton: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  link: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
-  signUp: { borderRadius: RADIUS.sm, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
-  signUpText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.semibold },
+  signUp: { paddingHorizontal: SPACE.md },
 });

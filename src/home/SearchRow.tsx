@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
+import { Button, TextField, ThemedText } from '@/widgets';
 
 import { FilterIcon } from './icons';
 
@@ -15,8 +16,9 @@ export interface SearchRowProps {
   onOpenFilters: () => void;
 }
 
-/** The least side of the small controls inside the search box; the hit slop takes each to a full target. */
+/** The least side of the clear cross inside the search box; the hit slop takes it to a full target. */
 const INNER_CONTROL = 32;
+const BOX_BORDER = 1;
 
 /** The search box; a link typed or pasted into it turns the filter button into import controls. */
 export const SearchRow = memo(function SearchRow({
@@ -38,26 +40,27 @@ export const SearchRow = memo(function SearchRow({
         ]}
       >
         <Text style={styles.magnifier}>🔍</Text>
-        <TextInput
+        {/* Not the "search" kind: on the web that makes a searchbox, and this field also takes links. */}
+        <TextField
           value={search}
           onChangeText={onChangeSearch}
           placeholder="Search recipes or paste a URL…"
-          placeholderTextColor={colors.placeholder}
           accessibilityLabel="Search recipes or paste a URL"
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType={isLink ? 'go' : 'search'}
           onSubmitEditing={isLink ? onImport : undefined}
-          style={[styles.input, { color: colors.text }]}
+          style={styles.field}
+          inputStyle={styles.input}
         />
         {isLink ? (
           <View style={styles.linkControls}>
             <View style={[styles.pill, { backgroundColor: colors.greenBg }]}>
-              <Text style={[styles.pillText, { color: colors.greenText }]}>URL detected</Text>
+              <ThemedText role="small" weight="semibold" tone="success">
+                URL detected
+              </ThemedText>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Import" onPress={onImport} hitSlop={8} style={[styles.import, { backgroundColor: colors.primary }]}>
-              <Text style={[styles.importText, { color: colors.onPrimary }]}>Import</Text>
-            </Pressable>
+            <Button label="Import" onPress={onImport} style={styles.import} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
@@ -94,20 +97,27 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
+    borderWidth: BOX_BORDER,
     borderRadius: RADIUS.md,
     paddingLeft: SPACE.md,
     paddingRight: SPACE.xs,
-    minHeight: 44,
+    // One height whether or not the link controls, a full target high, are shown.
+    minHeight: TOUCH_TARGET + 2 * BOX_BORDER,
   },
   magnifier: { fontSize: FONT_SIZE.body, marginRight: SPACE.sm },
   // The field gives way, never the controls beside it: its own width would push them off a narrow screen.
-  input: { ...TYPE.body, flex: 1, minWidth: 0, paddingVertical: SPACE.sm },
+  field: { flex: 1, minWidth: 0 },
+  // Drawn inside the box's outline, not in one of its own.
+  input: {
+    ...TYPE.body,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 0,
+    paddingVertical: SPACE.sm,
+  },
   linkControls: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, flexShrink: 0 },
   pill: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xxs },
-  pillText: { ...TYPE.small, fontWeight: FONT_WEIGHT.semibold },
-  import: { borderRadius: RADIUS.sm, paddingHorizontal: SPACE.md, minHeight: INNER_CONTROL, justifyContent: 'center' },
-  importText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
+  import: { paddingHorizontal: SPACE.md, paddingVertical: 0 },
   clear: { minWidth: INNER_CONTROL, minHeight: INNER_CONTROL, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: FONT_SIZE.body },
   filterButton: { padding: SPACE.sm },
