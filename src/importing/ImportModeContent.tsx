@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { usePalette } from '@/theme';
+import { Button, TextField, ThemedText } from '@/widgets';
 
 import { importStyles as styles } from './importStyles';
 import { IMAGE_LIMIT, PASTED_TEXT_LIMIT } from './importModes';
@@ -19,20 +20,12 @@ export interface ImportModeContentProps {
   onRemoveImage: (index: number) => void;
 }
 
-function PrimaryButton({ label, busyLabel, busy, disabled, onPress }: { label: string; busyLabel: string; busy: boolean; disabled: boolean; onPress: () => void }) {
-  const colors = usePalette();
+/** A line on what to enter in the tab. */
+function Hint({ children }: { children: string }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={busy ? busyLabel : label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: colors.primary }, disabled && styles.disabled]}
-    >
-      {busy && <ActivityIndicator color={colors.onPrimary} size="small" />}
-      <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{busy ? busyLabel : label}</Text>
-    </Pressable>
+    <ThemedText role="label" weight="regular" tone="muted" style={styles.hint}>
+      {children}
+    </ThemedText>
   );
 }
 
@@ -40,17 +33,17 @@ function PrimaryButton({ label, busyLabel, busy, disabled, onPress }: { label: s
 export function ImportModeContent(props: ImportModeContentProps) {
   const { state, gated, busy, ready } = props;
   const colors = usePalette();
-  const input = [styles.input, { borderColor: colors.border, backgroundColor: colors.inputBg, color: colors.text }];
-  const hint = [styles.hint, { color: colors.textMuted }];
 
   if (gated) {
     return (
       <View style={[styles.notice, { borderColor: colors.border, backgroundColor: colors.surface }]}>
-        <Text style={[styles.noticeTitle, { color: colors.text }]}>✨ This is a Premium feature</Text>
-        <Text style={hint}>
+        <ThemedText weight="bold" style={styles.noticeTitle}>
+          ✨ This is a Premium feature
+        </ThemedText>
+        <Hint>
           Premium turns photos, screenshots, pasted text and cooking videos into recipes using AI. It can&apos;t be bought yet,
           but it&apos;s coming soon.
-        </Text>
+        </Hint>
       </View>
     );
   }
@@ -58,21 +51,24 @@ export function ImportModeContent(props: ImportModeContentProps) {
   if (state.mode === 'link') {
     return (
       <View style={styles.section}>
-        <Text style={hint}>Paste a link from AllRecipes, BBC Good Food, Serious Eats, NYT Cooking and 300+ other sites.</Text>
+        <Hint>Paste a link from AllRecipes, BBC Good Food, Serious Eats, NYT Cooking and 300+ other sites.</Hint>
         <View style={styles.linkRow}>
-          <TextInput
-            aria-label="Recipe link"
+          <TextField
+            kind="url"
+            accessibilityLabel="Recipe link"
             value={state.linkText}
             onChangeText={(text) => props.onEdit('linkText', text)}
             onSubmitEditing={props.onPreview}
             placeholder="https://www.allrecipes.com/recipe/…"
-            placeholderTextColor={colors.placeholder}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={input}
+            style={styles.linkField}
           />
-          <PrimaryButton label="Preview" busyLabel="Loading…" busy={busy} disabled={busy || state.linkText.trim() === ''} onPress={props.onPreview} />
+          <Button
+            label="Preview"
+            pendingLabel="Loading…"
+            pending={busy}
+            disabled={state.linkText.trim() === ''}
+            onPress={props.onPreview}
+          />
         </View>
       </View>
     );
@@ -83,25 +79,22 @@ export function ImportModeContent(props: ImportModeContentProps) {
     <View style={styles.section}>
       {state.mode === 'photo' && (
         <>
-          <Text style={hint}>
+          <Hint>
             {`Take a photo or choose a screenshot of a recipe. A recipe on several pages can use up to ${IMAGE_LIMIT} images.`}
-          </Text>
+          </Hint>
           <View style={styles.buttonRow}>
             {[
               { label: 'Take photo', onPress: props.onTakePhoto },
               { label: 'Choose images', onPress: props.onPickImages },
             ].map(({ label, onPress }) => (
-              <Pressable
+              <Button
                 key={label}
-                role="button"
-                aria-label={label}
-                aria-disabled={full}
+                variant="secondary"
+                label={label}
                 disabled={full}
                 onPress={onPress}
-                style={[styles.secondaryButton, { borderColor: colors.borderLight }, full && styles.disabled]}
-              >
-                <Text style={{ color: colors.text }}>{label}</Text>
-              </Pressable>
+                style={styles.halfButton}
+              />
             ))}
           </View>
           {state.images.length > 0 && (
@@ -117,40 +110,41 @@ export function ImportModeContent(props: ImportModeContentProps) {
       )}
       {state.mode === 'text' && (
         <>
-          <Text style={hint}>Paste a recipe in any layout.</Text>
-          <TextInput
-            aria-label="Recipe text"
+          <Hint>Paste a recipe in any layout.</Hint>
+          <TextField
+            accessibilityLabel="Recipe text"
             value={state.pastedText}
             onChangeText={(text) => props.onEdit('pastedText', text)}
             placeholder="Paste the recipe here…"
-            placeholderTextColor={colors.placeholder}
             multiline
             maxLength={PASTED_TEXT_LIMIT}
-            style={[input, styles.textArea]}
+            inputStyle={styles.textArea}
           />
         </>
       )}
       {state.mode === 'video' && (
         <>
-          <Text style={hint}>Paste a link to an Instagram Reel or a TikTok.</Text>
-          <TextInput
-            aria-label="Video link"
+          <Hint>Paste a link to an Instagram Reel or a TikTok.</Hint>
+          <TextField
+            kind="url"
+            accessibilityLabel="Video link"
             value={state.videoText}
             onChangeText={(text) => props.onEdit('videoText', text)}
             placeholder="https://www.tiktok.com/@cook/video/…"
-            placeholderTextColor={colors.placeholder}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={input}
           />
         </>
       )}
-      <PrimaryButton label="✨ Get recipe" busyLabel="Reading…" busy={busy} disabled={busy || !ready} onPress={props.onGetRecipe} />
+      <Button
+        label="✨ Get recipe"
+        pendingLabel="Reading…"
+        pending={busy}
+        disabled={!ready}
+        onPress={props.onGetRecipe}
+      />
       {busy && (
-        <Text style={[styles.wait, { color: colors.textMuted }]}>
+        <ThemedText role="caption" tone="muted" style={styles.wait}>
           {state.mode === 'video' ? 'Watching the video. This can take a few minutes.' : 'This can take up to a minute.'}
-        </Text>
+        </ThemedText>
       )}
     </View>
   );
