@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
-import { Sheet } from '@/widgets';
+import { Button, Sheet, ThemedText } from '@/widgets';
 
 import { percentOf } from './updateRules';
 import { useUpdatePrompt, type UpdateStatus } from './useUpdatePrompt';
@@ -34,26 +34,16 @@ export function UpdatePrompt() {
         <DownloadProgress percent={percentOf(prompt.progress)} colors={colors} />
       ) : (
         <>
-          <Text style={[styles.body, { color: status === 'failed' ? colors.danger : colors.textSecondary }]}>
+          <ThemedText tone={status === 'failed' ? 'danger' : 'secondary'} style={styles.body}>
             {BODY[status]}
-          </Text>
+          </ThemedText>
           <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              aria-label="Later"
-              onPress={prompt.handleLater}
-              style={[styles.button, styles.outlined, { borderColor: colors.borderLight }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textSecondary }]}>Later</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label={ACTION[status]}
+            <Button variant="secondary" label="Later" onPress={prompt.handleLater} style={styles.button} />
+            <Button
+              label={ACTION[status]}
               onPress={status === 'ready' ? prompt.handleInstall : prompt.handleUpdate}
-              style={[styles.button, { backgroundColor: colors.primary }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{ACTION[status]}</Text>
-            </Pressable>
+              style={styles.button}
+            />
           </View>
         </>
       )}
@@ -64,7 +54,7 @@ export function UpdatePrompt() {
 function DownloadProgress({ percent, colors }: { percent: number; colors: Palette }) {
   return (
     <>
-      <Text style={[styles.body, { color: colors.textSecondary }]}>{`Downloading… ${percent}%`}</Text>
+      <ThemedText tone="secondary" style={styles.body}>{`Downloading… ${percent}%`}</ThemedText>
       <View
         accessible
         role="progressbar"
@@ -81,11 +71,9 @@ function DownloadProgress({ percent, colors }: { percent: number; colors: Palett
 
 const styles = StyleSheet.create({
   title: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold, marginBottom: SPACE.sm },
-  body: { ...TYPE.body, lineHeight: 21 },
+  body: { lineHeight: 21 },
   buttons: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.xl },
-  button: { flex: 1, alignItems: 'center', paddingVertical: SPACE.md, borderRadius: RADIUS.md },
-  outlined: { borderWidth: 1 },
-  buttonText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
+  button: { flex: 1 },
   track: { height: 8, borderRadius: RADIUS.xs, overflow: 'hidden', marginTop: SPACE.lg },
   fill: { height: '100%' },
 });
