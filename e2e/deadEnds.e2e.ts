@@ -77,7 +77,7 @@ test.describe('no dead ends', () => {
       const field = page.getByRole('textbox', { name: 'Search recipes or paste a URL' });
       await field.fill('https://example.com/recipes/soup');
       await expect(page.getByText('URL detected')).toBeVisible();
-      const box = await field.locator('..').boundingBox();
+      const box = await page.getByTestId('search-box').boundingBox();
       if (!box) throw new Error('no search field');
       expect(box.x + box.width).toBeLessThanOrEqual(width);
       for (const name of ['Import', 'Clear search']) {

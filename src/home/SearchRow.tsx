@@ -34,6 +34,7 @@ export const SearchRow = memo(function SearchRow({
   return (
     <View style={[styles.row, { backgroundColor: colors.surface }]}>
       <View
+        testID="search-box"
         style={[
           styles.box,
           { borderColor: isLink ? colors.accent : colors.borderLight, backgroundColor: colors.inputBg },
