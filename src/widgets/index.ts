@@ -22,3 +22,5 @@ export { ThemedText, toneColor } from './ThemedText';
 export type { TextTone, ThemedTextProps } from './ThemedText';
 export { NameSheet } from './NameSheet';
 export type { NameSheetProps } from './NameSheet';
+export { IconButton } from './IconButton';
+export type { IconButtonProps, IconButtonSize, IconTone } from './IconButton';
