@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
-import { Button, TextField, ThemedText } from '@/widgets';
+import { FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
+import { Button, IconButton, TextField, ThemedText } from '@/widgets';
 
 import { FilterIcon } from './icons';
 
@@ -16,8 +16,6 @@ export interface SearchRowProps {
   onOpenFilters: () => void;
 }
 
-/** The least side of the clear cross inside the search box; the hit slop takes it to a full target. */
-const INNER_CONTROL = 32;
 const BOX_BORDER = 1;
 
 /** The search box; a link typed or pasted into it turns the filter button into import controls. */
@@ -62,31 +60,17 @@ export const SearchRow = memo(function SearchRow({
               </ThemedText>
             </View>
             <Button label="Import" onPress={onImport} style={styles.import} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={onClearSearch}
-              hitSlop={8}
-              style={styles.clear}
-            >
-              <Text style={[styles.clearText, { color: colors.textLight }]}>✕</Text>
-            </Pressable>
+            <IconButton glyph="✕" size="small" tone="light" compact accessibilityLabel="Clear search" onPress={onClearSearch} />
           </View>
         ) : (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            glyph={(color) => <FilterIcon color={color} />}
+            tone={filterCount > 0 ? 'primary' : 'muted'}
+            compact
+            badge={filterCount}
             accessibilityLabel="Filter and sort"
             onPress={onOpenFilters}
-            hitSlop={8}
-            style={styles.filterButton}
-          >
-            <FilterIcon color={filterCount > 0 ? colors.greenText : colors.textMuted} />
-            {filterCount > 0 && (
-              <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-                <Text style={[styles.badgeText, { color: colors.onPrimary }]}>{filterCount}</Text>
-              </View>
-            )}
-          </Pressable>
+          />
         )}
       </View>
     </View>
@@ -119,19 +103,4 @@ const styles = StyleSheet.create({
   linkControls: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, flexShrink: 0 },
   pill: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xxs },
   import: { paddingHorizontal: SPACE.md, paddingVertical: 0 },
-  clear: { minWidth: INNER_CONTROL, minHeight: INNER_CONTROL, alignItems: 'center', justifyContent: 'center' },
-  clearText: { fontSize: FONT_SIZE.body },
-  filterButton: { padding: SPACE.sm },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 16,
-    height: 16,
-    borderRadius: RADIUS.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SPACE.xxs,
-  },
-  badgeText: { fontSize: FONT_SIZE.micro, fontWeight: FONT_WEIGHT.bold },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MealPlanEntry } from '@/client';
 import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE } from '@/theme';
+import { IconButton } from '@/widgets';
 
 export const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -29,14 +30,15 @@ export function DayCard({ label, date, isToday, entries, colors, onAdd, onOpen, 
           {date.getDate()}
         </Text>
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          glyph="+"
+          tone="primary"
+          weight="bold"
+          filled
+          compact
           accessibilityLabel={`Add recipe to ${label} ${date.getDate()}`}
           onPress={onAdd}
-          style={[styles.add, { backgroundColor: colors.greenBg }]}
-        >
-          <Text style={[styles.addText, { color: colors.greenText }]}>+</Text>
-        </Pressable>
+        />
       </View>
       {entries.length === 0 ? (
         <Text style={[styles.none, { color: colors.textLight }]}>No recipes</Text>
@@ -52,14 +54,14 @@ export function DayCard({ label, date, isToday, entries, colors, onAdd, onOpen, 
               </Text>
               {entry.recipe.cuisine ? <Text style={[styles.cuisine, { color: colors.textMuted }]}>{entry.recipe.cuisine}</Text> : null}
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              glyph="✕"
+              size="small"
+              tone="light"
+              compact
               accessibilityLabel={`Remove ${entry.recipe.title}`}
-              hitSlop={SPACE.sm}
               onPress={() => onRemove(entry)}
-            >
-              <Text style={{ color: colors.textLight }}>✕</Text>
-            </Pressable>
+            />
           </View>
         ))
       )}
@@ -81,8 +83,6 @@ const styles = StyleSheet.create({
   day: { fontSize: FONT_SIZE.bodyLarge },
   today: { fontWeight: FONT_WEIGHT.bold },
   spacer: { flex: 1 },
-  add: { width: 30, height: 30, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: FONT_SIZE.heading, fontWeight: FONT_WEIGHT.bold },
   none: { fontSize: FONT_SIZE.caption, marginTop: SPACE.sm },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.sm, gap: SPACE.sm },
   entryText: { flex: 1 },

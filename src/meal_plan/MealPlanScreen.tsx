@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { detailText, type Id, type MealPlanEntry, type RecipeSummary } from '@/client';
 import {
@@ -12,8 +12,8 @@ import {
   shoppingListsQuery,
 } from '@/data';
 import { showDialog } from '@/platform';
-import { FONT_SIZE, FONT_WEIGHT, SPACE, TYPE, usePalette } from '@/theme';
-import { Button, ThemedText } from '@/widgets';
+import { FONT_WEIGHT, SPACE, TYPE, usePalette } from '@/theme';
+import { Button, IconButton, ThemedText } from '@/widgets';
 
 import { DAY_LABELS, DayCard } from './DayCard';
 import { AddRecipeSheet, GenerateSheet } from './PlanSheets';
@@ -108,13 +108,21 @@ export default function MealPlanScreen() {
           <Button label="🛒 Shopping list" variant="secondary" onPress={() => void openGenerateModal()} />
         </View>
         <View style={styles.week}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Previous week" hitSlop={SPACE.sm} onPress={() => setWeekOffset((w) => w - 1)}>
-            <Text style={[styles.arrow, { color: colors.text }]}>‹</Text>
-          </Pressable>
+          <IconButton
+            glyph="‹"
+            size="xlarge"
+            tone="default"
+            accessibilityLabel="Previous week"
+            onPress={() => setWeekOffset((w) => w - 1)}
+          />
           <Text style={[styles.range, { color: colors.textSecondary }]}>{weekRangeText(monday)}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Next week" hitSlop={SPACE.sm} onPress={() => setWeekOffset((w) => w + 1)}>
-            <Text style={[styles.arrow, { color: colors.text }]}>›</Text>
-          </Pressable>
+          <IconButton
+            glyph="›"
+            size="xlarge"
+            tone="default"
+            accessibilityLabel="Next week"
+            onPress={() => setWeekOffset((w) => w + 1)}
+          />
         </View>
         {loading ? (
           <ThemedText role="label" tone="muted" weight="regular" style={styles.loading}>
@@ -169,7 +177,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.md },
   title: TYPE.title,
   week: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.md },
-  arrow: { fontSize: FONT_SIZE.display, paddingHorizontal: SPACE.md },
   range: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
   loading: { textAlign: 'center', marginTop: SPACE.xxl },
 });

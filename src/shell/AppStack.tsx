@@ -23,9 +23,7 @@ export function AppStack() {
           ...(HEADERLESS_ROUTES.has(route.name)
             ? {}
             : {
-                headerLeft: (header) => (
-                  <StackBackButton {...header} goBack={navigation.goBack} homeColor={colors.textMuted} />
-                ),
+                headerLeft: (header) => <StackBackButton {...header} goBack={navigation.goBack} />,
               }),
         })}
       />

@@ -4,7 +4,7 @@ import { type GestureResponderHandlers, Pressable, StyleSheet, Text, View } from
 import type { ShoppingItem } from '@/client';
 import { ELEVATION, FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
 
-import { TextField } from '@/widgets';
+import { IconButton, TextField } from '@/widgets';
 
 import { ROW_HEIGHT } from './dragTarget';
 
@@ -37,6 +37,20 @@ export function ItemCheckbox({ item, colors, waiting, onToggle }: ItemCheckboxPr
     >
       {item.is_checked && <Text style={[styles.tick, { color: colors.onPrimary }]}>✓</Text>}
     </Pressable>
+  );
+}
+
+/** The cross at a row's end; the row is too low for a full target, so its touch area reaches past it. */
+function RemoveButton({ item, onDelete }: { item: ShoppingItem; onDelete: (item: ShoppingItem) => void }) {
+  return (
+    <IconButton
+      glyph="✕"
+      size="small"
+      tone="light"
+      compact
+      accessibilityLabel={`Remove ${item.raw_text}`}
+      onPress={() => onDelete(item)}
+    />
   );
 }
 
@@ -100,12 +114,14 @@ export function UncheckedRow(props: UncheckedRowProps) {
         </Pressable>
       )}
       {waiting && <WaitingMark colors={colors} />}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${item.raw_text}`} onPress={() => props.onStartEdit(item)} style={styles.icon}>
-        <Text>✏️</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.raw_text}`} onPress={() => props.onDelete(item)} style={styles.icon}>
-        <Text style={{ color: colors.textLight }}>✕</Text>
-      </Pressable>
+      <IconButton
+        glyph="✏️"
+        size="small"
+        compact
+        accessibilityLabel={`Edit ${item.raw_text}`}
+        onPress={() => props.onStartEdit(item)}
+      />
+      <RemoveButton item={item} onDelete={props.onDelete} />
     </View>
   );
 }
@@ -126,9 +142,7 @@ export function CheckedRow({ item, colors, waiting, onToggle, onDelete }: Checke
       <ItemCheckbox item={item} colors={colors} waiting={waiting} onToggle={() => onToggle(item)} />
       <Text style={[styles.text, styles.textArea, styles.struck, { color: colors.textLight }]}>{item.raw_text}</Text>
       {waiting && <WaitingMark colors={colors} />}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${item.raw_text}`} onPress={() => onDelete(item)} style={styles.icon}>
-        <Text style={{ color: colors.textLight }}>✕</Text>
-      </Pressable>
+      <RemoveButton item={item} onDelete={onDelete} />
     </View>
   );
 }
@@ -172,5 +186,4 @@ const styles = StyleSheet.create({
   editField: { borderWidth: 0, borderBottomWidth: 1, borderRadius: 0, paddingHorizontal: 0, paddingVertical: SPACE.xs, backgroundColor: 'transparent' },
   struck: { textDecorationLine: 'line-through' },
   waiting: { fontSize: FONT_SIZE.caption, paddingHorizontal: SPACE.xs },
-  icon: { padding: SPACE.sm },
 });

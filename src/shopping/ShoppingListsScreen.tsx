@@ -6,8 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { detailText, type Id, isNetworkFailure, type ShoppingListSummary } from '@/client';
 import { shoppingOverviewQuery, useShoppingListActions } from '@/data';
 import { showDialog } from '@/platform';
-import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, type Palette, RADIUS, SPACE, TOUCH_TARGET, TYPE, usePalette } from '@/theme';
-import { Button, OfflineBanner, ThemedText } from '@/widgets';
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, type Palette, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
+import { Button, IconButton, OfflineBanner, ThemedText } from '@/widgets';
 
 import { CreateListSheet } from './CreateListSheet';
 import { listCountText } from './listCountText';
@@ -160,9 +160,7 @@ function ListCard({ list, colors, onOpen, onDelete }: ListCardProps) {
           <Text style={[styles.count, { color: colors.textMuted }]}>{count}</Text>
         </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${list.name}`} onPress={onDelete} style={styles.delete}>
-        <Text style={styles.trash}>🗑</Text>
-      </Pressable>
+      <IconButton glyph="🗑" accessibilityLabel={`Delete ${list.name}`} onPress={onDelete} style={styles.delete} />
     </View>
   );
 }
@@ -183,6 +181,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   name: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
   count: { fontSize: FONT_SIZE.caption, marginTop: SPACE.xxs },
-  delete: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', margin: -SPACE.sm },
-  trash: { fontSize: FONT_SIZE.heading },
+  delete: { margin: -SPACE.sm },
 });

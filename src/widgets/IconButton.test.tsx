@@ -44,11 +44,11 @@ describe('IconButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it.each<[string, IconTone | undefined, 'light' | 'dark', Palette, keyof Palette]>([
-    ['an untoned', undefined, 'light', LIGHT_PALETTE, 'textMuted'],
-    ['a danger', 'danger', 'dark', DARK_PALETTE, 'dangerText'],
-    ['a primary', 'primary', 'dark', DARK_PALETTE, 'greenText'],
-  ])('%s glyph in the %s mode takes its colour from the palette', async (_case, tone, scheme, palette, role) => {
+  it.each<[string, 'light' | 'dark', IconTone | undefined, Palette, keyof Palette]>([
+    ['an untoned', 'light', undefined, LIGHT_PALETTE, 'textMuted'],
+    ['a danger', 'dark', 'danger', DARK_PALETTE, 'dangerText'],
+    ['a primary', 'dark', 'primary', DARK_PALETTE, 'greenText'],
+  ])('%s glyph in the %s mode takes its colour from the palette', async (_case, scheme, tone, palette, role) => {
     systemScheme.mockReturnValue(scheme);
     await renderIconButton({ tone });
     expect(glyph()).toHaveStyle({ color: palette[role] });
