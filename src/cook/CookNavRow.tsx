@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/strings';
-import { COOK_PALETTE as C } from '@/theme';
+import { COOK_PALETTE as C, TOUCH_TARGET } from '@/theme';
 
-import { cookStyles as styles } from './cookStyles';
+import { cookStyles as styles, DOT_TARGET } from './cookStyles';
 
 interface CookNavRowProps {
   step: number;
@@ -12,8 +12,9 @@ interface CookNavRowProps {
   onDone: () => void;
 }
 
-// A dot is drawn small inside a 24 target; the touch area reaches 48.
-const DOT_SLOP = { top: 12, bottom: 12, left: 0, right: 0 };
+// A dot is drawn small inside its target; the touch area reaches the full touch size.
+const DOT_REACH = (TOUCH_TARGET - DOT_TARGET) / 2;
+const DOT_SLOP = { top: DOT_REACH, bottom: DOT_REACH, left: 0, right: 0 };
 
 function dotColor(dot: number, step: number): string {
   if (dot === step) return C.greenBright;
