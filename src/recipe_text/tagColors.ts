@@ -13,3 +13,6 @@ export const TAG_COLORS: readonly string[] = Object.freeze([
   '#0ea5e9', // sky blue
   '#a16207', // brown
 ]);
+
+/** The colour a new tag starts with, until another is picked. */
+export const NEW_TAG_COLOR = '#22c55e';

@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/theme';
+import { ELEVATION, FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
 
 import { dropTarget } from './reorder';
 
@@ -89,9 +89,9 @@ export function DragRow({ index, total, onMove, isDraggingAnything, children, C,
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  dragged: { zIndex: 10, elevation: 6, borderRadius: 8 },
-  handle: { paddingHorizontal: 6, paddingVertical: 10 },
-  handleText: { fontSize: 18, fontWeight: '700', letterSpacing: -4 },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.sm },
+  dragged: { zIndex: 10, boxShadow: ELEVATION.floating, borderRadius: RADIUS.sm },
+  handle: { paddingHorizontal: SPACE.sm, paddingVertical: SPACE.md },
+  handleText: { fontSize: FONT_SIZE.heading, fontWeight: FONT_WEIGHT.bold, letterSpacing: -4 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ParsedIngredient } from '@/client';
-import { useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, usePalette, WRAP_LONG_WORDS } from '@/theme';
 
 import { ingredientRows } from './IngredientList.rows';
 
@@ -13,8 +13,7 @@ export interface IngredientListProps {
 }
 
 export function IngredientList({ ingredients, parsed }: IngredientListProps) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const rows = ingredientRows(ingredients, parsed);
   return (
     <View style={styles.list}>
@@ -32,18 +31,18 @@ export function IngredientList({ ingredients, parsed }: IngredientListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  list: { gap: SPACE.sm },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.sm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: SPACE.xs,
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xs,
     flexShrink: 1,
   },
-  emoji: { fontSize: 16 },
-  label: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
-  amount: { fontSize: 14 },
+  emoji: { fontSize: FONT_SIZE.bodyLarge },
+  label: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.medium, flexShrink: 1 },
+  amount: { fontSize: FONT_SIZE.label },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextIn
 import { type Family, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
 import { familiesQuery, tagsQuery, useTagActions } from '@/data';
 import { NOT_A_PICTURE, pickLibraryImages, showDialog } from '@/platform';
-import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, usePalette } from '@/theme';
 
 import { buildRecipeInput, createRowKeyMaker, draftProblem, initialDraft, type RowKind } from './recipeFormDraft';
 import { type DraftAction, recipeFormReducer } from './recipeFormReducer';
@@ -34,8 +34,7 @@ const NO_FAMILIES: Family[] = [];
 
 /** The one editing form for a recipe: it keeps the draft and hands a finished recipe to its caller. */
 export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: RecipeFormProps) {
-  const { isDark } = useTheme();
-  const C = useColors(isDark);
+  const C = usePalette();
   const [draft, dispatch] = useReducer(recipeFormReducer, initial, (recipe) => initialDraft(recipe));
   // The shared lists, shown at once from the cache and asked for afresh each time the form opens.
   const tags = useQuery({ ...tagsQuery(), refetchOnMount: 'always' });
@@ -216,29 +215,28 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
         accessibilityState={{ disabled: loading, busy: loading }}
         disabled={loading}
         onPress={handleSubmit}
-        style={[styles.save, loading && styles.saving]}
+        style={[styles.save, { backgroundColor: C.primary }, loading && styles.saving]}
       >
-        {loading ? <ActivityIndicator color="#fff" /> : null}
-        <Text style={styles.saveText}>{loading ? 'Saving…' : 'Save recipe'}</Text>
+        {loading ? <ActivityIndicator color={C.onPrimary} /> : null}
+        <Text style={[styles.saveText, { color: C.onPrimary }]}>{loading ? 'Saving…' : 'Save recipe'}</Text>
       </Pressable>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 48 },
-  sideBySide: { flexDirection: 'row', gap: 12 },
+  content: { padding: SPACE.lg, paddingBottom: SPACE.xxxl },
+  sideBySide: { flexDirection: 'row', gap: SPACE.md },
   half: { flex: 1 },
   notes: { minHeight: 80 },
   save: {
-    backgroundColor: PRIMARY_BUTTON,
-    borderRadius: 12,
-    paddingVertical: 14,
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACE.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: SPACE.sm,
   },
   saving: { opacity: 0.5 },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  saveText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.bold },
 });

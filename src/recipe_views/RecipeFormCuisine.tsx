@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CUISINES } from '@/recipe_text';
-import type { Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, SPACE } from '@/theme';
 import { Sheet } from '@/widgets';
 
 import { formStyles } from './recipeFormStyles';
@@ -64,14 +64,14 @@ export function RecipeFormCuisine({ cuisine, onChoose, C }: RecipeFormCuisinePro
 
 const styles = StyleSheet.create({
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  selectText: { fontSize: 15 },
-  arrow: { fontSize: 12 },
+  selectText: { fontSize: FONT_SIZE.body },
+  arrow: { fontSize: FONT_SIZE.small },
   option: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: SPACE.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  optionText: { fontSize: 16 },
-  chosen: { fontWeight: '600' },
+  optionText: { fontSize: FONT_SIZE.bodyLarge },
+  chosen: { fontWeight: FONT_WEIGHT.semibold },
 });

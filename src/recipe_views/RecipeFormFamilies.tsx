@@ -6,8 +6,6 @@ import { ToggleChip } from '@/widgets/ToggleChip';
 
 import { formStyles } from './recipeFormStyles';
 
-const SELECTED_FILL = '#15803d';
-
 interface RecipeFormFamiliesProps {
   families: Family[];
   selectedIds: Id[];
@@ -31,7 +29,7 @@ export function RecipeFormFamilies({ families, selectedIds, onToggle, C }: Recip
             label={family.name}
             text={`👨‍👩‍👧 ${family.name}`}
             selected={selectedIds.includes(family.id)}
-            color={SELECTED_FILL}
+            color={C.primary}
             idleFill={C.surface}
             onPress={() => onToggle(family.id)}
             style={formStyles.chip}

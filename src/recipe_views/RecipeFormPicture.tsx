@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
-import { formStyles } from './recipeFormStyles';
+import { formStyles, REMOVE_MARK, REMOVE_MARK_SLOP } from './recipeFormStyles';
 
 interface RecipeFormPictureProps {
   imageUrl: string;
@@ -27,10 +27,10 @@ export function RecipeFormPicture({ imageUrl, title, uploading, uploadError, onP
             accessibilityRole="button"
             accessibilityLabel="Remove image"
             onPress={onRemove}
-            hitSlop={8}
-            style={styles.remove}
+            hitSlop={REMOVE_MARK_SLOP}
+            style={[styles.remove, { backgroundColor: C.imageOverlay }]}
           >
-            <Text style={styles.removeText}>✕</Text>
+            <Text style={[styles.removeText, { color: C.onImageOverlay }]}>✕</Text>
           </Pressable>
         </View>
       ) : (
@@ -60,28 +60,27 @@ export function RecipeFormPicture({ imageUrl, title, uploading, uploadError, onP
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: 256, borderRadius: 12 },
+  picture: { width: '100%', height: 256, borderRadius: RADIUS.md },
   remove: {
     position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    top: SPACE.sm,
+    right: SPACE.sm,
+    width: REMOVE_MARK,
+    height: REMOVE_MARK,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  removeText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.bold },
   box: {
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderRadius: 12,
-    paddingVertical: 28,
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACE.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: SPACE.xs,
   },
-  boxText: { fontSize: 15, fontWeight: '500' },
-  boxHint: { fontSize: 12 },
+  boxText: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.medium },
+  boxHint: { fontSize: FONT_SIZE.small },
 });

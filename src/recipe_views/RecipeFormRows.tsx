@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
-import type { Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS } from '@/theme';
 
 import { DragRow } from './DragRow';
 import type { DraftRow, RowKind } from './recipeFormDraft';
-import { formStyles, inputColors } from './recipeFormStyles';
+import { formStyles, inputColors, REMOVE_MARK_SLOP } from './recipeFormStyles';
 
 /** What sets ingredient lines and steps apart; everything else about their rows is the same. */
 const KINDS = {
@@ -76,7 +76,7 @@ export function DraftRows(props: DraftRowsProps) {
             accessibilityRole="button"
             accessibilityLabel={`Remove ${noun} ${index + 1}`}
             onPress={() => onRemove(row.id)}
-            hitSlop={6}
+            hitSlop={REMOVE_MARK_SLOP}
             style={formStyles.removeButton}
           >
             <Text style={[formStyles.removeText, { color: C.textLight }]}>✕</Text>
@@ -91,7 +91,7 @@ export function DraftRows(props: DraftRowsProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 13, fontWeight: '700' },
+  badge: { width: 26, height: 26, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.bold },
   stepInput: { minHeight: 60 },
 });

@@ -4,15 +4,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { detailText, type Id, type Tag } from '@/client';
 import type { TagActions } from '@/data';
 import { showDialog } from '@/platform';
-import type { Palette } from '@/theme';
+import { NEW_TAG_COLOR } from '@/recipe_text';
+import { FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE } from '@/theme';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
 import { formStyles, inputColors } from './recipeFormStyles';
 import { hasTagNamed, storeTagSwap, swapTags } from './tagEditor';
 import { TagEditFields, TagEditorRow } from './TagEditorRow';
 import { TagSwatches } from './TagSwatches';
-
-const NEW_TAG_COLOR = '#22c55e';
 
 interface RecipeFormTagsProps {
   /** All of the user's tags, in their order. */
@@ -193,9 +192,9 @@ export function RecipeFormTags({ tags, tagActions, selectedIds, onToggle, onCrea
 
 const styles = StyleSheet.create({
   editChip: { borderStyle: 'dashed' },
-  panel: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 10 },
-  addHint: { marginTop: 10, marginBottom: 0 },
-  newRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
-  addButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
-  addText: { fontSize: 15, fontWeight: '600' },
+  panel: { borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, marginTop: SPACE.md },
+  addHint: { marginTop: SPACE.md, marginBottom: 0 },
+  newRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.md },
+  addButton: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
+  addText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
 });

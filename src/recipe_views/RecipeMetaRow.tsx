@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '@/platform';
 import { servingsText } from '@/recipe_text';
-import { useColors, useTheme } from '@/theme';
+import { FONT_SIZE, SPACE, usePalette } from '@/theme';
 
 import { sourceLinkOf } from './sourceLink';
 
@@ -18,8 +18,7 @@ export interface RecipeMetaRowProps {
 
 /** The line under a recipe's title: time, servings and a "Source" link, leaving out what is not set. */
 export function RecipeMetaRow({ prepTime, servings, servingsControl, sourceUrl }: RecipeMetaRowProps) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const source = sourceLinkOf(sourceUrl);
   const hasTime = Boolean(prepTime);
   const textStyle = [styles.text, { color: colors.textSecondary }];
@@ -39,7 +38,7 @@ export function RecipeMetaRow({ prepTime, servings, servingsControl, sourceUrl }
       {hasTime && <Text style={textStyle}>{prepTime}</Text>}
       {servingsPart}
       {source && (
-        <Pressable role="link" aria-label="Source" onPress={() => void openExternalUrl(source)} hitSlop={8}>
+        <Pressable role="link" aria-label="Source" onPress={() => void openExternalUrl(source)} hitSlop={SPACE.sm}>
           <Text style={[styles.text, styles.source, { color: colors.greenText }]}>Source</Text>
         </Pressable>
       )}
@@ -48,7 +47,7 @@ export function RecipeMetaRow({ prepTime, servings, servingsControl, sourceUrl }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  text: { fontSize: 14 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
+  text: { fontSize: FONT_SIZE.label },
   source: { textDecorationLine: 'underline' },
 });

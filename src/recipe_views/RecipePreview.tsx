@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ParsedIngredient, Recipe } from '@/client';
-import { useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
+import { FONT_WEIGHT, SPACE, TYPE, usePalette, WRAP_LONG_WORDS } from '@/theme';
 import { RecipeImage } from '@/widgets';
 
 import { IngredientList } from './IngredientList';
@@ -26,8 +26,7 @@ export interface RecipePreviewProps {
 
 /** A recipe read but not the reader's own yet: picture, title, meta line, ingredients and steps, no controls. */
 export function RecipePreview(props: RecipePreviewProps) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const wide = useWindowDimensions().width >= WIDE_LAYOUT;
   return (
     <View>
@@ -67,13 +66,14 @@ export function RecipePreview(props: RecipePreviewProps) {
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 220 },
   placeholder: { height: 160 },
-  body: { padding: 16, gap: 16 },
-  title: { fontSize: 24, fontWeight: '700' },
-  stacked: { gap: 24 },
-  columns: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
+  body: { padding: SPACE.lg, gap: SPACE.lg },
+  title: TYPE.title,
+  stacked: { gap: SPACE.xl },
+  columns: { flexDirection: 'row', gap: SPACE.xl, alignItems: 'flex-start' },
   column: { flex: 1 },
-  section: { gap: 12 },
-  heading: { fontSize: 18, fontWeight: '700' },
-  notes: { borderTopWidth: 1, marginTop: 8, paddingTop: 16, gap: 8 },
-  notesText: { fontSize: 15, lineHeight: 22 },
+  section: { gap: SPACE.md },
+  heading: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold },
+  notes: { borderTopWidth: 1, marginTop: SPACE.sm, paddingTop: SPACE.lg, gap: SPACE.sm },
+  // Notes run to paragraphs: the extra leading keeps them readable.
+  notesText: { ...TYPE.body, lineHeight: 22 },
 });

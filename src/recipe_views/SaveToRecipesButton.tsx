@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT } from '@/theme';
+import { ELEVATION, FONT_WEIGHT, RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 
 /** The floating "+  Save to my recipes" at the top centre; while saving, a spinner and "Saving…". */
 export function SaveToRecipesButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  const colors = usePalette();
   const label = saving ? 'Saving…' : '+  Save to my recipes';
   return (
     <View style={styles.float} pointerEvents="box-none">
@@ -14,31 +15,26 @@ export function SaveToRecipesButton({ saving, onPress }: { saving: boolean; onPr
         aria-busy={saving}
         disabled={saving}
         onPress={onPress}
-        style={[styles.button, saving && styles.saving]}
+        style={[styles.button, { backgroundColor: colors.primary }, saving && styles.saving]}
       >
-        {saving && <ActivityIndicator color={PRIMARY_BUTTON_TEXT} size="small" />}
-        <Text style={styles.text}>{label}</Text>
+        {saving && <ActivityIndicator color={colors.onPrimary} size="small" />}
+        <Text style={[styles.text, { color: colors.onPrimary }]}>{label}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  float: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  float: { position: 'absolute', top: SPACE.md, left: 0, right: 0, alignItems: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: PRIMARY_BUTTON,
-    elevation: 4,
-    shadowColor: PRIMARY_BUTTON,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.md,
+    borderRadius: RADIUS.pill,
+    boxShadow: ELEVATION.floating,
   },
   saving: { opacity: 0.6 },
-  text: { color: PRIMARY_BUTTON_TEXT, fontSize: 15, fontWeight: '700' },
+  text: { ...TYPE.body, fontWeight: FONT_WEIGHT.bold },
 });

@@ -3,13 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '@/client';
 import { ingredientEmoji, sentenceCase, stepChips } from '@/recipe_text';
-import { useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
+import { ELEVATION, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, usePalette, WRAP_LONG_WORDS } from '@/theme';
 
 import { chipAmount, chipKey, nextOpenChip } from './StepCards.chips';
 
+const CHIP_HEIGHT = 28;
+// The chips stay small to read as part of the step; the touch area reaches the full touch size.
+const CHIP_REACH = (TOUCH_TARGET - CHIP_HEIGHT) / 2;
+const CHIP_SLOP = { top: CHIP_REACH, bottom: CHIP_REACH, left: SPACE.xs, right: SPACE.xs };
 
-// The chips stay small to read as part of the step; the touch area reaches 48.
-const CHIP_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
 export interface StepCardsProps {
   /** Gives the chips through its parsed ingredients and their use per step; absent for bare steps. */
   recipe?: Pick<Recipe, 'ingredients_parsed' | 'step_ingredients'> | null;
@@ -17,8 +19,7 @@ export interface StepCardsProps {
 }
 
 export function StepCards({ recipe, steps }: StepCardsProps) {
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const [openChip, setOpenChip] = useState<string | null>(null);
 
   return (
@@ -81,37 +82,34 @@ export function StepCards({ recipe, steps }: StepCardsProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12 },
-  card: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'flex-start' },
+  list: { gap: SPACE.md },
+  card: { borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, gap: SPACE.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, alignItems: 'flex-start' },
   chipColumn: { alignItems: 'flex-start' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    minHeight: 28,
+    gap: SPACE.xs,
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs,
+    minHeight: CHIP_HEIGHT,
   },
-  chipEmoji: { fontSize: 13 },
-  chipLabel: { fontSize: 13, fontWeight: '500' },
+  chipEmoji: { fontSize: FONT_SIZE.caption },
+  chipLabel: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.medium },
   popover: {
-    marginTop: 4,
+    marginTop: SPACE.xs,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    borderRadius: RADIUS.sm,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs,
+    boxShadow: ELEVATION.raised,
   },
-  popoverText: { fontSize: 13 },
-  quantity: { fontWeight: '600' },
-  stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 14, fontWeight: '700' },
-  stepText: { flex: 1, fontSize: 15, lineHeight: 22 },
+  popoverText: { fontSize: FONT_SIZE.caption },
+  quantity: { fontWeight: FONT_WEIGHT.semibold },
+  stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  badge: { width: 28, height: 28, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.bold },
+  // Steps run to paragraphs: the extra leading keeps them readable.
+  stepText: { flex: 1, fontSize: FONT_SIZE.body, lineHeight: 22 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Tag } from '@/client';
-import type { Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
 
 import { formStyles, inputColors } from './recipeFormStyles';
 import { TagSwatches } from './TagSwatches';
@@ -117,15 +117,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 8,
+    gap: SPACE.xs,
+    paddingVertical: SPACE.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  editing: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  editButtons: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  editing: { paddingVertical: SPACE.sm, borderBottomWidth: StyleSheet.hairlineWidth },
+  editButtons: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.sm },
+  button: { borderWidth: 1, borderRadius: RADIUS.sm, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xs },
+  buttonText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
   dimmed: { opacity: 0.2 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  name: { flex: 1, fontSize: 15 },
+  dot: { width: 12, height: 12, borderRadius: RADIUS.pill },
+  name: { flex: 1, fontSize: FONT_SIZE.body },
 });

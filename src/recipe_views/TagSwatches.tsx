@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TAG_COLORS } from '@/recipe_text';
-import type { Palette } from '@/theme';
+import { type Palette, RADIUS, SPACE } from '@/theme';
 
 const COLOR_NAMES: Record<string, string> = {
   '#ef4444': 'red',
@@ -27,6 +27,8 @@ interface TagSwatchesProps {
 
 /** One round button per tag colour; the chosen one wears a ring in the main text colour. */
 export function TagSwatches({ selected, onSelect, size = 24, C }: TagSwatchesProps) {
+  const swatch = { width: size, height: size };
+  const ring = { borderColor: C.text };
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
       {TAG_COLORS.map((color) => {
@@ -39,10 +41,7 @@ export function TagSwatches({ selected, onSelect, size = 24, C }: TagSwatchesPro
             aria-checked={chosen}
             onPress={() => onSelect(color)}
             hitSlop={4}
-            style={[
-              { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
-              chosen && { borderWidth: 2, borderColor: C.text },
-            ]}
+            style={[styles.swatch, swatch, { backgroundColor: color }, chosen && [styles.chosen, ring]]}
           />
         );
       })}
@@ -51,5 +50,7 @@ export function TagSwatches({ selected, onSelect, size = 24, C }: TagSwatchesPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.sm },
+  swatch: { borderRadius: RADIUS.pill },
+  chosen: { borderWidth: 2 },
 });

@@ -1,22 +1,33 @@
 import { StyleSheet } from 'react-native';
 
-import type { Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TOUCH_TARGET, TYPE } from '@/theme';
+
+/** The side of the small round marks that remove a row or the picture. */
+export const REMOVE_MARK = 32;
+// A remove mark is drawn small; its touch area reaches the full touch size.
+export const REMOVE_MARK_SLOP = (TOUCH_TARGET - REMOVE_MARK) / 2;
 
 /** Layout shared by the recipe form's sections; colours come from the palette at drawing time. */
 export const formStyles = StyleSheet.create({
-  section: { marginBottom: 20 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
-  hint: { fontSize: 12, marginBottom: 8 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  section: { marginBottom: SPACE.xl },
+  label: { ...TYPE.label, marginBottom: SPACE.sm },
+  hint: { fontSize: FONT_SIZE.small, marginBottom: SPACE.sm },
+  input: {
+    ...TYPE.body,
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.md,
+  },
   rowInput: { flex: 1 },
-  removeButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  removeText: { fontSize: 16 },
-  link: { fontSize: 15, fontWeight: '600', paddingVertical: 6 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontSize: 14, fontWeight: '500' },
+  removeButton: { width: REMOVE_MARK, height: REMOVE_MARK, alignItems: 'center', justifyContent: 'center' },
+  removeText: { fontSize: FONT_SIZE.bodyLarge },
+  link: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold, paddingVertical: SPACE.sm },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  chip: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  chipText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
   /** Coloured by the theme's error role where it is drawn. */
-  error: { fontSize: 13, marginTop: 6 },
+  error: { ...TYPE.caption, marginTop: SPACE.xs },
 });
 
 /** The text, border and fill of every text input in the form. */

@@ -46,6 +46,8 @@ export interface Palette {
   pictureControl: string;
   /** That disc when its control is on: the heart of a favourite. */
   pictureControlOn: string;
+  /** A mark or a label drawn on `imageOverlay`. */
+  onImageOverlay: string;
 }
 
 export const LIGHT_PALETTE: Palette = {
@@ -83,6 +85,7 @@ export const LIGHT_PALETTE: Palette = {
   heart: '#ef4444',
   pictureControl: 'rgba(0,0,0,0.3)',
   pictureControlOn: 'rgba(245,158,11,0.9)',
+  onImageOverlay: '#fff',
 };
 
 export const DARK_PALETTE: Palette = {
@@ -119,6 +122,7 @@ export const DARK_PALETTE: Palette = {
   heart: '#ef4444',
   pictureControl: 'rgba(0,0,0,0.3)',
   pictureControlOn: 'rgba(245,158,11,0.9)',
+  onImageOverlay: '#fff',
 };
 
 /** Colours that stay the same in both modes. */
