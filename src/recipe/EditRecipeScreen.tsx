@@ -7,7 +7,7 @@ import { detailText, type RecipeInput } from '@/client';
 import { deleteRecipeMutation, recipeQuery, updateRecipeMutation, useGuardedMutation } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
-import { useColors, useTheme } from '@/theme';
+import { RADIUS, SPACE, TYPE, usePalette } from '@/theme';
 import { LoadFailure } from '@/widgets';
 
 import { LOAD_ERROR } from './recipeActions';
@@ -19,8 +19,7 @@ export default function EditRecipeScreen() {
   const router = useRouter();
   const { id } = useLocalSearchParams<{ id: string }>();
   const recipeId = recipeIdOf(id);
-  const { isDark } = useTheme();
-  const C = useColors(isDark);
+  const C = usePalette();
   // The form starts from this screen's own load, never from an older copy in the cache.
   const loaded = useQuery({ ...recipeQuery(recipeId ?? 0), enabled: recipeId !== null, refetchOnMount: 'always' });
   const client = useQueryClient();
@@ -120,9 +119,9 @@ export default function EditRecipeScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  heading: { fontSize: 28, fontWeight: '700' },
-  delete: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  deleteText: { fontSize: 14, fontWeight: '600' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.lg },
+  heading: TYPE.display,
+  delete: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  deleteText: TYPE.label,
   dimmed: { opacity: 0.5 },
 });

@@ -7,15 +7,14 @@ import { detailText, type RecipeInput } from '@/client';
 import { createRecipeMutation, useGuardedMutation } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
-import { useColors, useTheme } from '@/theme';
+import { SPACE, TYPE, usePalette } from '@/theme';
 
 import { useLeaveGuard } from './useLeaveGuard';
 
 /** Writes a new recipe; once saved, its detail screen takes this screen's place. */
 export default function NewRecipeScreen() {
   const router = useRouter();
-  const { isDark } = useTheme();
-  const C = useColors(isDark);
+  const C = usePalette();
   const client = useQueryClient();
   const create = useGuardedMutation(createRecipeMutation(client));
   // Once saved, the new recipe's detail is taking this screen's place.
@@ -50,5 +49,5 @@ export default function NewRecipeScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 28, fontWeight: '700', marginBottom: 16 },
+  heading: { ...TYPE.display, marginBottom: SPACE.lg },
 });

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { recipeLinkQuery } from '@/data';
-import { PRIMARY_BUTTON, useColors, useTheme } from '@/theme';
+import { usePalette } from '@/theme';
 import { LoadFailure } from '@/widgets';
 
 import { linkDestination, linkStart } from './recipeLink';
@@ -16,8 +16,7 @@ export default function RecipeLinkScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const start = linkStart(id);
   const router = useRouter();
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const key = start.kind === 'look-up' ? start.key : '';
   const { data: recipe, isError, error, refetch } = useQuery({ ...recipeLinkQuery(key), enabled: start.kind === 'look-up' });
 
@@ -31,7 +30,7 @@ export default function RecipeLinkScreen() {
   }
   return (
     <View style={[styles.centered, { backgroundColor: colors.bg }]}>
-      <ActivityIndicator color={PRIMARY_BUTTON} size="large" />
+      <ActivityIndicator color={colors.primary} size="large" />
     </View>
   );
 }

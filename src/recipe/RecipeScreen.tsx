@@ -6,7 +6,7 @@ import type { Id, Recipe, Tag } from '@/client';
 import { IngredientList } from '@/recipe_views/IngredientList';
 import { RecipeMetaRow } from '@/recipe_views/RecipeMetaRow';
 import { StepCards } from '@/recipe_views/StepCards';
-import { type Palette, useColors, useTheme, WRAP_LONG_WORDS } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, type Palette, RADIUS, SPACE, TYPE, usePalette, WRAP_LONG_WORDS } from '@/theme';
 import { LoadFailure, OfflineBanner, RecipeImage } from '@/widgets';
 
 import { displayedIngredients, scaleFactor } from './displayedLines';
@@ -23,8 +23,7 @@ const WIDE_LAYOUT = 768;
 export default function RecipeScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const routeId = recipeIdOf(id);
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const data = useRecipeData(routeId);
 
   if (data.view.loadFailure || routeId === null) {
@@ -120,7 +119,7 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
             title={recipe.title}
             style={styles.picture}
             placeholderStyle={styles.placeholder}
-            emojiSize={72}
+            emojiSize={ICON_SIZE.hero}
           />
           <FavoriteButton isFavorite={recipe.is_favorite} colors={colors} onPress={onToggleFavorite} />
         </View>
@@ -201,28 +200,29 @@ function RecipeDetail({ recipeId, recipe, allTags, view, colors, dispatchView, o
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  content: { paddingBottom: SPACE.xxl },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, gap: SPACE.lg },
   picture: { width: '100%', height: 256 },
   placeholder: { height: 192 },
-  body: { padding: 16, gap: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, fontSize: 24, fontWeight: '700' },
+  body: { padding: SPACE.lg, gap: SPACE.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  title: { ...TYPE.title, flex: 1 },
   moreButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { fontSize: 20, lineHeight: 22 },
-  stacked: { gap: 24 },
-  columns: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
+  moreText: { fontSize: FONT_SIZE.subtitle, lineHeight: 22 },
+  stacked: { gap: SPACE.xl },
+  columns: { flexDirection: 'row', gap: SPACE.xl, alignItems: 'flex-start' },
   column: { flex: 1 },
-  section: { gap: 12 },
+  section: { gap: SPACE.md },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 18, fontWeight: '700' },
-  notes: { borderTopWidth: 1, marginTop: 8, paddingTop: 16, gap: 8 },
-  notesText: { fontSize: 15, lineHeight: 22 },
+  heading: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold },
+  notes: { borderTopWidth: 1, marginTop: SPACE.sm, paddingTop: SPACE.lg, gap: SPACE.sm },
+  // Notes run to paragraphs: the extra leading keeps them readable.
+  notesText: { ...TYPE.body, lineHeight: 22 },
 });

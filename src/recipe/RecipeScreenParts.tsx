@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tag } from '@/client';
 import { servingsText } from '@/recipe_text';
-import { PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, type Palette } from '@/theme';
+import { ELEVATION, FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
 import { PressableScale } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
@@ -26,7 +26,7 @@ export function FavoriteButton({
       outerStyle={styles.favoriteSpot}
       style={[
         styles.favorite,
-        { backgroundColor: isFavorite ? colors.favoriteBg : colors.surface, shadowColor: colors.shadow },
+        { backgroundColor: isFavorite ? colors.favoriteBg : colors.surface },
       ]}
     >
       <Text style={[styles.heart, { color: isFavorite ? colors.favorite : colors.textMuted }]}>
@@ -62,7 +62,7 @@ export function ServingsStepper({
         <Text style={[styles.stepSign, { color: colors.text }]}>+</Text>
       </Pressable>
       {canReset && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Reset servings" onPress={onReset} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Reset servings" onPress={onReset} hitSlop={SPACE.sm}>
           <Text style={[styles.link, { color: colors.greenText }]}>reset</Text>
         </Pressable>
       )}
@@ -95,9 +95,9 @@ export function UnitSwitch({
             accessibilityLabel={option.label}
             aria-pressed={selected}
             onPress={() => onChange(option.system)}
-            style={[styles.switchOption, { backgroundColor: selected ? PRIMARY_BUTTON : colors.surface }]}
+            style={[styles.switchOption, { backgroundColor: selected ? colors.primary : colors.surface }]}
           >
-            <Text style={[styles.switchText, { color: selected ? PRIMARY_BUTTON_TEXT : colors.textMuted }]}>
+            <Text style={[styles.switchText, { color: selected ? colors.onPrimary : colors.textMuted }]}>
               {option.label}
             </Text>
           </Pressable>
@@ -137,33 +137,30 @@ export function TagRow({
 }
 
 const styles = StyleSheet.create({
-  favoriteSpot: { position: 'absolute', top: 12, left: 12 },
+  favoriteSpot: { position: 'absolute', top: SPACE.md, left: SPACE.md },
   favorite: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    boxShadow: ELEVATION.raised,
   },
-  heart: { fontSize: 20, lineHeight: 24 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heart: { fontSize: FONT_SIZE.subtitle, lineHeight: 24 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   stepButton: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: RADIUS.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepSign: { fontSize: 16, fontWeight: '600' },
-  metaText: { fontSize: 14 },
-  link: { fontSize: 14, textDecorationLine: 'underline' },
-  switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, overflow: 'hidden' },
-  switchOption: { paddingHorizontal: 12, paddingVertical: 5 },
-  switchText: { fontSize: 13, fontWeight: '600' },
-  tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  stepSign: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  metaText: { fontSize: FONT_SIZE.label },
+  link: { fontSize: FONT_SIZE.label, textDecorationLine: 'underline' },
+  switch: { flexDirection: 'row', borderWidth: 1, borderRadius: RADIUS.pill, overflow: 'hidden' },
+  switchOption: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
+  switchText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });

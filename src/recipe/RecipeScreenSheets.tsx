@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Family, ShoppingListSummary } from '@/client';
-import { PRIMARY_BUTTON, type Palette } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE } from '@/theme';
 import { Sheet } from '@/widgets';
 
 const FAMILY_EMOJI = '👨‍👩‍👧';
@@ -146,11 +146,11 @@ export function FamilySheet({
                   style={[
                     styles.check,
                     shared
-                      ? { backgroundColor: PRIMARY_BUTTON, borderColor: PRIMARY_BUTTON }
+                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
                       : { borderColor: colors.borderLight },
                   ]}
                 >
-                  {shared && <Text style={styles.checkMark}>✓</Text>}
+                  {shared && <Text style={[styles.checkMark, { color: colors.onPrimary }]}>✓</Text>}
                 </View>
               </Pressable>
             );
@@ -176,27 +176,27 @@ function SheetButton({ label, colors, onPress }: { label: string; colors: Palett
 }
 
 const styles = StyleSheet.create({
-  menuRow: { paddingHorizontal: 24, paddingVertical: 16 },
-  menuText: { fontSize: 16, fontWeight: '500' },
-  heading: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  hint: { fontSize: 14, marginBottom: 8 },
-  choices: { maxHeight: 256, marginVertical: 8 },
-  choiceRow: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'transparent' },
-  choiceText: { fontSize: 16 },
-  create: { fontWeight: '600' },
-  familyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  menuRow: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.lg },
+  menuText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.medium },
+  heading: { ...TYPE.heading, fontWeight: FONT_WEIGHT.bold, marginBottom: SPACE.xs },
+  hint: { fontSize: FONT_SIZE.label, marginBottom: SPACE.sm },
+  choices: { maxHeight: 256, marginVertical: SPACE.sm },
+  choiceRow: { paddingVertical: SPACE.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'transparent' },
+  choiceText: { fontSize: FONT_SIZE.bodyLarge },
+  create: { fontWeight: FONT_WEIGHT.semibold },
+  familyRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   familyName: { flex: 1 },
   busy: { opacity: 0.6 },
   check: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: RADIUS.pill,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkMark: { color: '#fff', fontSize: 13, fontWeight: '700' },
-  empty: { fontSize: 14, paddingVertical: 12 },
-  sheetButton: { marginTop: 8, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  sheetButtonText: { fontSize: 16, fontWeight: '600' },
+  checkMark: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.bold },
+  empty: { fontSize: FONT_SIZE.label, paddingVertical: SPACE.md },
+  sheetButton: { marginTop: SPACE.sm, borderWidth: 1, borderRadius: RADIUS.md, paddingVertical: SPACE.md, alignItems: 'center' },
+  sheetButtonText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
 });

@@ -6,7 +6,7 @@ import { saveSharedRecipeMutation, sharedRecipeQuery, useGuardedMutation } from 
 import { showDialog } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
-import { useColors, useTheme } from '@/theme';
+import { SPACE, usePalette } from '@/theme';
 import { LoadFailure } from '@/widgets';
 
 const LINK_INVALID = 'This recipe link is invalid or expired.';
@@ -16,8 +16,7 @@ export default function SharedRecipeScreen() {
   const { token: param } = useLocalSearchParams<{ token: string }>();
   const token = (Array.isArray(param) ? param[0] : param) ?? '';
   const router = useRouter();
-  const { isDark } = useTheme();
-  const colors = useColors(isDark);
+  const colors = usePalette();
   const client = useQueryClient();
   const save = useGuardedMutation(saveSharedRecipeMutation(client));
   // Once saved, the copy's detail is taking this screen's place.
@@ -70,6 +69,6 @@ export default function SharedRecipeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: SPACE.xxl },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
