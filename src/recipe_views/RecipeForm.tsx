@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { type Family, type Id, type Recipe, type RecipeInput, type Tag, uploadImage } from '@/client';
 import { familiesQuery, tagsQuery, useTagActions } from '@/data';
 import { NOT_A_PICTURE, pickLibraryImages, showDialog } from '@/platform';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, usePalette } from '@/theme';
+import { SPACE, usePalette } from '@/theme';
+import { Button } from '@/widgets';
 
 import { buildRecipeInput, createRowKeyMaker, draftProblem, initialDraft, type RowKind } from './recipeFormDraft';
 import { type DraftAction, recipeFormReducer } from './recipeFormReducer';
@@ -184,9 +185,7 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
         onChangeText={setText('notes')}
         placeholder="Personal notes, tips, variations…"
         multiline
-        textAlignVertical="top"
         style={formStyles.section}
-        inputStyle={styles.notes}
         C={C}
       />
 
@@ -209,17 +208,7 @@ export function RecipeForm({ initial, onSubmit, loading, onDirty, header }: Reci
         C={C}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={loading ? 'Saving…' : 'Save recipe'}
-        accessibilityState={{ disabled: loading, busy: loading }}
-        disabled={loading}
-        onPress={handleSubmit}
-        style={[styles.save, { backgroundColor: C.primary }, loading && styles.saving]}
-      >
-        {loading ? <ActivityIndicator color={C.onPrimary} /> : null}
-        <Text style={[styles.saveText, { color: C.onPrimary }]}>{loading ? 'Saving…' : 'Save recipe'}</Text>
-      </Pressable>
+      <Button label="Save recipe" pending={loading} pendingLabel="Saving…" onPress={handleSubmit} />
     </ScrollView>
   );
 }
@@ -228,15 +217,4 @@ const styles = StyleSheet.create({
   content: { padding: SPACE.lg, paddingBottom: SPACE.xxxl },
   sideBySide: { flexDirection: 'row', gap: SPACE.md },
   half: { flex: 1 },
-  notes: { minHeight: 80 },
-  save: {
-    borderRadius: RADIUS.md,
-    paddingVertical: SPACE.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACE.sm,
-  },
-  saving: { opacity: 0.5 },
-  saveText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.bold },
 });

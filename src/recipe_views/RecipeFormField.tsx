@@ -1,11 +1,12 @@
-import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
-import { Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Palette } from '@/theme';
+import { TextField, type TextFieldProps } from '@/widgets';
 
-import { formStyles, inputColors } from './recipeFormStyles';
+import { formStyles } from './recipeFormStyles';
 
-interface FormFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+interface FormFieldProps extends Omit<TextFieldProps, 'style' | 'label'> {
   /** Shown above the input; also its name for screen readers unless `accessibilityLabel` says otherwise. */
   label: string;
   /** Marks the field with a red asterisk. */
@@ -16,7 +17,7 @@ interface FormFieldProps extends Omit<TextInputProps, 'style' | 'placeholderText
 }
 
 /** A labelled text input of the recipe form. */
-export function FormField({ label, required = false, style, inputStyle, C, ...input }: FormFieldProps) {
+export function FormField({ label, required = false, style, C, accessibilityLabel, ...input }: FormFieldProps) {
   return (
     <View style={style}>
       <Text style={[formStyles.label, { color: C.textSecondary }]}>
@@ -29,12 +30,7 @@ export function FormField({ label, required = false, style, inputStyle, C, ...in
           label
         )}
       </Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={C.placeholder}
-        {...input}
-        style={[formStyles.input, inputColors(C), inputStyle]}
-      />
+      <TextField accessibilityLabel={accessibilityLabel ?? label} {...input} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS } from '@/theme';
+import { Button, TextField } from '@/widgets';
 
 import { DragRow } from './DragRow';
 import type { DraftRow, RowKind } from './recipeFormDraft';
-import { formStyles, inputColors, REMOVE_MARK_SLOP } from './recipeFormStyles';
+import { formStyles, REMOVE_MARK_SLOP } from './recipeFormStyles';
 
 /** What sets ingredient lines and steps apart; everything else about their rows is the same. */
 const KINDS = {
@@ -13,7 +14,7 @@ const KINDS = {
 } as const;
 
 // A step breaks the line on return; an ingredient keeps the keyboard open for the next line.
-const STEP_INPUT: TextInputProps = { multiline: true, textAlignVertical: 'top' };
+const STEP_INPUT: TextInputProps = { multiline: true };
 const LINE_INPUT: TextInputProps = { returnKeyType: 'next', submitBehavior: 'submit' };
 
 interface DraftRowsProps {
@@ -62,15 +63,15 @@ export function DraftRows(props: DraftRowsProps) {
               <Text style={[styles.badgeText, { color: C.chipText }]}>{index + 1}</Text>
             </View>
           ) : null}
-          <TextInput
+          <TextField
             ref={inputRef(row.id)}
             value={row.value}
             onChangeText={(value) => onChange(row.id, value)}
             placeholder={placeholder}
-            placeholderTextColor={C.placeholder}
             {...(isStep ? STEP_INPUT : { ...LINE_INPUT, onSubmitEditing: () => onSubmitRow(row.id) })}
             accessibilityLabel={`${capitalised(noun)} ${index + 1}`}
-            style={[formStyles.input, formStyles.rowInput, isStep && styles.stepInput, inputColors(C)]}
+            style={formStyles.rowInput}
+            inputStyle={isStep && styles.stepInput}
           />
           <Pressable
             accessibilityRole="button"
@@ -83,9 +84,7 @@ export function DraftRows(props: DraftRowsProps) {
           </Pressable>
         </DragRow>
       ))}
-      <Pressable accessibilityRole="button" accessibilityLabel={add} onPress={onAdd}>
-        <Text style={[formStyles.link, { color: C.greenText }]}>{add}</Text>
-      </Pressable>
+      <Button label={add} variant="text" onPress={onAdd} style={styles.add} />
     </View>
   );
 }
@@ -94,4 +93,5 @@ const styles = StyleSheet.create({
   badge: { width: 26, height: 26, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.bold },
   stepInput: { minHeight: 60 },
+  add: { alignSelf: 'flex-start' },
 });

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { detailText, type Id, type Tag } from '@/client';
 import type { TagActions } from '@/data';
 import { showDialog } from '@/platform';
 import { NEW_TAG_COLOR } from '@/recipe_text';
-import { FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE } from '@/theme';
+import { type Palette, RADIUS, SPACE } from '@/theme';
+import { Button, TextField } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
-import { formStyles, inputColors } from './recipeFormStyles';
+import { formStyles } from './recipeFormStyles';
 import { hasTagNamed, storeTagSwap, swapTags } from './tagEditor';
 import { TagEditFields, TagEditorRow } from './TagEditorRow';
 import { TagSwatches } from './TagSwatches';
@@ -165,24 +166,16 @@ export function RecipeFormTags({ tags, tagActions, selectedIds, onToggle, onCrea
       ) : null}
 
       <View style={styles.newRow}>
-        <TextInput
+        <TextField
           value={newName}
           onChangeText={setNewName}
           placeholder="New tag…"
-          placeholderTextColor={C.placeholder}
           returnKeyType="done"
           onSubmitEditing={addTag}
           accessibilityLabel="New tag"
-          style={[formStyles.input, formStyles.rowInput, inputColors(C)]}
+          style={formStyles.rowInput}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add"
-          onPress={addTag}
-          style={[styles.addButton, { borderColor: C.borderLight }]}
-        >
-          <Text style={[styles.addText, { color: C.greenText }]}>Add</Text>
-        </Pressable>
+        <Button label="Add" variant="secondary" onPress={() => void addTag()} />
       </View>
       <TagSwatches selected={newColor} onSelect={setNewColor} C={C} />
       {tagError ? <Text style={[formStyles.error, { color: C.error }]}>{tagError}</Text> : null}
@@ -195,6 +188,4 @@ const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: RADIUS.md, padding: SPACE.md, marginTop: SPACE.md },
   addHint: { marginTop: SPACE.md, marginBottom: 0 },
   newRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.md },
-  addButton: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
-  addText: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold },
 });

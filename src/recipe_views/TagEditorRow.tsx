@@ -1,35 +1,13 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Tag } from '@/client';
-import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
+import { FONT_SIZE, type Palette, RADIUS, SPACE } from '@/theme';
+import { Button, TextField } from '@/widgets';
 
-import { formStyles, inputColors } from './recipeFormStyles';
 import { TagSwatches } from './TagSwatches';
 
-interface SmallButtonProps {
-  label: string;
-  text: string;
-  onPress: () => void;
-  disabled?: boolean;
-  color: string;
-  borderColor: string;
-}
-
-function SmallButton({ label, text, onPress, disabled = false, color, borderColor }: SmallButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={4}
-      style={[styles.button, { borderColor }, disabled && styles.dimmed]}
-    >
-      <Text style={[styles.buttonText, { color }]}>{text}</Text>
-    </Pressable>
-  );
-}
+// The editor's buttons share a row with the tag's name: narrower than the usual button.
+const COMPACT = { paddingHorizontal: SPACE.sm };
 
 interface TagEditorRowProps {
   tag: Tag;
@@ -45,39 +23,39 @@ interface TagEditorRowProps {
 export function TagEditorRow({ tag, index, count, onMove, onStartEdit, onDelete, C }: TagEditorRowProps) {
   return (
     <View style={[styles.row, { borderBottomColor: C.border }]}>
-      <SmallButton
-        label={`Move ${tag.name} up`}
-        text="▲"
+      <Button
+        label="▲"
+        accessibilityLabel={`Move ${tag.name} up`}
+        variant="secondary"
         disabled={index === 0}
         onPress={() => onMove(index, -1)}
-        color={C.textMuted}
-        borderColor={C.borderLight}
+        style={COMPACT}
       />
-      <SmallButton
-        label={`Move ${tag.name} down`}
-        text="▼"
+      <Button
+        label="▼"
+        accessibilityLabel={`Move ${tag.name} down`}
+        variant="secondary"
         disabled={index === count - 1}
         onPress={() => onMove(index, 1)}
-        color={C.textMuted}
-        borderColor={C.borderLight}
+        style={COMPACT}
       />
       <View style={[styles.dot, { backgroundColor: tag.color }]} />
       <Text style={[styles.name, { color: C.text }]} numberOfLines={1}>
         {tag.name}
       </Text>
-      <SmallButton
-        label={`Edit ${tag.name}`}
-        text="Edit"
+      <Button
+        label="Edit"
+        accessibilityLabel={`Edit ${tag.name}`}
+        variant="secondary"
         onPress={() => onStartEdit(tag)}
-        color={C.textSecondary}
-        borderColor={C.borderLight}
+        style={COMPACT}
       />
-      <SmallButton
-        label={`Delete ${tag.name}`}
-        text="Delete"
+      <Button
+        label="Delete"
+        accessibilityLabel={`Delete ${tag.name}`}
+        variant="destructive"
         onPress={() => onDelete(tag)}
-        color={C.danger}
-        borderColor={C.dangerBorder}
+        style={COMPACT}
       />
     </View>
   );
@@ -97,17 +75,11 @@ interface TagEditFieldsProps {
 export function TagEditFields({ name, color, onChangeName, onChangeColor, onSave, onCancel, C }: TagEditFieldsProps) {
   return (
     <View style={[styles.editing, { borderBottomColor: C.border }]}>
-      <TextInput
-        value={name}
-        onChangeText={onChangeName}
-        accessibilityLabel="Tag name"
-        autoFocus
-        style={[formStyles.input, inputColors(C)]}
-      />
+      <TextField value={name} onChangeText={onChangeName} accessibilityLabel="Tag name" autoFocus />
       <TagSwatches selected={color} onSelect={onChangeColor} size={20} C={C} />
       <View style={styles.editButtons}>
-        <SmallButton label="Save" text="Save" onPress={onSave} color={C.greenText} borderColor={C.borderLight} />
-        <SmallButton label="Cancel" text="Cancel" onPress={onCancel} color={C.textMuted} borderColor={C.borderLight} />
+        <Button label="Save" onPress={onSave} />
+        <Button label="Cancel" variant="secondary" onPress={onCancel} />
       </View>
     </View>
   );
@@ -123,9 +95,6 @@ const styles = StyleSheet.create({
   },
   editing: { paddingVertical: SPACE.sm, borderBottomWidth: StyleSheet.hairlineWidth },
   editButtons: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.sm },
-  button: { borderWidth: 1, borderRadius: RADIUS.sm, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xs },
-  buttonText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
-  dimmed: { opacity: 0.2 },
   dot: { width: 12, height: 12, borderRadius: RADIUS.pill },
   name: { flex: 1, fontSize: FONT_SIZE.body },
 });

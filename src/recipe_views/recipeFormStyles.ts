@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TOUCH_TARGET, TYPE } from '@/theme';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET, TYPE } from '@/theme';
 
 /** The side of the small round marks that remove a row or the picture. */
 export const REMOVE_MARK = 32;
@@ -22,15 +22,9 @@ export const formStyles = StyleSheet.create({
   rowInput: { flex: 1 },
   removeButton: { width: REMOVE_MARK, height: REMOVE_MARK, alignItems: 'center', justifyContent: 'center' },
   removeText: { fontSize: FONT_SIZE.bodyLarge },
-  link: { ...TYPE.body, fontWeight: FONT_WEIGHT.semibold, paddingVertical: SPACE.sm },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   chip: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
   chipText: { fontSize: FONT_SIZE.label, fontWeight: FONT_WEIGHT.medium },
   /** Coloured by the theme's error role where it is drawn. */
   error: { ...TYPE.caption, marginTop: SPACE.xs },
 });
-
-/** The text, border and fill of every text input in the form. */
-export function inputColors(C: Palette) {
-  return { color: C.text, borderColor: C.borderLight, backgroundColor: C.inputBg };
-}

@@ -1,10 +1,11 @@
-import { useId } from 'react';
+import { type Ref, useId } from 'react';
 import {
   Platform,
   type StyleProp,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   View,
@@ -28,6 +29,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placehol
   style?: StyleProp<ViewStyle>;
   /** The field's own box, for a field drawn inside another outline or sized to its row. */
   inputStyle?: StyleProp<TextStyle>;
+  /** The input itself, for a caller that moves the focus to it. */
+  ref?: Ref<TextInputInstance>;
 }
 
 /** A themed text input with an optional label above it and an error line under it. */
@@ -42,6 +45,7 @@ export function TextField({
   accessibilityLabel,
   accessibilityHint,
   multiline,
+  ref,
   ...input
 }: TextFieldProps) {
   const palette = usePalette();
@@ -55,6 +59,7 @@ export function TextField({
       <TextInput
         {...fieldKindProps(kind, Platform.OS)}
         {...input}
+        ref={ref}
         value={value}
         onChangeText={onChangeText}
         multiline={multiline}
