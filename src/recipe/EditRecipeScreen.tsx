@@ -1,14 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { detailText, type RecipeInput } from '@/client';
 import { deleteRecipeMutation, recipeQuery, updateRecipeMutation, useGuardedMutation } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipeForm } from '@/recipe_views/RecipeForm';
-import { RADIUS, SPACE, TYPE, usePalette } from '@/theme';
-import { LoadFailure } from '@/widgets';
+import { SPACE, TYPE, usePalette } from '@/theme';
+import { Button, LoadFailure, ThemedText } from '@/widgets';
 
 import { LOAD_ERROR } from './recipeActions';
 import { recipeIdOf } from './recipeIdParam';
@@ -41,7 +41,7 @@ export default function EditRecipeScreen() {
   if (recipe === null) {
     return (
       <View style={[styles.loading, { backgroundColor: C.bg }]}>
-        <Text style={{ color: C.textMuted }}>Loading…</Text>
+        <ThemedText tone="muted">Loading…</ThemedText>
       </View>
     );
   }
@@ -92,16 +92,14 @@ export default function EditRecipeScreen() {
       <Text role="heading" style={[styles.heading, { color: C.text }]}>
         Edit recipe
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={deleting ? 'Deleting…' : 'Delete recipe'}
-        accessibilityState={{ disabled: deleting, busy: deleting }}
-        disabled={deleting}
+      <Button
+        label="🗑 Delete"
+        accessibilityLabel="Delete recipe"
+        variant="destructive"
+        pending={deleting}
+        pendingLabel="Deleting…"
         onPress={handleDelete}
-        style={[styles.delete, { borderColor: C.dangerBorder }, deleting && styles.dimmed]}
-      >
-        <Text style={[styles.deleteText, { color: C.danger }]}>{deleting ? 'Deleting…' : '🗑 Delete'}</Text>
-      </Pressable>
+      />
     </View>
   );
 
@@ -119,9 +117,6 @@ export default function EditRecipeScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.lg },
   heading: TYPE.display,
-  delete: { borderWidth: 1, borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
-  deleteText: TYPE.label,
-  dimmed: { opacity: 0.5 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.lg },
 });

@@ -7,7 +7,7 @@ import { IngredientList } from '@/recipe_views/IngredientList';
 import { RecipeMetaRow } from '@/recipe_views/RecipeMetaRow';
 import { StepCards } from '@/recipe_views/StepCards';
 import { FONT_SIZE, FONT_WEIGHT, ICON_SIZE, type Palette, RADIUS, SPACE, TYPE, usePalette, WRAP_LONG_WORDS } from '@/theme';
-import { LoadFailure, OfflineBanner, RecipeImage } from '@/widgets';
+import { LoadFailure, OfflineBanner, RecipeImage, ThemedText } from '@/widgets';
 
 import { displayedIngredients, scaleFactor } from './displayedLines';
 import { LOAD_ERROR, tagRowTags } from './recipeActions';
@@ -33,7 +33,7 @@ export default function RecipeScreen() {
   if (!data.recipe) {
     return (
       <View style={[styles.centered, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.textMuted }}>Loading…</Text>
+        <ThemedText tone="muted">Loading…</ThemedText>
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Tag } from '@/client';
 import { servingsText } from '@/recipe_text';
 import { ELEVATION, FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
-import { PressableScale } from '@/widgets';
+import { Button, PressableScale } from '@/widgets';
 import { ToggleChip } from '@/widgets/ToggleChip';
 
 import type { UnitSystem } from './displayedLines';
@@ -61,11 +61,7 @@ export function ServingsStepper({
       <Pressable accessibilityRole="button" accessibilityLabel="More servings" onPress={onMore} style={stepStyle}>
         <Text style={[styles.stepSign, { color: colors.text }]}>+</Text>
       </Pressable>
-      {canReset && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Reset servings" onPress={onReset} hitSlop={SPACE.sm}>
-          <Text style={[styles.link, { color: colors.greenText }]}>reset</Text>
-        </Pressable>
-      )}
+      {canReset && <Button label="reset" accessibilityLabel="Reset servings" variant="text" onPress={onReset} />}
     </View>
   );
 }
@@ -158,7 +154,6 @@ const styles = StyleSheet.create({
   },
   stepSign: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
   metaText: { fontSize: FONT_SIZE.label },
-  link: { fontSize: FONT_SIZE.label, textDecorationLine: 'underline' },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: RADIUS.pill, overflow: 'hidden' },
   switchOption: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
   switchText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },

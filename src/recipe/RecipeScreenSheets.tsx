@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Family, ShoppingListSummary } from '@/client';
 import { FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE, TYPE } from '@/theme';
-import { Sheet } from '@/widgets';
+import { Button, Sheet } from '@/widgets';
 
 const FAMILY_EMOJI = '👨‍👩‍👧';
 
@@ -95,7 +95,7 @@ export function ShoppingSheet({
           <Text style={[styles.choiceText, styles.create, { color: colors.greenText }]}>+ Create new list</Text>
         </Pressable>
       </ScrollView>
-      <SheetButton label="Cancel" colors={colors} onPress={onClose} />
+      <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.sheetButton} />
     </Sheet>
   );
 }
@@ -157,21 +157,8 @@ export function FamilySheet({
           })
         )}
       </ScrollView>
-      <SheetButton label="Done" colors={colors} onPress={onClose} />
+      <Button label="Done" variant="secondary" onPress={onClose} style={styles.sheetButton} />
     </Sheet>
-  );
-}
-
-function SheetButton({ label, colors, onPress }: { label: string; colors: Palette; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.sheetButton, { borderColor: colors.borderLight }]}
-    >
-      <Text style={[styles.sheetButtonText, { color: colors.textSecondary }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -197,6 +184,5 @@ const styles = StyleSheet.create({
   },
   checkMark: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.bold },
   empty: { fontSize: FONT_SIZE.label, paddingVertical: SPACE.md },
-  sheetButton: { marginTop: SPACE.sm, borderWidth: 1, borderRadius: RADIUS.md, paddingVertical: SPACE.md, alignItems: 'center' },
-  sheetButtonText: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
+  sheetButton: { marginTop: SPACE.sm },
 });

@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { saveSharedRecipeMutation, sharedRecipeQuery, useGuardedMutation } from '@/data';
 import { showDialog } from '@/platform';
 import { RecipePreview } from '@/recipe_views/RecipePreview';
 import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
 import { SPACE, usePalette } from '@/theme';
-import { LoadFailure } from '@/widgets';
+import { LoadFailure, ThemedText } from '@/widgets';
 
 const LINK_INVALID = 'This recipe link is invalid or expired.';
 
@@ -42,7 +42,7 @@ export default function SharedRecipeScreen() {
   if (!recipe) {
     return (
       <View style={[styles.centered, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.textMuted }}>Loading…</Text>
+        <ThemedText tone="muted">Loading…</ThemedText>
       </View>
     );
   }
