@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   stepSign: { fontSize: FONT_SIZE.bodyLarge, fontWeight: FONT_WEIGHT.semibold },
   metaText: { fontSize: FONT_SIZE.label },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: RADIUS.pill, overflow: 'hidden' },
-  switchOption: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
+  switchOption: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
   switchText: { fontSize: FONT_SIZE.caption, fontWeight: FONT_WEIGHT.semibold },
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });
