@@ -57,9 +57,9 @@ const FETCH = { name: 'fetch', message: 'Only src/client talks HTTP to the servi
 
 // Folders whose components still carry their own colours, text sizes or text inputs while they move to the
 // theme and the widgets. A folder leaves its list once it passes the rule, which then holds for it as well.
-const COLOUR_PENDING = ['recipe', 'recipe_views'];
-const FONT_SIZE_PENDING = ['cook', 'recipe', 'recipe_views'];
-const TEXT_INPUT_PENDING = ['recipe_views'];
+const COLOUR_PENDING = [];
+const FONT_SIZE_PENDING = [];
+const TEXT_INPUT_PENDING = [];
 const folders = (names) => names.map((n) => `src/${n}/**`);
 // The tag colours are data the service stores, not a look: they stay written out.
 const STORED_TAG_PALETTE = ['src/recipe_text/tagColors.ts', 'src/recipe_views/TagSwatches.tsx'];
