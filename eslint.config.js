@@ -55,12 +55,6 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const restrictedImports = (paths, patterns) => ['error', { paths, patterns }];
 const FETCH = { name: 'fetch', message: 'Only src/client talks HTTP to the service (and src/update to the web origin).' };
 
-// Folders whose components still carry their own colours, text sizes or text inputs while they move to the
-// theme and the widgets. A folder leaves its list once it passes the rule, which then holds for it as well.
-const COLOUR_PENDING = [];
-const FONT_SIZE_PENDING = [];
-const TEXT_INPUT_PENDING = [];
-const folders = (names) => names.map((n) => `src/${n}/**`);
 // The tag colours are data the service stores, not a look: they stay written out.
 const STORED_TAG_PALETTE = ['src/recipe_text/tagColors.ts', 'src/recipe_views/TagSwatches.tsx'];
 
@@ -113,17 +107,17 @@ module.exports = defineConfig([
   { plugins: { pantrix: styleRules } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', ...STORED_TAG_PALETTE, ...TESTS, ...folders(COLOUR_PENDING)],
+    ignores: ['src/theme/**', ...STORED_TAG_PALETTE, ...TESTS],
     rules: { 'pantrix/no-colour-literal': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', ...STORED_TAG_PALETTE, ...TESTS, ...folders(FONT_SIZE_PENDING)],
+    ignores: ['src/theme/**', ...STORED_TAG_PALETTE, ...TESTS],
     rules: { 'pantrix/no-raw-font-size': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/**', ...TESTS, ...folders(TEXT_INPUT_PENDING)],
+    ignores: ['src/widgets/**', ...TESTS],
     rules: { 'pantrix/no-raw-text-input': 'error' },
   },
   {

@@ -1,6 +1,6 @@
 export { ThemeProvider, useTheme, useColors, usePalette } from './ThemeProvider';
 export type { ThemeState } from './ThemeProvider';
-export { LIGHT_PALETTE, DARK_PALETTE, PRIMARY_BUTTON, PRIMARY_BUTTON_TEXT, DRAG_BORDER } from './palette';
+export { LIGHT_PALETTE, DARK_PALETTE } from './palette';
 export type { Palette } from './palette';
 export { ELEVATION, FONT_SIZE, FONT_WEIGHT, ICON_SIZE, RADIUS, SPACE, TOUCH_TARGET, TYPE } from './scale';
 export type { TypeRole } from './scale';

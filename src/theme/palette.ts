@@ -124,9 +124,3 @@ export const DARK_PALETTE: Palette = {
   pictureControlOn: 'rgba(245,158,11,0.9)',
   onImageOverlay: '#fff',
 };
-
-/** Colours that stay the same in both modes. */
-export const PRIMARY_BUTTON = '#15803d';
-export const PRIMARY_BUTTON_TEXT = '#fff';
-/** The border of a row that follows the finger in a drag. */
-export const DRAG_BORDER = '#22c55e';
