@@ -151,3 +151,40 @@ describe('when a recipe thread fails', () => {
     }
   });
 });
+
+describe('a large body from a caller who is refused', () => {
+  let service: TestService;
+  let jobs = 0;
+  beforeAll(async () => {
+    const threads = createRecipeThreads({ threads: 1 });
+    service = await startService({
+      recipeThreads: {
+        run: (job) => {
+          jobs += 1;
+          return threads.run(job);
+        },
+        close: threads.close,
+      },
+    });
+  });
+  afterAll(() => service.close());
+
+  it('is refused before any thread reads it, and an accepted one is read there', async () => {
+    const owner = newGuestId();
+    const body = padded({ title: 'Soup', steps: ['Stir.'] });
+    const created = await service.request('POST', '/recipes/', { guest: owner, json: body });
+    expect(created.status).toBe(201);
+    const accepted = jobs;
+    expect(accepted).toBe(1);
+
+    const path = `/recipes/${created.body.id as number}`;
+    const refused = [
+      await send(service, { method: 'POST', path: '/recipes/', json: body }),
+      await send(service, { method: 'POST', path: '/recipes/', token: 'not-a-session', json: body }),
+      await send(service, { method: 'PATCH', path, guest: newGuestId(), json: body }),
+      await send(service, { method: 'PATCH', path: '/recipes/999999', guest: owner, json: body }),
+    ];
+    expect(refused.map((answer) => answer.status)).toEqual([400, 401, 404, 404]);
+    expect(jobs).toBe(accepted);
+  });
+});

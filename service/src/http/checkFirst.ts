@@ -11,6 +11,11 @@ export function checkFirst<T>(check: (request: FastifyRequest) => T) {
     preValidation: async (request: FastifyRequest): Promise<void> => {
       results.set(request, check(request));
     },
+    /** The same check before the body is even read, for routes whose body is costly to read. */
+    preParsing: async <P>(request: FastifyRequest, _reply: unknown, payload: P): Promise<P> => {
+      results.set(request, check(request));
+      return payload;
+    },
     resultFor(request: FastifyRequest): T {
       if (!results.has(request)) throw new Error('The route runs its check before validation; this one has none.');
       return results.get(request) as T;

@@ -55,12 +55,13 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
     },
   );
 
-  // The body is read, checked and matched off the request thread (`readJsonBody`), so the schema leaves it alone.
+  // The body is read, checked and matched off the request thread (`readJsonBody`), so the schema leaves it alone;
+  // the caller is checked before that work starts, so a refused request costs no thread time.
   api.post(
     '/recipes/',
     {
       config: { readJsonBody: readers.create },
-      preValidation: asCaller.preValidation,
+      preParsing: asCaller.preParsing,
       schema: { response: { 201: recipeAnswer, ...refusals(400, 401, 404, 422, 507) } },
     },
     async (request, reply) =>
@@ -82,7 +83,7 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
     '/recipes/:id',
     {
       config: { readJsonBody: readers.update },
-      preValidation: asReader.preValidation,
+      preParsing: asReader.preParsing,
       schema: { params: recipeId, response: { 200: recipeAnswer, ...refusals(400, 401, 403, 404, 422, 507) } },
     },
     async (request, reply) =>
