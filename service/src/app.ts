@@ -10,6 +10,7 @@ import { z } from 'zod';
 import { createCallerResolver } from './accounts/caller';
 import { createMailer } from './accounts/mailer';
 import { setHashesInFlight } from './accounts/passwords';
+import { CLIENT_LIMIT_MIGRATIONS, sharedRateLimitStore, startClientLimits } from './clientLimits';
 import type { Settings } from './config';
 import type { ServiceContext, ServiceFeature } from './context';
 import { CORE_MIGRATIONS } from './db/coreSchema';
@@ -60,7 +61,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   setHashesInFlight(settings.hashesInFlight);
   const file = join(settings.dataDir, 'pantrix.sqlite');
   const db = openDatabase(file);
-  migrate(db, [...CORE_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
+  migrate(db, [...CORE_MIGRATIONS, ...CLIENT_LIMIT_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
   let mailer: Mailer;
   try {
     mailer = createMailer(db, settings, (line) => process.stderr.write(`${line}\n`));
@@ -69,6 +70,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     throw error;
   }
   const checkpointer = startCheckpointer(db, file);
+  const clientLimits = startClientLimits(db);
   const listBuilders = createListBuilders(file, defaultBuilderThreads());
   const recipeThreads = options.recipeThreads ?? createRecipeThreads({ threads: defaultRecipeThreads() });
   const recipeWork = createRecipeWork(recipeThreads);
@@ -94,6 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     settings,
     db,
     mailer,
+    clientLimits,
     recipes: createRecipeStore(db, {
       listCacheBytes: settings.listCacheBytes,
       listBuilders,
@@ -110,6 +113,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await checkpointer.stop();
     await listBuilders.close();
     await recipeThreads.close();
+    clientLimits.close();
     db.close();
   });
 
@@ -123,8 +127,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   app.addHook('onRequest', (request, reply, done) => setSecurityHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined)));
   // Limits are set per route (account routes, imports); registered first so that every route can have one.
+  // Counted in the database, so that a client's requests count alike on every service process.
   await app.register(rateLimit, {
     global: false,
+    store: sharedRateLimitStore(clientLimits.counters),
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, `Too many requests from this address. Please wait ${context.after} and try again.`),
   });

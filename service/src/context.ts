@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CallerResolver } from './callers';
+import type { ClientLimits } from './clientLimits';
 import type { Settings } from './config';
 import type { Db, Migration } from './db/database';
 import type { Mailer } from './mail';
@@ -14,6 +15,8 @@ export interface ServiceContext extends CallerResolver {
   settings: Settings;
   db: Db;
   mailer: Mailer;
+  /** The per-client limits' counts and leases, shared with every process on the database. */
+  clientLimits: ClientLimits;
   /** The features this app was built with. */
   features: readonly ServiceFeature[];
 }

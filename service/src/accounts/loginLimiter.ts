@@ -1,23 +1,16 @@
+import type { ClientCounters } from '../clientLimits';
+
 const MAX_FAILURES = 5;
 const WINDOW_MS = 60_000;
+const LIMIT = 'sign-in failures';
 
-/** Counts failed sign-ins per address; more than MAX_FAILURES within WINDOW_MS blocks further attempts. */
-export function createLoginLimiter(now: () => number = Date.now) {
-  const failures = new Map<string, number[]>();
-
-  function recent(key: string): number[] {
-    const since = now() - WINDOW_MS;
-    const kept = (failures.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) failures.delete(key);
-    else failures.set(key, kept);
-    return kept;
-  }
-
+/**
+ * Counts failed sign-ins per key (address and account); MAX_FAILURES within the last WINDOW_MS block further
+ * attempts. Counted in the database, so a guess on one service process counts on every other.
+ */
+export function createLoginLimiter(counters: ClientCounters) {
   return {
-    isBlocked: (key: string) => recent(key).length >= MAX_FAILURES,
-    recordFailure(key: string): void {
-      if (failures.size > 10_000) for (const k of [...failures.keys()]) recent(k);
-      failures.set(key, [...recent(key), now()]);
-    },
+    isBlocked: (key: string) => counters.recent(LIMIT, key) >= MAX_FAILURES,
+    recordFailure: (key: string): void => counters.record(LIMIT, key, WINDOW_MS),
   };
 }

@@ -54,7 +54,7 @@ function emailProblems(email: string): FieldProblem[] {
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const accounts = createAccountStore(ctx.db);
-  const limiter = createLoginLimiter();
+  const limiter = createLoginLimiter(ctx.clientLimits.counters);
   const { webOrigin, mailsPerHour, clientLimit } = ctx.settings;
   // Per client address, on each route, beside the sign-in limit per address and account together.
   const perClient = { config: { rateLimit: { max: clientLimit, timeWindow: 60_000 } } };

@@ -80,7 +80,7 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
   const provider = options.provider === undefined ? aiProviderFromEnv() : options.provider;
   const allowance = createAiAllowance(ctx.db, ctx.settings.aiDailyLimit);
   const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev, standIns: ctx.settings.devSites };
-  const capped = createImportCap(ctx.settings.importsInFlight);
+  const capped = createImportCap(ctx.clientLimits.leases, ctx.settings.importsInFlight);
   const api = app.withTypeProvider<ZodTypeProvider>();
   const asCaller = checkFirst(ctx.caller);
 
