@@ -1,0 +1,121 @@
+// The mixed load of serviceRecipes.bench.ts (100 connections from 100 loopback addresses, 90 % list reads with
+// gzip, 10 % heart toggles) against one service process, and against three processes on one database behind
+// the bench's own round-robin proxy (bench/support/roundRobinProxy.cjs), which sends each request to the next
+// process, so every process serves every owner. One process behind the proxy gives the proxy's own cost.
+// The database is the data folder's SQLite file, or the PostgreSQL database that PANTRIX_DATABASE_URL names
+// (the seeding writes SQLite directly, so that engine needs a seeding of its own first).
+// BENCH_LOAD_SECONDS shortens the load runs for a quick look.
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
+import { type ServiceProcess, startServiceProcess, withServiceProcess } from '../service/testing/serviceProcess';
+import type { Benchmark, BenchRow } from './run';
+import { type LoadResult, loopbackAddresses, plainClientLoad } from './support/mixedLoad';
+import { type SeededOwner, seedCollections } from './support/seedCollections';
+
+const CONNECTIONS = 100;
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
+const WRITE_SHARE = 0.1;
+const PROXY_WORKERS = 4;
+const ENGINE = process.env.PANTRIX_DATABASE_URL?.startsWith('postgres') ? 'PostgreSQL' : 'SQLite';
+// As in use (production mode), with room for collections larger than a guest may keep.
+const PRODUCTION_LOAD = { mode: 'production', limits: 'load' } as const;
+
+/**
+ * `count` service processes on one database: the first makes the tables and is seeded, then the others start
+ * on its data folder. All stop afterwards, also when `work` fails.
+ */
+function withProcesses<T>(count: number, seed: (dataDir: string) => SeededOwner[], work: (urls: string[], seeded: SeededOwner[]) => Promise<T>): Promise<T> {
+  return withServiceProcess(PRODUCTION_LOAD, async (first) => {
+    const seeded = seed(first.dataDir);
+    const others = await Promise.allSettled(
+      Array.from({ length: count - 1 }, () => startServiceProcess({ ...PRODUCTION_LOAD, dataDir: first.dataDir })),
+    );
+    const started = others.flatMap((other) => (other.status === 'fulfilled' ? [other.value] : []));
+    try {
+      const failed = others.find((other) => other.status === 'rejected');
+      if (failed) throw failed.reason;
+      return await work([first.url, ...started.map((one: ServiceProcess) => one.url)], seeded);
+    } finally {
+      await Promise.all(started.map((one) => one.stop()));
+    }
+  });
+}
+
+/** Reads each owner's list once, as the app does on opening, so that a run starts from the kept lists. */
+async function readLists(url: string, owners: readonly SeededOwner[]): Promise<void> {
+  const target = new URL(url);
+  for (const owner of owners) {
+    await new Promise<void>((done, fail) => {
+      request({ host: target.hostname, port: target.port, path: '/recipes/', headers: { 'X-Guest-Id': owner.guest, 'Accept-Encoding': 'gzip' } }, (res) => {
+        res.resume();
+        res.on('end', () => ((res.statusCode ?? 0) < 400 ? done() : fail(new Error(`a list read answered ${res.statusCode}`))));
+      })
+        .on('error', fail)
+        .end();
+    });
+  }
+}
+
+/** Runs `work` against the round-robin proxy in front of `upstreams`, stopping the proxy afterwards. */
+async function behindProxy<T>(upstreams: readonly string[], work: (url: string) => Promise<T>): Promise<T> {
+  const child = spawn(process.execPath, [join(__dirname, 'support/roundRobinProxy.cjs'), upstreams.join(','), String(PROXY_WORKERS)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    const port = await new Promise<string>((done, fail) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        const match = /listening on (\d+)/.exec(chunk.toString());
+        if (match) done(match[1]);
+      });
+      child.once('exit', (code) => fail(new Error(`the proxy stopped (exit ${code})`)));
+    });
+    return await work(`http://127.0.0.1:${port}`);
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+  }
+}
+
+function row(collection: string, setup: string, result: LoadResult): BenchRow {
+  return {
+    case: `${collection}, ${setup}`,
+    engine: ENGINE,
+    'requests/s': result.perSecond,
+    requests: String(result.requests),
+    errors: String(result.errors),
+    timeouts: String(result.timeouts),
+    'p50 ms': result.p50,
+    'p99 ms': result.p99,
+    'max ms': result.max,
+  };
+}
+
+/** The three runs on one seeded collection: one process direct, one behind the proxy, three behind it. */
+async function collectionRuns(label: string, owners: number, perOwner: number): Promise<BenchRow[]> {
+  const seed = (dataDir: string) => seedCollections(dataDir, label, owners, perOwner);
+  const collection = `${owners} × ${perOwner} recipes`;
+  const load = (url: string, seeded: SeededOwner[]) =>
+    plainClientLoad({ url, owners: seeded, connections: CONNECTIONS, seconds: SECONDS, writeShare: WRITE_SHARE, addresses: loopbackAddresses(CONNECTIONS) });
+  const rows = await withProcesses(1, seed, async ([url], seeded) => {
+    await readLists(url, seeded);
+    const direct = row(collection, '1 process', await load(url, seeded));
+    return [direct, row(collection, '1 process behind the proxy', await behindProxy([url], (proxy) => load(proxy, seeded)))];
+  });
+  rows.push(
+    await withProcesses(3, seed, async (urls, seeded) => {
+      for (const url of urls) await readLists(url, seeded);
+      return row(collection, '3 processes behind the proxy', await behindProxy(urls, (proxy) => load(proxy, seeded)));
+    }),
+  );
+  return rows;
+}
+
+const bench: Benchmark = {
+  title: `Service: one and three processes on one database, ${CONNECTIONS} connections, ${WRITE_SHARE * 100} % heart toggles, ${SECONDS} s per run`,
+  run: async () => [...(await collectionRuns('spread', 100, 500)), ...(await collectionRuns('single', 1, 5000))],
+};
+
+export default bench;
