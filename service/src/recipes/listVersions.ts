@@ -82,7 +82,7 @@ export const LIST_STATE_SQL = `SELECT (${OWNER_VERSION_SQL}), (SELECT group_conc
     SELECT @family UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = @userId)
   ORDER BY scope))`;
 
-const ownerScope = (caller: Caller) => `o:${caller.owner}`;
+export const ownerScope = (caller: Caller) => `o:${caller.owner}`;
 
 export const stateParams = (caller: Caller, familyId: number | undefined) => ({
   ownerScope: ownerScope(caller),

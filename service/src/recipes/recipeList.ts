@@ -7,6 +7,7 @@ import type { Caller } from '../callers';
 import type { Db } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { createByteLimitedCache } from './byteLimitedCache';
+import { createListChanges, type ListChange, patchableSteps } from './listChanges';
 import { replaceListItem } from './listItemPatch';
 import type { ListBuilders, SegmentJob } from './listBuilders';
 import { createListVersions, LIST_STATE_SQL, type ListState, sameState, stateParams } from './listVersions';
@@ -73,8 +74,7 @@ type Params = Record<string, string | number>;
 const keyOf = (caller: Caller, query: RecipeListQuery) =>
   JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
 
-/** What a write may have changed in the caller's cached lists, so that they can be patched instead of rebuilt. */
-export type ListChange = 'favorite' | 'tags' | 'recipe';
+export type { ListChange };
 const PATCHABLE: Record<ListChange, (query: RecipeListQuery) => boolean> = {
   // A list filtered by the changed mark gains or loses the recipe: that one is built again.
   favorite: (query) => !query.favorites_only,
@@ -100,6 +100,7 @@ const SEGMENT_RECIPES = 32;
 
 export function createRecipeList(db: Db, options: RecipeListOptions) {
   const versions = createListVersions(db);
+  const changes = createListChanges(db);
   const isMember = db.prepare('SELECT 1 FROM family_members WHERE family_id = ? AND user_id = ?');
   const ownsTag = db.prepare('SELECT 1 FROM tags WHERE id = ? AND owner = ?');
   const oneItem = db.prepare(`SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE r.id = @id`).pluck();
@@ -179,7 +180,22 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     if (cached && sameState(cached.state, state)) return cached;
     const underWay = pending.get(key);
     if (underWay && sameState(underWay.state, state)) return underWay.done.catch(() => build(caller, query, key));
-    return build(caller, query, key);
+    return (cached && catchUp(key, cached, state)) ?? build(caller, query, key);
+  }
+
+  /**
+   * A kept list that writes made elsewhere (another process) left behind, patched up to `state` when each of
+   * those writes was recorded as a change the list can take in; undefined when it must be built again.
+   */
+  function catchUp(key: string, entry: Entry, state: ListState): Promise<Entry> | undefined {
+    const { caller, query } = entry;
+    if (entry.state.others !== state.others || state.owner <= entry.state.owner) return undefined;
+    const rows = changes.since(caller, entry.state.owner, state.owner);
+    const ids = patchableSteps(rows, entry.state.owner, state.owner, (change) => PATCHABLE[change](query));
+    if (ids === undefined) return undefined;
+    return startPatch(key, { caller, query, state: entry.state, done: Promise.resolve(entry) }, ids, state).catch(() =>
+      build(caller, query, key),
+    );
   }
 
   function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
@@ -242,7 +258,7 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
    * else changed meanwhile, the patch is dropped and the next read builds the list afresh. Only the segments
    * that hold the recipes are packed again.
    */
-  function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): void {
+  function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): Promise<Entry> {
     const { caller, query } = base;
     const userId = caller.kind === 'account' ? caller.userId : -1;
     // Done within the task that finds the base ready (no waiting on zlib's pool), so the next read already has it.
@@ -266,7 +282,9 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
       return { ...replaceSegments(entry, new Map(texts)), caller, query, state: job.state };
     };
     const job: Pending = { caller, query, state, open: ids, done: base.done.then(patch) };
-    track(key, job).catch(() => cache.delete(key));
+    const done = track(key, job);
+    done.catch(() => cache.delete(key));
+    return done;
   }
 
   /**
@@ -288,12 +306,12 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
         base.open.add(recipeId);
         base.state = state;
       } else {
-        startPatch(key, base, new Set([recipeId]), state);
+        void startPatch(key, base, new Set([recipeId]), state);
       }
     }
   }
 
-  return { listFor, ownVersion: versions.ownVersion, patchAfter };
+  return { listFor, ownVersion: versions.ownVersion, recordChange: changes.record, patchAfter };
 }
 
 /** The answer's JSON for a client that does not take gzip. */

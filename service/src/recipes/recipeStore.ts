@@ -132,6 +132,8 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       versions.before = list.ownVersion(caller);
       write();
       versions.after = list.ownVersion(caller);
+      // For the other processes on this database, whose kept lists of this caller it leaves behind.
+      list.recordChange(caller, versions.before, versions.after, id, change);
     })();
     list.patchAfter(caller, versions, id, change);
   }
