@@ -180,22 +180,23 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     if (cached && sameState(cached.state, state)) return cached;
     const underWay = pending.get(key);
     if (underWay && sameState(underWay.state, state)) return underWay.done.catch(() => build(caller, query, key));
-    return (cached && catchUp(key, cached, state)) ?? build(caller, query, key);
+    // From the newest base: a build that writes elsewhere overtook is patched on once it is ready, not built again.
+    const base = underWay ?? (cached && { ...cached, done: Promise.resolve(cached) });
+    return (base && catchUp(key, base, state)) ?? build(caller, query, key);
   }
 
   /**
-   * A kept list that writes made elsewhere (another process) left behind, patched up to `state` when each of
-   * those writes was recorded as a change the list can take in; undefined when it must be built again.
+   * A kept list, or one under way, that writes made elsewhere (another process) left behind, patched up to
+   * `state` when each of those writes was recorded as a change the list can take in; undefined when it must be
+   * built again.
    */
-  function catchUp(key: string, entry: Entry, state: ListState): Promise<Entry> | undefined {
-    const { caller, query } = entry;
-    if (entry.state.others !== state.others || state.owner <= entry.state.owner) return undefined;
-    const rows = changes.since(caller, entry.state.owner, state.owner);
-    const ids = patchableSteps(rows, entry.state.owner, state.owner, (change) => PATCHABLE[change](query));
+  function catchUp(key: string, base: Pending, state: ListState): Promise<Entry> | undefined {
+    const { caller, query } = base;
+    if (base.state.others !== state.others || state.owner <= base.state.owner) return undefined;
+    const rows = changes.since(caller, base.state.owner, state.owner);
+    const ids = patchableSteps(rows, base.state.owner, state.owner, (change) => PATCHABLE[change](query));
     if (ids === undefined) return undefined;
-    return startPatch(key, { caller, query, state: entry.state, done: Promise.resolve(entry) }, ids, state).catch(() =>
-      build(caller, query, key),
-    );
+    return startPatch(key, base, ids, state).catch(() => build(caller, query, key));
   }
 
   function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
@@ -253,33 +254,50 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
   }
 
   /**
+   * The list items of `ids` with the state they stand at, read together. When the state has moved on from
+   * `from`, the recipes of the writes recorded since are read too; undefined when one of those writes is not
+   * one the list can take in.
+   */
+  const readPatch = db.transaction((caller: Caller, query: RecipeListQuery, from: ListState, ids: ReadonlySet<number>) => {
+    const state = versions.stateOf(caller, query.family_id);
+    let all = ids;
+    if (!sameState(state, from)) {
+      if (state.others !== from.others) return undefined;
+      const since = patchableSteps(changes.since(caller, from.owner, state.owner), from.owner, state.owner, (change) => PATCHABLE[change](query));
+      if (since === undefined) return undefined;
+      all = new Set([...ids, ...since]);
+    }
+    const userId = caller.kind === 'account' ? caller.userId : -1;
+    const items = [...all].map((id) => [id, oneItem.get({ id, owner: caller.owner, userId }) as string | undefined] as const);
+    return { state, items };
+  });
+
+  /**
    * Swaps the recipes in `ids` in the list of `base`, as they stand when the base is ready. Until then the
-   * job takes in the recipes of further writes, and later writes chain patches of their own; if anything
-   * else changed meanwhile, the patch is dropped and the next read builds the list afresh. Only the segments
-   * that hold the recipes are packed again.
+   * job takes in the recipes of further writes, and later writes chain patches of their own. Writes that came
+   * meanwhile (on another process, or not patched here) are taken in from the recorded changes; when one of
+   * them cannot be, the patch is dropped and the next read builds the list afresh. Only the segments that hold
+   * the recipes are packed again.
    */
   function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): Promise<Entry> {
     const { caller, query } = base;
-    const userId = caller.kind === 'account' ? caller.userId : -1;
     // Done within the task that finds the base ready (no waiting on zlib's pool), so the next read already has it.
     const patch = (entry: Entry): Entry => {
       job.open = undefined;
-      // Every write since the base must be one whose recipe a patch of this chain takes in.
-      const latest = pending.get(key);
-      if (!latest || !sameState(versions.stateOf(caller, query.family_id), latest.state)) throw new Error('changed meanwhile');
+      const read = readPatch(caller, query, job.state, ids);
+      if (read === undefined) throw new Error('changed meanwhile');
       const bySegment = new Map<number, [number, string][]>();
-      for (const id of ids) {
+      for (const [id, item] of read.items) {
         const index = segmentOf(entry, id);
-        const item = oneItem.get({ id, owner: caller.owner, userId }) as string | undefined;
         if (index !== -1 && item !== undefined) bySegment.set(index, [...(bySegment.get(index) ?? []), [id, item]]);
       }
-      if (bySegment.size === 0) return { ...entry, state: job.state };
+      if (bySegment.size === 0) return { ...entry, state: read.state };
       const texts = [...bySegment].map(([index, items]) => {
         let json = segmentText(entry, index);
         for (const [id, item] of items) json = replaceListItem(json, id, item);
         return [index, { json, ids: [...entry.segments[index].ids] }] as const;
       });
-      return { ...replaceSegments(entry, new Map(texts)), caller, query, state: job.state };
+      return { ...replaceSegments(entry, new Map(texts)), caller, query, state: read.state };
     };
     const job: Pending = { caller, query, state, open: ids, done: base.done.then(patch) };
     const done = track(key, job);
