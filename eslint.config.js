@@ -58,6 +58,16 @@ const FETCH = { name: 'fetch', message: 'Only src/client talks HTTP to the servi
 // The tag colours are data the service stores, not a look: they stay written out.
 const STORED_TAG_PALETTE = ['src/recipe_text/tagColors.ts', 'src/recipe_views/TagSwatches.tsx'];
 
+// Node's modules, packages, the app's own by alias, then parent folders and this folder: each group apart and in
+// alphabetical order.
+const IMPORT_ORDER = {
+  groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+  pathGroups: [{ pattern: '@/**', group: 'internal' }],
+  pathGroupsExcludedImportTypes: ['builtin'],
+  'newlines-between': 'always',
+  alphabetize: { order: 'asc', caseInsensitive: true },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'service/node_modules/*', 'test-results/*', 'playwright-report/*'] },
@@ -71,6 +81,11 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: ['service/**'],
+    rules: { 'import/order': ['error', IMPORT_ORDER] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -16,6 +16,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
 import type { Benchmark, BenchRow } from './run';
 
 const RUNS = 9;

@@ -11,11 +11,12 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 
 import { JSON_BODY_LIMIT } from '../service/src/http/limits';
+import { newGuestId } from '../service/testing/identities';
+import { withServiceProcess } from '../service/testing/serviceProcess';
+
 import type { Benchmark, BenchRow } from './run';
 import { percentile } from './support/mixedLoad';
 import { randomSource, variedRecipe } from './support/variedRecipes';
-import { newGuestId } from '../service/testing/identities';
-import { withServiceProcess } from '../service/testing/serviceProcess';
 
 const SAMPLES = 30;
 const BURSTS = 10;

@@ -6,6 +6,7 @@
 import { deflateRawSync } from 'node:zlib';
 
 import { LIST_GZIP_LEVEL, segmentBytesFor } from '../service/src/recipes/segmentedGzip';
+
 import type { Benchmark, BenchRow } from './run';
 import { randomSource, variedRecipe } from './support/variedRecipes';
 

@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { readItemWatch, watchItems } from '../e2e/support/itemWatch';
 import { type SeededAccount, seeder } from '../service/testing/seeding';
 import { withServiceProcess } from '../service/testing/serviceProcess';
+
 import type { Benchmark, BenchRow } from './run';
 
 const TICK_MS = 500;

@@ -8,6 +8,7 @@ import { formatQuantity } from 'format-quantity';
 import { parseIngredient } from 'parse-ingredient';
 
 import { convertIngredient, ingredientEmoji, scaleAndConvert, scaleIngredient, type UnitSystem } from '../src/recipe_text';
+
 import type { Benchmark, BenchRow } from './run';
 
 type ConvertUnits = (value: number) => { from: (unit: string) => { to: (unit: string) => number } };

@@ -5,6 +5,7 @@
 import { newGuestId } from '../service/testing/identities';
 import { jpegOfSize } from '../service/testing/pictures';
 import { withServiceProcess } from '../service/testing/serviceProcess';
+
 import type { Benchmark, BenchRow } from './run';
 
 const FLOOD = 64;

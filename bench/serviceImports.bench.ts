@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { newGuestId } from '../service/testing/identities';
 import { withServiceProcess } from '../service/testing/serviceProcess';
+
 import type { Benchmark, BenchRow } from './run';
 
 const IMPORTS = 100;

@@ -10,6 +10,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { type ServiceProcess, startServiceProcess, withServiceProcess } from '../service/testing/serviceProcess';
+
 import type { Benchmark, BenchRow } from './run';
 import { type LoadResult, loopbackAddresses, plainClientLoad } from './support/mixedLoad';
 import { type SeededOwner, seedCollections } from './support/seedCollections';

@@ -17,10 +17,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { withServiceProcess } from '../service/testing/serviceProcess';
+
 import type { Benchmark, BenchRow } from './run';
 import { autocannonLoad, type LoadResult, loopbackAddresses, percentile, plainClientLoad } from './support/mixedLoad';
-import { type SeededOwner, seedCollections } from './support/seedCollections';
 import { peakMemoryMb } from './support/processMemory';
+import { type SeededOwner, seedCollections } from './support/seedCollections';
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);

@@ -4,6 +4,7 @@
 // for 9 s with nobody ticking: target no body bytes at all, only the headers of 304 answers.
 import { type SeededAccount, seeder } from '../service/testing/seeding';
 import { withServiceProcess } from '../service/testing/serviceProcess';
+
 import type { Benchmark, BenchRow } from './run';
 
 const ITEMS = 200;

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
-import { newGuest, seedRecipe, actAs } from './support/service';
 import { recipeCard } from './support/cards';
+import { newGuest, seedRecipe, actAs } from './support/service';
 
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search recipes or paste a URL' });
 const card = recipeCard;

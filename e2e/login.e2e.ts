@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, type Page, test } from '@playwright/test';
 
 // Renamed on import: it is a plain function, not a React hook.
+import { recipeCard } from './support/cards';
 import {
   createAccount,
   DEFAULT_PASSWORD,
@@ -12,7 +13,6 @@ import {
   uniqueEmail,
   actAs,
 } from './support/service';
-import { recipeCard } from './support/cards';
 
 /** Makes a verified account the way an operator would, with the service's admin command. */
 function createAccountWithAdminCommand(email: string, password: string): void {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { actAs, createAccount, type Identity, seedRecipe, SERVICE_URL } from './support/service';
 import { recipeCard } from './support/cards';
+import { actAs, createAccount, type Identity, seedRecipe, SERVICE_URL } from './support/service';
 
 // A one-pixel PNG.
 const PNG = Buffer.from(

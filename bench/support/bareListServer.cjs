@@ -1,8 +1,8 @@
 // The baseline for the load runs: a bare node:http server that answers each owner's list with the very gzip
 // bytes the service gave for it, and a heart with a small JSON answer, doing nothing else. What it reaches
 // is what this machine and the load client allow; the service is compared with it.
-const { createServer } = require('node:http');
 const { readdirSync, readFileSync } = require('node:fs');
+const { createServer } = require('node:http');
 const { join } = require('node:path');
 
 const [dir] = process.argv.slice(2);

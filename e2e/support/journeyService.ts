@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { startServiceProcess } from '../../service/testing/serviceProcess';
+
 import { startFakeAi, VIDEO_HOST } from './fakeAi';
 import { SERVICE_PORT } from './service';
 

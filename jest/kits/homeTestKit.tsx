@@ -1,9 +1,8 @@
-import { renderRouter } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import * as client from '@/client';
-
 import HomeScreen from '@/home/HomeScreen';
 
 import { DataLayer } from './dataLayer';

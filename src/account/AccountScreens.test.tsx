@@ -8,6 +8,7 @@ import { forgotPassword, register, resetPassword, ServiceError, verifyEmail } fr
 import { deferred } from '../../jest/fixtures/deferred';
 import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import RegisterScreen from './RegisterScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';

@@ -8,6 +8,7 @@ import { t } from '@/strings';
 
 import { makeProfile } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';

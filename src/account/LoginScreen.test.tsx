@@ -7,8 +7,8 @@ import * as client from '@/client';
 import { ServiceError } from '@/client';
 
 import { deferred } from '../../jest/fixtures/deferred';
-import { DataLayer } from '../../jest/kits/dataLayer';
 import { startPress } from '../../jest/fixtures/startPress';
+import { DataLayer } from '../../jest/kits/dataLayer';
 
 import LoginScreen from './LoginScreen';
 

@@ -10,6 +10,7 @@ import { deferred } from '../../jest/fixtures/deferred';
 import { makeProfile } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('@/client', () => ({

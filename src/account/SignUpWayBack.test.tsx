@@ -7,6 +7,7 @@ import * as client from '@/client';
 import { loginToJoin } from '@/families/useJoinInvite';
 
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import VerifyEmailScreen from './VerifyEmailScreen';

@@ -3,8 +3,8 @@ import { appendFilePart } from '@/platform';
 import { draftAnswer, recordAnswer } from './answerShape';
 import type { Recipe, RecipeDraft } from './records';
 import { ServiceError } from './serviceError';
-import { api, REQUEST_DEADLINE_MS } from './transport';
 import { MODEL_WAIT_MS, uploadDeadlineMs } from './slowRequestDeadlines';
+import { api, REQUEST_DEADLINE_MS } from './transport';
 
 /** Reads a recipe page into a draft; nothing is stored. */
 export async function scrapeUrl(url: string): Promise<RecipeDraft> {

@@ -1,5 +1,5 @@
-import { REQUEST_DEADLINE_MS } from './transport';
 import { MAX_UPLOAD_DEADLINE_MS, UNKNOWN_SIZE_UPLOAD_DEADLINE_MS, uploadDeadlineMs } from './slowRequestDeadlines';
+import { REQUEST_DEADLINE_MS } from './transport';
 
 describe('uploadDeadlineMs', () => {
   it.each([

@@ -17,8 +17,8 @@ import {
   subscribeToSessionEnd,
   uploadImage,
 } from './index';
-import { REQUEST_DEADLINE_MS } from './transport';
 import { MODEL_WAIT_MS, UNKNOWN_SIZE_UPLOAD_DEADLINE_MS } from './slowRequestDeadlines';
+import { REQUEST_DEADLINE_MS } from './transport';
 
 /** The size that the file system reports for a part's address; none: it cannot tell. */
 const mockPartBytes = new Map<string, number>();

@@ -1,8 +1,8 @@
 import { appendFilePart } from '@/platform';
 
 import { ServiceError } from './serviceError';
-import { api } from './transport';
 import { uploadDeadlineMs } from './slowRequestDeadlines';
+import { api } from './transport';
 
 /** Sends a local picture and gives the address under which the service keeps it. */
 export async function uploadImage(localUri: string): Promise<string> {

@@ -8,10 +8,11 @@ import { recipeKeys } from '@/data';
 import { announcementFake, appStateFake, arrowKeysFake, keepAwakeFake, swipeNavigationFake, timerSoundFake, vibrationFake } from '@/platform/fakes';
 import { OFFLINE_TEXT } from '@/widgets';
 
+import { makeRecipe } from '../../jest/fixtures/records';
 import { DataLayer, renderedCache } from '../../jest/kits/dataLayer';
 import { swipe } from '../../jest/kits/swipeGesture';
 import { textsBelowContrast } from '../../jest/kits/textContrast';
-import { makeRecipe } from '../../jest/fixtures/records';
+
 import CookScreen from './CookScreen';
 
 jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), getRecipe: jest.fn() }));

@@ -10,9 +10,9 @@ import { holdBackSwipeNavigation, holdDisplayAwake } from '@/platform';
 import { recipeIdOf } from '@/recipe/recipeIdParam';
 import { t } from '@/strings';
 
+import { type CookChoiceParams, cookChoicesOf } from './cookChoices';
 import { CookHeader } from './CookHeader';
 import { CookLoadFailure } from './CookLoadFailure';
-import { type CookChoiceParams, cookChoicesOf } from './cookChoices';
 import { CookSession } from './CookSession';
 import { cookStyles as styles } from './cookStyles';
 

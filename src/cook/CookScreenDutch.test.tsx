@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 import { getRecipe } from '@/client';
 import { deviceLocaleFake } from '@/platform/fakes';
 
-import { DataLayer } from '../../jest/kits/dataLayer';
 import { makeRecipe } from '../../jest/fixtures/records';
+import { DataLayer } from '../../jest/kits/dataLayer';
+
 import CookScreen from './CookScreen';
 
 jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), getRecipe: jest.fn() }));

@@ -4,8 +4,8 @@ import type { ParsedIngredient } from '@/client';
 import { ingredientEmoji, sentenceCase } from '@/recipe_text';
 import { t } from '@/strings';
 
-import { CookTimerBox, type TimerControls } from './CookTimerBox';
 import { cookStyles as styles } from './cookStyles';
+import { CookTimerBox, type TimerControls } from './CookTimerBox';
 
 export interface StepChip {
   chip: ParsedIngredient;

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { t } from '@/strings';
 import { COOK_PALETTE as C } from '@/theme';
 
-import { timerText } from './CookTimerBox';
 import { cookStyles as styles } from './cookStyles';
+import { timerText } from './CookTimerBox';
 import type { TimerElsewhere } from './stepTimers';
 
 interface CookTimerStripProps {

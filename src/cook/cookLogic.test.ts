@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { fmtTime, parseDuration } from '.';
-import { claimsSwipe, swipeTarget } from './swipe';
 import { msUntilNextTick, pauseTimer, readyTimer, startTimer, tickTimer } from './stepTimer';
+import { claimsSwipe, swipeTarget } from './swipe';
 
 describe('parseDuration', () => {
   it.each([

@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import * as client from '@/client';
 
 import { makeFamily } from '../../jest/fixtures/records';
+
 import { familiesQuery } from './families';
 import { recipeListQuery } from './recipes';
 

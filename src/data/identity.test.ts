@@ -4,9 +4,10 @@ import { getTags, resetApiClient } from '@/client';
 import { plainStoreFake, secureStoreFake } from '@/platform/fakes';
 
 import { makeRecipe } from '../../jest/fixtures/records';
-import { createQueryClient } from './queryClient';
+
 import { startDeviceCache, switchIdentity } from './identity';
 import { KEPT_RECIPES, offlineCacheKey } from './offlineCache';
+import { createQueryClient } from './queryClient';
 
 const GUEST = 'guest-0123456789abcdefghijklmno';
 const guestKey = offlineCacheKey(`guest:${GUEST}`);

@@ -5,6 +5,7 @@ import { ServiceError } from '@/client';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeProfile, makeRecipeDraft } from '../../jest/fixtures/records';
+
 import { profileQuery } from './account';
 import { premiumQuery, type PreviewRequest, previewMutation } from './importing';
 

@@ -4,6 +4,7 @@ import * as client from '@/client';
 import { ServiceError } from '@/client';
 
 import { makeRecipe, makeRecipeSummary } from '../../jest/fixtures/records';
+
 import { ownRecipeFromSource, pageKey } from './recipeFromSource';
 import { recipeKeys } from './recipes';
 

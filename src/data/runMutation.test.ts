@@ -1,6 +1,7 @@
 import { ServiceError } from '@/client';
 
 import { deferred } from '../../jest/fixtures/deferred';
+
 import { createQueryClient } from './queryClient';
 import { runMutation } from './runMutation';
 

@@ -5,10 +5,10 @@ import { getShoppingList, type Id, type ShoppingList } from '@/client';
 
 import { listOfKey, newTempId, type ShoppingItemChange, type ShoppingListChange } from './shoppingChanges';
 import { idsAbove } from './shoppingItemOrder';
-import { type ListWatcher } from './shoppingListSync';
-import { firstIdFor, listSyncFor, readInBackground, resolverFor } from './shoppingListState';
-import { overlayChanges, type PendingChange } from './shoppingOverlay';
 import { shoppingListQuery } from './shoppingLists';
+import { firstIdFor, listSyncFor, readInBackground, resolverFor } from './shoppingListState';
+import { type ListWatcher } from './shoppingListSync';
+import { overlayChanges, type PendingChange } from './shoppingOverlay';
 import {
   pendingShoppingChanges,
   queueShoppingChange,

@@ -2,7 +2,6 @@ import { type Mutation, MutationObserver, notifyManager, type QueryClient } from
 
 import { type Id, isNetworkFailure } from '@/client';
 
-import { coalesceChanges, type QueuedChange } from './shoppingCoalesce';
 import {
   listOfKey,
   SHOPPING_ITEM_KEY,
@@ -15,8 +14,9 @@ import {
   shoppingListScope,
   shoppingOrderKey,
 } from './shoppingChanges';
-import type { PendingChange } from './shoppingOverlay';
+import { coalesceChanges, type QueuedChange } from './shoppingCoalesce';
 import { listSyncFor, readInBackground, resolverFor } from './shoppingListState';
+import type { PendingChange } from './shoppingOverlay';
 import { sendChange, sendReorder } from './shoppingSend';
 
 /** Between two tries of a change whose request got no answer, while the app counts as online. */

@@ -10,6 +10,7 @@ import { deferred } from '../../jest/fixtures/deferred';
 import { makeFamily, makeFamilyMember } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import FamiliesScreen from './FamiliesScreen';
 
 jest.mock('@/client', () => ({

@@ -17,6 +17,7 @@ import { clipboardFake, dialogFake } from '@/platform/fakes';
 
 import { makeFamily, makeFamilyMember, makeProfile, makeRecipeSummary } from '../../jest/fixtures/records';
 import { DataLayer, renderedCache } from '../../jest/kits/dataLayer';
+
 import FamilyDetailScreen from './FamilyDetailScreen';
 
 jest.mock('@/client', () => ({

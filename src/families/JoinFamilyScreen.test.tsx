@@ -3,11 +3,12 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { isLoggedIn, joinFamily, login, migrateGuest, previewInvite, ServiceError } from '@/client';
 import LoginScreen from '@/account/LoginScreen';
+import { isLoggedIn, joinFamily, login, migrateGuest, previewInvite, ServiceError } from '@/client';
 
 import { makeFamily } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import JoinFamilyScreen from './JoinFamilyScreen';
 
 jest.mock('@/client', () => ({

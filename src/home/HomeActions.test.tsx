@@ -8,9 +8,8 @@ import { overrideSettings } from '@/config';
 import { appStateFake, dialogFake, incomingLinksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
-import { startPress } from '../../jest/fixtures/startPress';
 import { makeRecipe, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
-
+import { startPress } from '../../jest/fixtures/startPress';
 import { answerEmptyLists, renderHome, service } from '../../jest/kits/homeTestKit';
 
 jest.mock('@/client', () => jest.requireActual('../../jest/kits/homeClientMock').homeClientMock());

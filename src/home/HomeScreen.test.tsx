@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import * as client from '@/client';
 import { ServiceError } from '@/client';
+import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from '@/data';
 import { dialogFake, plainStoreFake, secureStoreFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeFamily, makeRecipeSummary, makeTag } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
-
 import { renderedCache } from '../../jest/kits/dataLayer';
 import { answerEmptyLists, renderHome, service } from '../../jest/kits/homeTestKit';
-import { CACHE_RECIPES_KEY, CACHE_TAGS_KEY } from '@/data';
 
 jest.mock('@/client', () => jest.requireActual('../../jest/kits/homeClientMock').homeClientMock());
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { makeRecipeSummary } from '../../jest/fixtures/records';
+
 import { firstScreenCount } from './firstScreen';
 import { RecipeList, type RecipeListProps } from './RecipeList';
 

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,

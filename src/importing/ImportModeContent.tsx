@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import { usePalette } from '@/theme';
 import { Button, TextField, ThemedText } from '@/widgets';
 
-import { importStyles as styles } from './importStyles';
 import { IMAGE_LIMIT, PASTED_TEXT_LIMIT } from './importModes';
 import type { ImportState } from './importState';
+import { importStyles as styles } from './importStyles';
 
 export interface ImportModeContentProps {
   state: ImportState;

@@ -9,8 +9,9 @@ import { dialogFake, imagePickerFake, linksFake } from '@/platform/fakes';
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeProfile, makeRecipe, makeRecipeSummary } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
-import { markInAppImport } from './inAppImport';
+
 import ImportScreen from './ImportScreen';
+import { markInAppImport } from './inAppImport';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),

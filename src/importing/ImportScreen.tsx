@@ -10,12 +10,12 @@ import { SaveToRecipesButton } from '@/recipe_views/SaveToRecipesButton';
 import { usePalette } from '@/theme';
 
 import { ImportModeContent } from './ImportModeContent';
-import { importStyles as styles } from './importStyles';
-import { ImportTabs } from './ImportTabs';
-import { takeInAppImport } from './inAppImport';
 import { IMAGE_LIMIT, isPremiumOnly, type ImportMode } from './importModes';
 import { type ImportStart, openingFields, openingStart, openingVideoRead, previewStep } from './importOpening';
 import { importReducer, initialImportState, isReady, savedPages, savePath, type SavePath } from './importState';
+import { importStyles as styles } from './importStyles';
+import { ImportTabs } from './ImportTabs';
+import { takeInAppImport } from './inAppImport';
 import { aiRequest, draftSource, previewFailure } from './previewRequests';
 
 const PICTURE_QUALITY = 0.8;

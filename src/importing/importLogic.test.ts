@@ -1,8 +1,8 @@
 import { type RecipeDraft, ServiceError } from '@/client';
 
-import { markInAppImport, takeInAppImport } from './inAppImport';
 import { openingFields, openingStart, openingVideoRead, previewStep } from './importOpening';
 import { importReducer, initialImportState, isReady, savedPages, savePath, type ImportState } from './importState';
+import { markInAppImport, takeInAppImport } from './inAppImport';
 import { aiRequest, draftSource, previewFailure } from './previewRequests';
 
 const VIDEO = 'https://www.tiktok.com/@cook/video/123';

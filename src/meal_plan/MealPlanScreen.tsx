@@ -16,8 +16,8 @@ import { FONT_WEIGHT, SPACE, TYPE, usePalette } from '@/theme';
 import { Button, IconButton, ThemedText } from '@/widgets';
 
 import { DAY_LABELS, DayCard } from './DayCard';
-import { AddRecipeSheet, GenerateSheet } from './PlanSheets';
 import { defaultListName, entriesForDay, entryRecipePath, generateTarget } from './planLogic';
+import { AddRecipeSheet, GenerateSheet } from './PlanSheets';
 import { useToday } from './useToday';
 import { addDays, getWeekStart, toIso, weekDays, weekRangeText } from './weekDates';
 

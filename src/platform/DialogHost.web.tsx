@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useClosingShield } from './closingShield';
-import { currentDialog, dismissDialog, subscribeDialogs } from './dialogQueue';
 import type { DialogHostProps } from './dialogHostColors';
+import { currentDialog, dismissDialog, subscribeDialogs } from './dialogQueue';
 
 /** The web build's stand-in for system dialogs: same title, message and buttons, in order. */
 export function DialogHost({ colors, type }: DialogHostProps) {

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { addSharedTextListener, takeSharedTexts } from '../../modules/shared-text';
+
 import { subscribeToForeground } from './appState';
 
 let openedAddressTaken = false;

@@ -10,6 +10,7 @@ import { OFFLINE_TEXT } from '@/widgets';
 import { makeRecipe, makeTag } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import EditRecipeScreen from './EditRecipeScreen';
 import { LOAD_ERROR as LOAD_TEXT } from './recipeActions';
 import { LEAVE_QUESTION } from './useLeaveGuard';

@@ -10,6 +10,7 @@ import { deferred } from '../../jest/fixtures/deferred';
 import { makeRecipe } from '../../jest/fixtures/records';
 import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import NewRecipeScreen from './NewRecipeScreen';
 import { LEAVE_QUESTION } from './useLeaveGuard';
 

@@ -22,8 +22,6 @@ import { clipboardFake, dialogFake, linksFake, printFake, secureStoreFake } from
 import { OFFLINE_SYNC_TEXT, OFFLINE_TEXT } from '@/widgets';
 
 import { deferred } from '../../jest/fixtures/deferred';
-import { startPress } from '../../jest/fixtures/startPress';
-import { DataLayer } from '../../jest/kits/dataLayer';
 import {
   makeFamily,
   makeRecipe,
@@ -31,6 +29,9 @@ import {
   makeShoppingListSummary,
   makeTag,
 } from '../../jest/fixtures/records';
+import { startPress } from '../../jest/fixtures/startPress';
+import { DataLayer } from '../../jest/kits/dataLayer';
+
 import RecipeScreen from './RecipeScreen';
 
 jest.mock('@/client', () => ({

@@ -7,9 +7,10 @@ import { getRecipe, getSharedRecipe, saveSharedRecipe, ServiceError } from '@/cl
 import { dialogFake, linksFake } from '@/platform/fakes';
 
 import { deferred } from '../../jest/fixtures/deferred';
-import { startPress } from '../../jest/fixtures/startPress';
 import { makeRecipe } from '../../jest/fixtures/records';
+import { startPress } from '../../jest/fixtures/startPress';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import RecipeLinkScreen from './RecipeLinkScreen';
 import SharedRecipeScreen from './SharedRecipeScreen';
 

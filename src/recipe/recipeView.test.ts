@@ -1,4 +1,5 @@
 import { makeRecipe } from '../../jest/fixtures/records';
+
 import { INITIAL_RECIPE_VIEW, recipeViewReducer, type RecipeViewAction } from './recipeView';
 
 const recipe = makeRecipe({ servings: 4, ingredients: ['1 cup flour'] });

@@ -17,8 +17,8 @@ import { copyText, printHtml, showDialog } from '@/platform';
 import { cookRoute } from './cookRoute';
 import { buildPrintHtml } from './printDocument';
 import { newListName, toggleId } from './recipeActions';
-import { CLOSED_SHEETS, type RecipeSheets, recipeSheetsReducer, type SheetName } from './recipeSheets';
 import type { MenuAction } from './RecipeScreenSheets';
+import { CLOSED_SHEETS, type RecipeSheets, recipeSheetsReducer, type SheetName } from './recipeSheets';
 import type { RecipeView } from './recipeView';
 import { shareLinkFor } from './shareLink';
 

@@ -6,6 +6,7 @@ import { dialogFake, imagePickerFake, secureStoreFake } from '@/platform/fakes';
 
 import { makeFamily, makeRecipe, makeTag } from '../../jest/fixtures/records';
 import { DataLayer } from '../../jest/kits/dataLayer';
+
 import { RecipeForm, type RecipeFormProps } from './RecipeForm';
 
 jest.mock('@/client', () => ({

@@ -8,12 +8,12 @@ import { NOT_A_PICTURE, pickLibraryImages, showDialog } from '@/platform';
 import { SPACE, usePalette } from '@/theme';
 import { Button } from '@/widgets';
 
-import { buildRecipeInput, createRowKeyMaker, draftProblem, initialDraft, type RowKind } from './recipeFormDraft';
-import { type DraftAction, recipeFormReducer } from './recipeFormReducer';
 import { RecipeFormCuisine } from './RecipeFormCuisine';
-import { FormField } from './RecipeFormField';
+import { buildRecipeInput, createRowKeyMaker, draftProblem, initialDraft, type RowKind } from './recipeFormDraft';
 import { RecipeFormFamilies } from './RecipeFormFamilies';
+import { FormField } from './RecipeFormField';
 import { RecipeFormPicture } from './RecipeFormPicture';
+import { type DraftAction, recipeFormReducer } from './recipeFormReducer';
 import { DraftRows } from './RecipeFormRows';
 import { formStyles } from './recipeFormStyles';
 import { RecipeFormTags } from './RecipeFormTags';

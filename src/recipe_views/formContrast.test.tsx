@@ -5,6 +5,7 @@ import type { TagActions } from '@/data';
 import { contrastRatio, DARK_PALETTE, LIGHT_PALETTE } from '@/theme';
 
 import { makeTag } from '../../jest/fixtures/records';
+
 import { RecipeFormCuisine } from './RecipeFormCuisine';
 import { RecipeFormTags } from './RecipeFormTags';
 

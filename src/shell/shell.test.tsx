@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import DiscoverScreen from './DiscoverScreen';
 import Index from './Index';
 import RootLayout from './RootLayout';
-import TabsLayout from './TabsLayout';
 import { TABS } from './tabs';
+import TabsLayout from './TabsLayout';
 
 // The native stack draws one header config per screen; `hidden` tells whether its header shows.
 function visibleHeaders(): number {

@@ -3,7 +3,6 @@ import { type GestureResponderHandlers, Pressable, StyleSheet, Text, View } from
 
 import type { ShoppingItem } from '@/client';
 import { ELEVATION, FONT_SIZE, FONT_WEIGHT, type Palette, RADIUS, SPACE } from '@/theme';
-
 import { IconButton, TextField } from '@/widgets';
 
 import { ROW_HEIGHT } from './dragTarget';

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 
 import * as client from '@/client';
 import type { ShoppingList } from '@/client';
+import { countQueuedShoppingChanges } from '@/data';
 import { clipboardFake, dialogFake } from '@/platform/fakes';
 import { CHANGE_DROPPED_TEXT } from '@/shopping';
 import ShoppingListScreen from '@/shopping/ShoppingListScreen';
 import { OFFLINE_SYNC_TEXT } from '@/widgets';
-import { countQueuedShoppingChanges } from '@/data';
 
 import { deferred } from '../../jest/fixtures/deferred';
 import { makeShoppingItem, makeShoppingList } from '../../jest/fixtures/records';

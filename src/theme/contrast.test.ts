@@ -1,6 +1,7 @@
+import { TAG_COLORS } from '@/recipe_text/tagColors';
+
 import { contrastRatio, readableTextOn } from './contrast';
 import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
-import { TAG_COLORS } from '@/recipe_text/tagColors';
 
 describe('text contrast', () => {
   it('measures the guidelines ratio', () => {

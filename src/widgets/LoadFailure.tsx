@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT_SIZE, FONT_WEIGHT, SPACE, TOUCH_TARGET, usePalette } from '@/theme';
 
 import { Button } from './Button';
-
 import { isOfflineFailure, loadFailureText } from './loadFailureText';
 
 export interface LoadFailureProps {
