@@ -8,6 +8,14 @@ const TRANSFORMED_PACKAGES = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// The service's tests, TypeScript and Kysely (ES modules only) through babel.
+const SERVICE = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/service'],
+  transform: { '\\.ts$': 'babel-jest', '/node_modules/kysely/.+\\.js$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!kysely/)'],
+};
+
 module.exports = {
   projects: [
     {
@@ -32,12 +40,15 @@ module.exports = {
       clearMocks: true,
       restoreMocks: true,
     },
+    { displayName: 'service', ...SERVICE, testMatch: ['**/*.test.ts'] },
     {
-      displayName: 'service',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/service'],
-      testMatch: ['**/*.test.ts'],
-      transform: { '\\.ts$': 'babel-jest' },
+      // The same service tests against one throwaway PostgreSQL cluster per run, a database per service started.
+      displayName: 'service on PostgreSQL',
+      ...SERVICE,
+      testMatch: ['<rootDir>/service/src/db/*.test.ts'],
+      globalSetup: '<rootDir>/service/testing/postgresGlobalSetup.ts',
+      globalTeardown: '<rootDir>/service/testing/postgresGlobalTeardown.ts',
+      setupFiles: ['<rootDir>/service/testing/onPostgres.ts'],
     },
     {
       displayName: 'app config',

@@ -55,6 +55,19 @@ describe('loadSettings', () => {
   });
 
   it.each([
+    [undefined, undefined],
+    [' ', undefined],
+    ['postgres://cook:secret@db.example.test:5432/pantrix', 'postgres://cook:secret@db.example.test:5432/pantrix'],
+    ['postgresql://127.0.0.1/pantrix', 'postgresql://127.0.0.1/pantrix'],
+  ])('PANTRIX_DATABASE_URL=%j runs on %j', (value, url) => {
+    expect(loadSettings({ PANTRIX_DATABASE_URL: value }).databaseUrl).toBe(url);
+  });
+
+  it.each([['mysql://127.0.0.1/pantrix'], ['/var/lib/pantrix.sqlite'], ['postgres']])('refuses PANTRIX_DATABASE_URL=%j', (value) => {
+    expect(() => loadSettings({ PANTRIX_DATABASE_URL: value })).toThrow('PANTRIX_DATABASE_URL');
+  });
+
+  it.each([
     ['PANTRIX_CLIENT_LIMIT'],
     ['PANTRIX_IMPORTS_IN_FLIGHT'],
     ['PANTRIX_UPLOAD_MAX_COUNT'],

@@ -7,8 +7,10 @@ export interface Settings {
   port: number;
   /** Address to listen on; "localhost" listens on both loopback families. */
   host: string;
-  /** Holds the SQLite file and the uploaded pictures. */
+  /** Holds the SQLite file (unless the service runs on PostgreSQL) and the uploaded pictures. */
   dataDir: string;
+  /** A PostgreSQL server's address ("postgres://…"): the service keeps its records there instead of in SQLite. */
+  databaseUrl?: string;
   /** Origin of the web app: the links in mails and invites point here. */
   webOrigin: string;
   /** Origin under which this service is reached, for picture addresses; unset: taken from the request. */
@@ -122,6 +124,16 @@ function certDigests(value: string | undefined): string[] {
   });
 }
 
+function postgresUrl(value: string | undefined): string | undefined {
+  const given = text(value);
+  if (given === undefined) return undefined;
+  const protocol = URL.canParse(given) ? new URL(given).protocol : undefined;
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('PANTRIX_DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/pantrix');
+  }
+  return given;
+}
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** "host=origin" pairs, comma-separated; every origin must be on this machine. */
@@ -152,6 +164,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host: text(env.PANTRIX_HOST) ?? 'localhost',
     dataDir: resolve(text(env.PANTRIX_DATA_DIR) ?? join(REPOSITORY_ROOT, '.data')),
+    databaseUrl: postgresUrl(env.PANTRIX_DATABASE_URL),
     webOrigin: origin('PANTRIX_WEB_ORIGIN', env.PANTRIX_WEB_ORIGIN) ?? `http://localhost:${port}`,
     publicUrl: origin('PANTRIX_PUBLIC_URL', env.PANTRIX_PUBLIC_URL),
     dev,

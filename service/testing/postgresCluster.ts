@@ -1,0 +1,143 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import pg from 'pg';
+
+export interface Databases {
+  /** A new, empty database, answered by its address (the cluster's superuser, without a password). */
+  createDatabase(): Promise<string>;
+}
+
+/** A throwaway PostgreSQL server on a loopback port, its files in a temporary folder. */
+export interface PostgresCluster extends Databases {
+  /** The address of the maintenance database. */
+  admin: string;
+  stop(): void;
+}
+
+const SUPERUSER = 'pantrix';
+const MISSING =
+  'PostgreSQL is not installed: the PostgreSQL tests need its initdb, pg_ctl and postgres (the Debian package "postgresql"). ' +
+  'Install it, or point PANTRIX_POSTGRES_BIN at the folder that holds them.';
+
+/** The folder with initdb and pg_ctl: PANTRIX_POSTGRES_BIN, else Debian's newest version, else the PATH. */
+export function postgresBin(env: NodeJS.ProcessEnv = process.env): string {
+  const named = env.PANTRIX_POSTGRES_BIN;
+  if (named) {
+    if (!existsSync(join(named, 'initdb'))) throw new Error(`${MISSING} (no initdb in ${named})`);
+    return named;
+  }
+  const debian = '/usr/lib/postgresql';
+  const versions = existsSync(debian)
+    ? readdirSync(debian)
+        .filter((version) => existsSync(join(debian, version, 'bin', 'initdb')))
+        .sort((a, b) => Number(b) - Number(a))
+    : [];
+  if (versions.length > 0) return join(debian, versions[0], 'bin');
+  const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim();
+  if (onPath) return onPath.slice(0, onPath.lastIndexOf('/'));
+  throw new Error(MISSING);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** PostgreSQL refuses to run as root: there, its commands run as the "postgres" user, who owns the folder. */
+function runner(folder: string): (command: string, args: string[]) => void {
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot) {
+    const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }));
+    const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }));
+    chownSync(folder, uid, gid);
+  }
+  return (command, args) => {
+    const [file, all] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+    const run = spawnSync(file, all, { encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`${command} failed: ${run.error?.message ?? ''}${run.stderr}${run.stdout}`);
+  };
+}
+
+/**
+ * Starts a cluster: initdb into a temporary folder, then the server on a free loopback port with its socket in
+ * that folder, made for speed over durability (nothing of it outlives the run).
+ */
+export async function startPostgresCluster(): Promise<PostgresCluster> {
+  const bin = postgresBin();
+  const folder = mkdtempSync(join(tmpdir(), 'pantrix-postgres-'));
+  const run = runner(folder);
+  const data = join(folder, 'data');
+  const log = join(folder, 'server.log');
+  run(join(bin, 'initdb'), ['-D', data, '-U', SUPERUSER, '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8', '--no-sync']);
+  const port = await freePort();
+  const options = [
+    `-p ${port}`,
+    '-c listen_addresses=127.0.0.1',
+    `-c unix_socket_directories=${folder}`,
+    '-c fsync=off',
+    '-c synchronous_commit=off',
+    '-c full_page_writes=off',
+    '-c max_connections=300',
+  ].join(' ');
+  try {
+    run(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-o', options, '-w', '-t', '60', 'start']);
+  } catch (error) {
+    const printed = existsSync(log) ? readFileSync(log, 'utf8') : '';
+    rmSync(folder, { recursive: true, force: true });
+    throw new Error(`${(error as Error).message}\n${printed}`);
+  }
+  const admin = `postgres://${SUPERUSER}@127.0.0.1:${port}/postgres`;
+  return {
+    ...databasesOf(admin),
+    admin,
+    stop() {
+      try {
+        run(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+let serial = 0;
+
+/** The databases of the cluster that `admin` (its maintenance database's address) reaches. */
+export function databasesOf(admin: string): Databases {
+  return {
+    async createDatabase() {
+      serial += 1;
+      const name = `pantrix_${process.pid}_${serial}_${Date.now().toString(36)}`;
+      const client = new pg.Client({ connectionString: admin });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await client.end();
+      }
+      const url = new URL(admin);
+      url.pathname = `/${name}`;
+      return url.toString();
+    },
+  };
+}
+
+/** The variable that gives the test files the cluster of their run. */
+export const RUN_CLUSTER = 'PANTRIX_TEST_POSTGRES_URL';
+
+/** The cluster the run started (see postgresGlobalSetup.ts), for a test file. */
+export function clusterOfRun(env: NodeJS.ProcessEnv = process.env): Databases {
+  const admin = env[RUN_CLUSTER];
+  if (!admin) throw new Error(`No PostgreSQL cluster for this run: ${RUN_CLUSTER} is unset (see service/testing/postgresGlobalSetup.ts).`);
+  return databasesOf(admin);
+}
