@@ -13,7 +13,7 @@ export type Db = Database.Database;
 export interface Migration {
   id: string;
   sql: string;
-  postgres?: string;
+  postgres: string;
 }
 
 export function openDatabase(file: string): Db {

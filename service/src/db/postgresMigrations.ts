@@ -21,11 +21,9 @@ async function locked<R>(client: pg.PoolClient, work: () => Promise<R>): Promise
 
 /**
  * Applies the migrations this database has not had yet, each in its own transaction (PostgreSQL changes its
- * schema inside one), and answers the ids applied. A step without a PostgreSQL form stops the start.
+ * schema inside one), and answers the ids applied.
  */
 export async function migratePostgres(pool: pg.Pool, migrations: readonly Migration[]): Promise<string[]> {
-  const missing = migrations.filter((migration) => migration.postgres === undefined).map((migration) => migration.id);
-  if (missing.length > 0) throw new Error(`These schema steps have no PostgreSQL form yet: ${missing.join(', ')}`);
   const client = await pool.connect();
   try {
     await locked(client, () =>
@@ -37,7 +35,7 @@ export async function migratePostgres(pool: pg.Pool, migrations: readonly Migrat
         const seen = await client.query('SELECT 1 FROM schema_migrations WHERE id = $1', [migration.id]);
         if (seen.rowCount !== 0) return false;
         // Without parameters pg uses the simple protocol, which takes several statements in one text.
-        await client.query(migration.postgres as string);
+        await client.query(migration.postgres);
         await client.query('INSERT INTO schema_migrations (id, applied_at) VALUES ($1, $2)', [migration.id, new Date().toISOString()]);
         return true;
       });

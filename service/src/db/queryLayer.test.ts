@@ -101,12 +101,3 @@ describe(`the query layer on ${testEngine()}`, () => {
     expect([typeof made?.id, count?.n]).toEqual(['number', 1]);
   });
 });
-
-const onPostgres = testEngine() === 'postgres' ? describe : describe.skip;
-
-onPostgres('migrations on PostgreSQL', () => {
-  it('refuse a step that has no PostgreSQL form, applying nothing', async () => {
-    const sqliteOnly: Migration = { id: 'test-004-sqlite-only', sql: 'CREATE TABLE odd (x INTEGER)' };
-    await expect(database.migrate([COUNTERS, sqliteOnly])).rejects.toThrow('test-004-sqlite-only');
-  });
-});

@@ -18,5 +18,17 @@ export const GUEST_START_MIGRATIONS: readonly Migration[] = [
         SELECT substr(owner, 7), NULL, '' FROM recipes WHERE owner LIKE 'guest:%'
         UNION SELECT substr(owner, 7), NULL, '' FROM tags WHERE owner LIKE 'guest:%';
     `,
+    postgres: `
+      CREATE TABLE guest_starts (
+        guest TEXT PRIMARY KEY,
+        client TEXT,
+        started_at TEXT NOT NULL
+      );
+      CREATE INDEX guest_starts_client ON guest_starts(client, started_at);
+      INSERT INTO guest_starts (guest, client, started_at)
+        SELECT substr(owner, 7), NULL, '' FROM recipes WHERE owner LIKE 'guest:%'
+        UNION SELECT substr(owner, 7), NULL, '' FROM tags WHERE owner LIKE 'guest:%'
+        ON CONFLICT DO NOTHING;
+    `,
   },
 ];

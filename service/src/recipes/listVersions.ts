@@ -1,5 +1,6 @@
 import type { Caller } from '../callers';
 import type { Db, Migration } from '../db/database';
+import { postgresTrigger } from '../db/postgresTriggers';
 
 /*
  * Change versions for the recipe list cache, kept by triggers so that every write counts, whichever code (or
@@ -11,6 +12,9 @@ import type { Db, Migration } from '../db/database';
 const bump = (scopes: string) =>
   `INSERT INTO list_versions (scope, version) SELECT scope, 1 FROM (${scopes}) WHERE scope IS NOT NULL
      ON CONFLICT (scope) DO UPDATE SET version = version + 1;`;
+const bumpPostgres = (scopes: string) =>
+  `INSERT INTO list_versions (scope, version) SELECT scope, 1 FROM (${scopes}) AS changed WHERE scope IS NOT NULL
+     ON CONFLICT (scope) DO UPDATE SET version = list_versions.version + 1;`;
 
 const familiesOfRecipe = (recipeId: string) =>
   `SELECT 'fc:' || family_id AS scope FROM recipe_families WHERE recipe_id = ${recipeId}`;
@@ -18,47 +22,55 @@ const tagOwner = (tagId: string) => `SELECT 'o:' || owner AS scope FROM tags WHE
 const recipeOwner = (recipeId: string) => `SELECT 'o:' || owner AS scope FROM recipes WHERE id = ${recipeId}`;
 const LISTED_COLUMNS = 'owner, title, image_url, prep_time, servings, cuisine, ingredients, share_token, created_at';
 
-const trigger = (name: string, when: string, scopes: string) =>
-  `CREATE TRIGGER list_version_${name} ${when} BEGIN ${bump(scopes)} END;`;
+/** Each trigger: its name, when it runs, on which table, and the scopes whose versions it moves. */
+const TRIGGERS: readonly (readonly [name: string, when: string, table: string, scopes: string])[] = [
+  ['recipe_insert', 'AFTER INSERT', 'recipes', `SELECT 'o:' || NEW.owner AS scope`],
+  [
+    'recipe_update',
+    `AFTER UPDATE OF ${LISTED_COLUMNS}`,
+    'recipes',
+    `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner UNION ${familiesOfRecipe('NEW.id')}`,
+  ],
+  // Before: the recipe's shares are still there to be counted.
+  ['recipe_delete', 'BEFORE DELETE', 'recipes', `SELECT 'o:' || OLD.owner AS scope UNION ${familiesOfRecipe('OLD.id')}`],
+  ['favorite_insert', 'AFTER INSERT', 'recipe_favorites', `SELECT 'o:' || NEW.owner AS scope`],
+  ['favorite_delete', 'AFTER DELETE', 'recipe_favorites', `SELECT 'o:' || OLD.owner AS scope`],
+  ['favorite_update', 'AFTER UPDATE', 'recipe_favorites', `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner`],
+  ['tag_update', 'AFTER UPDATE', 'tags', `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner`],
+  ['tag_delete', 'AFTER DELETE', 'tags', `SELECT 'o:' || OLD.owner AS scope`],
+  ['tag_link_insert', 'AFTER INSERT', 'recipe_tags', tagOwner('NEW.tag_id')],
+  ['tag_link_delete', 'AFTER DELETE', 'recipe_tags', tagOwner('OLD.tag_id')],
+  ['tag_link_update', 'AFTER UPDATE', 'recipe_tags', `${tagOwner('OLD.tag_id')} UNION ${tagOwner('NEW.tag_id')}`],
+  [
+    'share_insert',
+    'AFTER INSERT',
+    'recipe_families',
+    `${recipeOwner('NEW.recipe_id')} UNION SELECT 'fc:' || NEW.family_id UNION ${familiesOfRecipe('NEW.recipe_id')}`,
+  ],
+  [
+    'share_delete',
+    'AFTER DELETE',
+    'recipe_families',
+    `${recipeOwner('OLD.recipe_id')} UNION SELECT 'fc:' || OLD.family_id UNION ${familiesOfRecipe('OLD.recipe_id')}`,
+  ],
+  ['family_update', 'AFTER UPDATE', 'families', `SELECT 'fm:' || NEW.id AS scope`],
+  ['family_delete', 'AFTER DELETE', 'families', `SELECT 'fm:' || OLD.id AS scope UNION SELECT 'fc:' || OLD.id`],
+  ['member_insert', 'AFTER INSERT', 'family_members', `SELECT 'o:user:' || NEW.user_id AS scope`],
+  ['member_delete', 'AFTER DELETE', 'family_members', `SELECT 'o:user:' || OLD.user_id AS scope`],
+];
 
 export const LIST_VERSION_MIGRATIONS: readonly Migration[] = [
   {
     id: 'recipes-002-list-versions',
     sql: [
       'CREATE TABLE list_versions (scope TEXT PRIMARY KEY, version INTEGER NOT NULL) WITHOUT ROWID;',
-      trigger('recipe_insert', 'AFTER INSERT ON recipes', `SELECT 'o:' || NEW.owner AS scope`),
-      trigger(
-        'recipe_update',
-        `AFTER UPDATE OF ${LISTED_COLUMNS} ON recipes`,
-        `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner UNION ${familiesOfRecipe('NEW.id')}`,
+      ...TRIGGERS.map(
+        ([name, when, table, scopes]) => `CREATE TRIGGER list_version_${name} ${when} ON ${table} BEGIN ${bump(scopes)} END;`,
       ),
-      trigger('recipe_delete', 'BEFORE DELETE ON recipes', `SELECT 'o:' || OLD.owner AS scope UNION ${familiesOfRecipe('OLD.id')}`),
-      trigger('favorite_insert', 'AFTER INSERT ON recipe_favorites', `SELECT 'o:' || NEW.owner AS scope`),
-      trigger('favorite_delete', 'AFTER DELETE ON recipe_favorites', `SELECT 'o:' || OLD.owner AS scope`),
-      trigger(
-        'favorite_update',
-        'AFTER UPDATE ON recipe_favorites',
-        `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner`,
-      ),
-      trigger('tag_update', 'AFTER UPDATE ON tags', `SELECT 'o:' || OLD.owner AS scope UNION SELECT 'o:' || NEW.owner`),
-      trigger('tag_delete', 'AFTER DELETE ON tags', `SELECT 'o:' || OLD.owner AS scope`),
-      trigger('tag_link_insert', 'AFTER INSERT ON recipe_tags', tagOwner('NEW.tag_id')),
-      trigger('tag_link_delete', 'AFTER DELETE ON recipe_tags', tagOwner('OLD.tag_id')),
-      trigger('tag_link_update', 'AFTER UPDATE ON recipe_tags', `${tagOwner('OLD.tag_id')} UNION ${tagOwner('NEW.tag_id')}`),
-      trigger(
-        'share_insert',
-        'AFTER INSERT ON recipe_families',
-        `${recipeOwner('NEW.recipe_id')} UNION SELECT 'fc:' || NEW.family_id UNION ${familiesOfRecipe('NEW.recipe_id')}`,
-      ),
-      trigger(
-        'share_delete',
-        'AFTER DELETE ON recipe_families',
-        `${recipeOwner('OLD.recipe_id')} UNION SELECT 'fc:' || OLD.family_id UNION ${familiesOfRecipe('OLD.recipe_id')}`,
-      ),
-      trigger('family_update', 'AFTER UPDATE ON families', `SELECT 'fm:' || NEW.id AS scope`),
-      trigger('family_delete', 'AFTER DELETE ON families', `SELECT 'fm:' || OLD.id AS scope UNION SELECT 'fc:' || OLD.id`),
-      trigger('member_insert', 'AFTER INSERT ON family_members', `SELECT 'o:user:' || NEW.user_id AS scope`),
-      trigger('member_delete', 'AFTER DELETE ON family_members', `SELECT 'o:user:' || OLD.user_id AS scope`),
+    ].join('\n'),
+    postgres: [
+      'CREATE TABLE list_versions (scope TEXT PRIMARY KEY, version BIGINT NOT NULL);',
+      ...TRIGGERS.map(([name, when, table, scopes]) => postgresTrigger(`list_version_${name}`, when, table, bumpPostgres(scopes))),
     ].join('\n'),
   },
 ];

@@ -21,6 +21,15 @@ export const RECIPE_MIGRATIONS: readonly Migration[] = [
       INSERT INTO recipe_favorites (owner, recipe_id) SELECT owner, id FROM recipes WHERE is_favorite = 1;
       ALTER TABLE recipes DROP COLUMN is_favorite;
     `,
+    // PostgreSQL's recipes never had the shared mark.
+    postgres: `
+      CREATE TABLE recipe_favorites (
+        owner TEXT NOT NULL,
+        recipe_id INTEGER NOT NULL REFERENCES recipes(id) ON DELETE CASCADE,
+        PRIMARY KEY (owner, recipe_id)
+      );
+      CREATE INDEX recipe_favorites_recipe ON recipe_favorites(recipe_id);
+    `,
   },
   ...LIST_VERSION_MIGRATIONS,
   ...RECIPE_USAGE_MIGRATIONS,

@@ -1,4 +1,5 @@
 import type { Db, Migration } from '../db/database';
+import { postgresTrigger } from '../db/postgresTriggers';
 
 // Every text column of a recipe as stored, the parsed forms included: the limit counts what the database holds.
 const COLUMNS = [
@@ -11,6 +12,9 @@ const add = (row: string) => `
     ON CONFLICT (owner) DO UPDATE SET recipes = recipes + 1, bytes = bytes + excluded.bytes;`;
 const take = (row: string) => `
   UPDATE recipe_usage SET recipes = recipes - 1, bytes = bytes - (${sizeOf(row)}) WHERE owner = ${row}.owner;`;
+const addPostgres = (row: string) => `
+  INSERT INTO recipe_usage (owner, recipes, bytes) VALUES (${row}.owner, 1, ${sizeOf(row)})
+    ON CONFLICT (owner) DO UPDATE SET recipes = recipe_usage.recipes + 1, bytes = recipe_usage.bytes + excluded.bytes;`;
 
 /**
  * How many recipes each owner keeps and the bytes they take, kept by triggers through every write (a moved
@@ -29,6 +33,17 @@ export const RECIPE_USAGE_MIGRATIONS: readonly Migration[] = [
       CREATE TRIGGER recipe_usage_added AFTER INSERT ON recipes BEGIN ${add('NEW')} END;
       CREATE TRIGGER recipe_usage_removed AFTER DELETE ON recipes BEGIN ${take('OLD')} END;
       CREATE TRIGGER recipe_usage_changed AFTER UPDATE ON recipes BEGIN ${take('OLD')} ${add('NEW')} END;
+    `,
+    postgres: `
+      CREATE TABLE recipe_usage (
+        owner TEXT PRIMARY KEY,
+        recipes INTEGER NOT NULL,
+        bytes BIGINT NOT NULL
+      );
+      INSERT INTO recipe_usage (owner, recipes, bytes) SELECT r.owner, COUNT(*), SUM(${sizeOf('r')}) FROM recipes r GROUP BY r.owner;
+      ${postgresTrigger('recipe_usage_added', 'AFTER INSERT', 'recipes', addPostgres('NEW'))}
+      ${postgresTrigger('recipe_usage_removed', 'AFTER DELETE', 'recipes', take('OLD'))}
+      ${postgresTrigger('recipe_usage_changed', 'AFTER UPDATE', 'recipes', `${take('OLD')} ${addPostgres('NEW')}`)}
     `,
   },
 ];

@@ -1,10 +1,7 @@
 import type { Migration } from '../db/database';
 
-/** Who uploaded which picture and how large it is. */
-export const UPLOAD_MIGRATIONS: readonly Migration[] = [
-  {
-    id: 'uploads-001-ledger',
-    sql: `
+// The same text on both engines.
+const UPLOADS_TABLE = `
       CREATE TABLE uploads (
         name TEXT PRIMARY KEY,
         owner TEXT NOT NULL,
@@ -13,6 +10,13 @@ export const UPLOAD_MIGRATIONS: readonly Migration[] = [
       );
       CREATE INDEX uploads_owner ON uploads(owner);
       CREATE INDEX uploads_created ON uploads(created_at);
-    `,
+    `;
+
+/** Who uploaded which picture and how large it is. */
+export const UPLOAD_MIGRATIONS: readonly Migration[] = [
+  {
+    id: 'uploads-001-ledger',
+    sql: UPLOADS_TABLE,
+    postgres: UPLOADS_TABLE,
   },
 ];
