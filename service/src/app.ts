@@ -15,7 +15,7 @@ import type { Settings } from './config';
 import type { ServiceContext, ServiceFeature } from './context';
 import { CORE_MIGRATIONS } from './db/coreSchema';
 import { startCheckpointer } from './db/checkpointer';
-import { migrate, openDatabase } from './db/database';
+import { openDatabaseLayer } from './db/queryLayer';
 import { FEATURES } from './features';
 import { clientErrorHandler, headersOf } from './http/clientErrors';
 import { installErrorHandling } from './http/errorHandler';
@@ -60,13 +60,18 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const features = options.features ?? FEATURES;
   setHashesInFlight(settings.hashesInFlight);
   const file = join(settings.dataDir, 'pantrix.sqlite');
-  const db = openDatabase(file);
-  migrate(db, [...CORE_MIGRATIONS, ...CLIENT_LIMIT_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
+  const database = openDatabaseLayer({ databaseUrl: settings.databaseUrl, sqliteFile: file });
+  if (database.engine !== 'sqlite') {
+    await database.close();
+    throw new Error('PostgreSQL is not supported by every store yet.');
+  }
+  const db = database.raw;
   let mailer: Mailer;
   try {
+    await database.migrate([...CORE_MIGRATIONS, ...CLIENT_LIMIT_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
     mailer = createMailer(db, settings, (line) => process.stderr.write(`${line}\n`));
   } catch (error) {
-    db.close();
+    await database.close();
     throw error;
   }
   const checkpointer = startCheckpointer(db, file);
@@ -94,6 +99,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   const ctx: ServiceContext = {
     settings,
+    database,
     db,
     mailer,
     clientLimits,
@@ -114,7 +120,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await listBuilders.close();
     await recipeThreads.close();
     clientLimits.close();
-    db.close();
+    await database.close();
   });
 
   // Routes declare their params, body, query and answers as zod schemas; the handlers get the checked values.

@@ -4,6 +4,7 @@ import type { CallerResolver } from './callers';
 import type { ClientLimits } from './clientLimits';
 import type { Settings } from './config';
 import type { Db, Migration } from './db/database';
+import type { Database } from './db/queryLayer';
 import type { Mailer } from './mail';
 
 /**
@@ -13,6 +14,8 @@ import type { Mailer } from './mail';
  */
 export interface ServiceContext extends CallerResolver {
   settings: Settings;
+  /** The database, SQLite or PostgreSQL, through the query layer. */
+  database: Database;
   db: Db;
   mailer: Mailer;
   /** The per-client limits' counts and leases, shared with every process on the database. */

@@ -7,10 +7,7 @@ import type { Migration } from '../db/database';
  *   client_leases    work running for a client, held by one process and renewed while it runs
  * Times are milliseconds since 1970. The SQL is plain enough for SQLite and PostgreSQL alike.
  */
-export const CLIENT_LIMIT_MIGRATIONS: readonly Migration[] = [
-  {
-    id: 'clientlimits-001-counters',
-    sql: `
+const CLIENT_TABLES = `
       CREATE TABLE client_counters (
         name TEXT NOT NULL,
         client TEXT NOT NULL,
@@ -35,6 +32,12 @@ export const CLIENT_LIMIT_MIGRATIONS: readonly Migration[] = [
       );
       CREATE INDEX client_leases_client ON client_leases (name, client, expires_at);
       CREATE INDEX client_leases_holder ON client_leases (holder);
-    `,
+    `;
+
+export const CLIENT_LIMIT_MIGRATIONS: readonly Migration[] = [
+  {
+    id: 'clientlimits-001-counters',
+    sql: CLIENT_TABLES,
+    postgres: CLIENT_TABLES,
   },
 ];

@@ -1,22 +1,29 @@
-import type { Db } from '../db/database';
-import { nowIso, writeTransaction } from '../db/database';
+import { sql } from 'kysely';
+
+import { nowIso } from '../db/database';
+import { type Database, first, type Queries } from '../db/queryLayer';
 
 const HOUR_MS = 60 * 60 * 1000;
 
+const isKnown = async (db: Queries, guest: string) =>
+  (await first(db, sql`SELECT 1 AS known FROM guest_starts WHERE guest = ${guest}`)) !== undefined;
+
 /** Lets a guest id begin to store things unless its client began too many others in the last hour. */
-export function createGuestStartLedger(db: Db, perHour: number) {
-  const known = db.prepare('SELECT 1 FROM guest_starts WHERE guest = ?').pluck();
-  const recent = db.prepare('SELECT COUNT(*) FROM guest_starts WHERE client = ? AND started_at > ?').pluck();
-  const record = db.prepare('INSERT INTO guest_starts (guest, client, started_at) VALUES (?, ?, ?)');
-  // Checked and recorded under the write lock, so that requests at once from one client cannot all pass.
-  const admitNew = writeTransaction(db, (guest: string, client: string): boolean => {
-    if (known.get(guest) !== undefined) return true;
-    if ((recent.get(client, new Date(Date.now() - HOUR_MS).toISOString()) as number) >= perHour) return false;
-    record.run(guest, client, nowIso());
-    return true;
-  });
+export function createGuestStartLedger(database: Database, perHour: number) {
+  // Checked and recorded under the client's lock, so that requests at once from one client cannot all pass.
+  const admitNew = (guest: string, client: string): Promise<boolean> =>
+    database.write(async (tx) => {
+      await tx.lock(`guest starts from ${client}`);
+      if (await isKnown(tx.db, guest)) return true;
+      const since = new Date(Date.now() - HOUR_MS).toISOString();
+      const recent = await first<{ n: number }>(tx.db, sql`SELECT COUNT(*) AS n FROM guest_starts WHERE client = ${client} AND started_at > ${since}`);
+      if ((recent?.n ?? 0) >= perHour) return false;
+      // The same new guest from another client at once: one of them records it.
+      await sql`INSERT INTO guest_starts (guest, client, started_at) VALUES (${guest}, ${client}, ${nowIso()}) ON CONFLICT DO NOTHING`.execute(tx.db);
+      return true;
+    });
   return {
     /** Whether the guest may store things: it began before, or its client may begin one more. */
-    admit: (guest: string, client: string): boolean => known.get(guest) !== undefined || admitNew(guest, client),
+    admit: async (guest: string, client: string): Promise<boolean> => (await isKnown(database.db, guest)) || admitNew(guest, client),
   };
 }

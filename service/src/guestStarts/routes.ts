@@ -22,9 +22,9 @@ function writingGuest(request: FastifyRequest): string | undefined {
 
 /** Checks, before any route of any feature runs, that a writing guest may begin to store things. */
 export function registerGuestStartCheck(app: FastifyInstance, ctx: ServiceContext): void {
-  const ledger = createGuestStartLedger(ctx.db, ctx.settings.newGuestsPerHour);
+  const ledger = createGuestStartLedger(ctx.database, ctx.settings.newGuestsPerHour);
   app.addHook('onRequest', async (request) => {
     const guest = writingGuest(request);
-    if (guest !== undefined && !ledger.admit(guest, clientKey(request.ip))) throw new HttpError(429, TOO_MANY);
+    if (guest !== undefined && !(await ledger.admit(guest, clientKey(request.ip)))) throw new HttpError(429, TOO_MANY);
   });
 }

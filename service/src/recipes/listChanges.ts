@@ -7,15 +7,8 @@ export type ListChange = 'favorite' | 'tags' | 'recipe';
 
 const CHANGES: readonly string[] = ['favorite', 'tags', 'recipe'] satisfies ListChange[];
 
-/**
- * The recent patchable writes per owner scope: the owner's version before and after each, the recipe and the
- * kind of change. A process whose kept list another process's writes made stale patches it from these instead
- * of building it again; a version step with no row here (any other write) means a rebuild.
- */
-export const LIST_CHANGE_MIGRATIONS: readonly Migration[] = [
-  {
-    id: 'recipes-004-list-changes',
-    sql: `
+// The same text on both engines.
+const LIST_CHANGES_TABLE = `
       CREATE TABLE list_changes (
         scope TEXT NOT NULL,
         after_version BIGINT NOT NULL,
@@ -24,7 +17,18 @@ export const LIST_CHANGE_MIGRATIONS: readonly Migration[] = [
         change TEXT NOT NULL,
         PRIMARY KEY (scope, after_version)
       );
-    `,
+    `;
+
+/**
+ * The recent patchable writes per owner scope: the owner's version before and after each, the recipe and the
+ * kind of change. A process whose kept list another process's writes made stale patches it from these instead
+ * of building it again; a version step with no row here (any other write) means a rebuild.
+ */
+export const LIST_CHANGE_MIGRATIONS: readonly Migration[] = [
+  {
+    id: 'recipes-004-list-changes',
+    sql: LIST_CHANGES_TABLE,
+    postgres: LIST_CHANGES_TABLE,
   },
 ];
 
