@@ -5,7 +5,7 @@ import type { AccountType } from './callers';
 import { hashPassword, passwordProblems } from './accounts/passwords';
 import { loadSettings } from './config';
 import { CORE_MIGRATIONS } from './db/coreSchema';
-import { migrate, openDatabase } from './db/database';
+import { openDatabaseLayer } from './db/queryLayer';
 import { FEATURES } from './features';
 
 const TYPES: readonly AccountType[] = ['free', 'premium', 'admin'];
@@ -25,13 +25,13 @@ function accountType(value: string | undefined): AccountType {
 
 async function main(args: string[]): Promise<void> {
   const settings = loadSettings();
-  const db = openDatabase(join(settings.dataDir, 'pantrix.sqlite'));
-  migrate(db, [...CORE_MIGRATIONS, ...FEATURES.flatMap((f) => f.migrations ?? [])]);
-  const accounts = createAccountStore(db);
+  const database = openDatabaseLayer({ databaseUrl: settings.databaseUrl, sqliteFile: join(settings.dataDir, 'pantrix.sqlite') });
+  await database.migrate([...CORE_MIGRATIONS, ...FEATURES.flatMap((f) => f.migrations ?? [])]);
+  const accounts = createAccountStore(database);
   const [command, email, ...rest] = args;
   if (command === 'set-type' && email && rest.length === 1) {
-    const user = accounts.findByEmail(email) ?? fail(`No account for ${email}.`);
-    accounts.setAccountType(user.id, accountType(rest[0]));
+    const user = (await accounts.findByEmail(email)) ?? fail(`No account for ${email}.`);
+    await accounts.setAccountType(user.id, accountType(rest[0]));
     process.stdout.write(`${user.email} is now ${rest[0]}\n`);
   } else if (command === 'create-user' && email && rest.length >= 1) {
     const [password, ...flags] = rest;
@@ -42,13 +42,13 @@ async function main(args: string[]): Promise<void> {
     if (unknown.length > 0) fail(`Unknown option ${unknown[0]}.\n${USAGE}`);
     const problems = passwordProblems(password);
     if (problems.length > 0) fail(problems.map((p) => p.msg).join('\n'));
-    if (accounts.findByEmail(email)) fail(`An account for ${email} already exists.`);
-    const user = accounts.createUser(email, await hashPassword(password), verified, type);
+    if (await accounts.findByEmail(email)) fail(`An account for ${email} already exists.`);
+    const user = await accounts.createUser(email, await hashPassword(password), verified, type);
     process.stdout.write(`created ${user.email} (${type}${verified ? ', verified' : ''}) with id ${user.id}\n`);
   } else {
     fail(USAGE);
   }
-  db.close();
+  await database.close();
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));

@@ -69,7 +69,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   let mailer: Mailer;
   try {
     await database.migrate([...CORE_MIGRATIONS, ...CLIENT_LIMIT_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
-    mailer = createMailer(db, settings, (line) => process.stderr.write(`${line}\n`));
+    mailer = await createMailer(database, settings, (line) => process.stderr.write(`${line}\n`));
   } catch (error) {
     await database.close();
     throw error;
@@ -111,7 +111,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }),
     recipeWork,
     features,
-    ...createCallerResolver(db),
+    ...createCallerResolver(database),
   };
   app.decorate('pantrix', ctx);
   app.addHook('onClose', async () => {

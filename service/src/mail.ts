@@ -15,11 +15,11 @@ export interface OutboxEntry {
 
 export interface Mailer {
   /** Counts the mail against its address and hands it over; the delivery goes on after the request has answered. */
-  send(mail: Mail): void;
+  send(mail: Mail): Promise<void>;
   /** Mails sent to this address since the given time. */
-  countSentTo(to: string, sinceIso: string): number;
+  countSentTo(to: string, sinceIso: string): Promise<number>;
   /** Development mode only: the mails sent, with their links. */
-  outbox?(): OutboxEntry[];
+  outbox?(): Promise<OutboxEntry[]>;
   settled(): Promise<void>;
   close(): Promise<void>;
 }

@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
 import { SMTPServer } from 'smtp-server';
 
 import { createAccountStore } from '../src/accounts/accountStore';
 import { hashPassword } from '../src/accounts/passwords';
+import { first } from '../src/db/queryLayer';
 import { PASSWORD } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
 
@@ -46,8 +48,11 @@ function databaseFiles(dataDir: string): string {
     .join('\n');
 }
 
+const outboxSize = async (at: TestService) =>
+  (await first<{ n: number }>(at.app.pantrix.database.db, sql`SELECT COUNT(*) AS n FROM outbox`))?.n;
+
 async function account(email: string, verified = true): Promise<void> {
-  createAccountStore(service.app.pantrix.db).createUser(email, await hashPassword(PASSWORD), verified);
+  await createAccountStore(service.app.pantrix.database).createUser(email, await hashPassword(PASSWORD), verified);
 }
 
 /** What the service writes to its error stream while `work` runs and its mails are delivered or given up. */
@@ -126,7 +131,7 @@ describe('mail outside development mode', () => {
     const stored = databaseFiles(service.settings.dataDir);
     expect(stored).not.toContain(token);
     expect(stored).not.toContain('reset-password');
-    expect(service.app.pantrix.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(0);
+    expect(await outboxSize(service)).toBe(0);
     expect((await service.request('GET', '/dev/outbox')).status).toBe(404);
 
     const reset = await service.request('POST', '/auth/reset-password', { json: { token, password: 'Mailed-pass3' } });
@@ -198,7 +203,7 @@ describe('an outbox left from development mode', () => {
       const production = await startService({ mode: 'production', dataDir });
       try {
         expect(databaseFiles(dataDir)).not.toContain(token);
-        expect(production.app.pantrix.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(0);
+        expect(await outboxSize(production)).toBe(0);
       } finally {
         await production.close();
       }

@@ -91,7 +91,7 @@ export function readAnswer(raw: string): { status: number; headers: Record<strin
 
 /** A verified account made as an operator makes one, and a session token for it. */
 export async function accountToken(service: TestService, email: string): Promise<string> {
-  const accounts = createAccountStore(service.app.pantrix.db);
-  const user = accounts.createUser(email, await hashPassword('Secret-pass1'), true);
+  const accounts = createAccountStore(service.app.pantrix.database);
+  const user = await accounts.createUser(email, await hashPassword('Secret-pass1'), true);
   return accounts.startSession(user.id);
 }

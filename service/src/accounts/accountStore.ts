@@ -1,5 +1,8 @@
+import { sql } from 'kysely';
+
 import type { Db } from '../db/database';
-import { nowIso, writeTransaction } from '../db/database';
+import { nowIso } from '../db/database';
+import { type Database, first } from '../db/queryLayer';
 import type { AccountType } from '../callers';
 import { DAY_MS, hashToken, isoAfter, randomToken } from './secrets';
 
@@ -49,71 +52,55 @@ export function profileOf(user: UserRow): Profile {
   };
 }
 
-export function createAccountStore(db: Db) {
-  const s = {
-    byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
-    byId: db.prepare('SELECT * FROM users WHERE id = ?'),
-    insert: db.prepare(
-      `INSERT INTO users (email, password_hash, email_verified, account_type, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    ),
-    setPassword: db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?'),
-    setVerified: db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?'),
-    setType: db.prepare('UPDATE users SET account_type = ? WHERE id = ?'),
-    setNames: db.prepare(
-      'UPDATE users SET first_name = COALESCE(@first_name, first_name), last_name = COALESCE(@last_name, last_name) WHERE id = @id',
-    ),
-    insertSession: db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
-    dropSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
-    dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
-    dropExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-    liveSession: db.prepare(
-      `SELECT s.user_id, u.email, u.account_type FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    ),
-    insertEmailToken: db.prepare(
-      'INSERT INTO email_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
-    ),
-    retireEmailTokens: db.prepare(
-      'UPDATE email_tokens SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
-    ),
-    useEmailToken: db.prepare(
-      `UPDATE email_tokens SET used_at = @now
-       WHERE token_hash = @hash AND purpose = @purpose AND used_at IS NULL AND expires_at > @now
-       RETURNING user_id`,
-    ),
-  };
+export function createAccountStore(database: Database) {
+  const { db } = database;
+  const findByEmail = (email: string) => first<UserRow>(db, sql`SELECT * FROM users WHERE email = ${normaliseEmail(email)}`);
+  const findById = (id: number) => first<UserRow>(db, sql`SELECT * FROM users WHERE id = ${id}`);
 
-  const findByEmail = (email: string) => s.byEmail.get(normaliseEmail(email)) as UserRow | undefined;
-  const findById = (id: number) => s.byId.get(id) as UserRow | undefined;
-
-  function createUser(email: string, passwordHash: string, verified: boolean, type: AccountType = 'free'): UserRow {
-    const result = s.insert.run(normaliseEmail(email), passwordHash, verified ? 1 : 0, type, nowIso());
-    return findById(Number(result.lastInsertRowid)) as UserRow;
+  async function createUser(email: string, passwordHash: string, verified: boolean, type: AccountType = 'free'): Promise<UserRow> {
+    const made = await first<UserRow>(
+      db,
+      sql`INSERT INTO users (email, password_hash, email_verified, account_type, created_at)
+        VALUES (${normaliseEmail(email)}, ${passwordHash}, ${verified ? 1 : 0}, ${type}, ${nowIso()}) RETURNING *`,
+    );
+    return made as UserRow;
   }
 
   /** A new session token; the database keeps only its hash. */
-  function startSession(userId: number): string {
+  async function startSession(userId: number): Promise<string> {
     const token = randomToken(32);
     const now = Date.now();
-    s.dropExpiredSessions.run(new Date(now).toISOString());
-    s.insertSession.run(hashToken(token), userId, new Date(now).toISOString(), isoAfter(SESSION_DAYS * DAY_MS, now));
+    await sql`DELETE FROM sessions WHERE expires_at <= ${new Date(now).toISOString()}`.execute(db);
+    await sql`INSERT INTO sessions (token_hash, user_id, created_at, expires_at)
+      VALUES (${hashToken(token)}, ${userId}, ${new Date(now).toISOString()}, ${isoAfter(SESSION_DAYS * DAY_MS, now)})`.execute(db);
     return token;
   }
 
   /** A single-use mail token; earlier unused tokens of the same purpose stop working. */
-  function issueEmailToken(userId: number, purpose: EmailTokenPurpose, lifetimeMs: number): string {
+  async function issueEmailToken(userId: number, purpose: EmailTokenPurpose, lifetimeMs: number): Promise<string> {
     const token = randomToken(32);
-    writeTransaction(db, () => {
-      s.retireEmailTokens.run(nowIso(), userId, purpose);
-      s.insertEmailToken.run(hashToken(token), userId, purpose, isoAfter(lifetimeMs));
-    })();
+    await database.write(async (tx) => {
+      // Two issued at once would each retire only the tokens before them, leaving both alive.
+      await tx.lock(`email tokens of ${userId}`);
+      await sql`UPDATE email_tokens SET used_at = ${nowIso()} WHERE user_id = ${userId} AND purpose = ${purpose} AND used_at IS NULL`.execute(tx.db);
+      await sql`INSERT INTO email_tokens (token_hash, user_id, purpose, expires_at)
+        VALUES (${hashToken(token)}, ${userId}, ${purpose}, ${isoAfter(lifetimeMs)})`.execute(tx.db);
+    });
     return token;
   }
 
-  /** The user a live token belongs to, using it up; undefined for an unknown, used or expired token. */
-  function useEmailToken(token: string, purpose: EmailTokenPurpose): number | undefined {
-    const row = s.useEmailToken.get({ hash: hashToken(token), purpose, now: nowIso() }) as { user_id: number } | undefined;
+  /**
+   * The user a live token belongs to, using it up; undefined for an unknown, used or expired token. One
+   * statement, so that of two uses at once (in any process) only one finds the token unused.
+   */
+  async function useEmailToken(token: string, purpose: EmailTokenPurpose): Promise<number | undefined> {
+    const now = nowIso();
+    const row = await first<{ user_id: number }>(
+      db,
+      sql`UPDATE email_tokens SET used_at = ${now}
+        WHERE token_hash = ${hashToken(token)} AND purpose = ${purpose} AND used_at IS NULL AND expires_at > ${now}
+        RETURNING user_id`,
+    );
     return row?.user_id;
   }
 
@@ -125,19 +112,26 @@ export function createAccountStore(db: Db) {
     issueEmailToken,
     useEmailToken,
     /** The account whose live session this token names; undefined for an unknown or expired token. */
-    sessionAccount: (token: string) => s.liveSession.get(hashToken(token), nowIso()) as SessionAccount | undefined,
+    sessionAccount: (token: string) =>
+      first<SessionAccount>(
+        db,
+        sql`SELECT s.user_id, u.email, u.account_type FROM sessions s JOIN users u ON u.id = s.user_id
+          WHERE s.token_hash = ${hashToken(token)} AND s.expires_at > ${nowIso()}`,
+      ),
     /** Ends the session of this token, if it names one. */
-    endSession: (token: string) => s.dropSession.run(hashToken(token)),
-    markVerified: (userId: number) => s.setVerified.run(userId),
+    endSession: async (token: string) => void (await sql`DELETE FROM sessions WHERE token_hash = ${hashToken(token)}`.execute(db)),
+    markVerified: async (userId: number) => void (await sql`UPDATE users SET email_verified = 1 WHERE id = ${userId}`.execute(db)),
     /** A new password also proves the mailbox and ends every session of the account. */
     replacePassword: (userId: number, passwordHash: string) =>
-      writeTransaction(db, () => {
-        s.setPassword.run(passwordHash, userId);
-        s.dropSessions.run(userId);
-      })(),
-    setAccountType: (userId: number, type: AccountType) => s.setType.run(type, userId),
-    setNames: (userId: number, names: { first_name?: string; last_name?: string }) =>
-      s.setNames.run({ id: userId, first_name: names.first_name ?? null, last_name: names.last_name ?? null }),
+      database.write(async (tx) => {
+        await sql`UPDATE users SET password_hash = ${passwordHash}, email_verified = 1 WHERE id = ${userId}`.execute(tx.db);
+        await sql`DELETE FROM sessions WHERE user_id = ${userId}`.execute(tx.db);
+      }),
+    setAccountType: async (userId: number, type: AccountType) =>
+      void (await sql`UPDATE users SET account_type = ${type} WHERE id = ${userId}`.execute(db)),
+    setNames: async (userId: number, names: { first_name?: string; last_name?: string }) =>
+      void (await sql`UPDATE users SET first_name = COALESCE(${names.first_name ?? null}, first_name),
+        last_name = COALESCE(${names.last_name ?? null}, last_name) WHERE id = ${userId}`.execute(db)),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { AccountCaller, Caller, CallerResolver } from '../callers';
-import type { Db } from '../db/database';
+import type { Database } from '../db/queryLayer';
 import { HttpError } from '../http/errors';
 import { createAccountStore } from './accountStore';
 
@@ -46,26 +46,26 @@ export function guestIdOf(request: FastifyRequest): string | undefined {
   return value;
 }
 
-export function createCallerResolver(db: Db): CallerResolver {
-  const accounts = createAccountStore(db);
+export function createCallerResolver(database: Database): CallerResolver {
+  const accounts = createAccountStore(database);
 
   /** The account of a bearer token; a token that names no live session answers 401. */
-  function accountOfToken(token: string): AccountCaller {
-    const session = accounts.sessionAccount(token);
+  async function accountOfToken(token: string): Promise<AccountCaller> {
+    const session = await accounts.sessionAccount(token);
     if (!session) throw new HttpError(401, SESSION_EXPIRED);
     return { kind: 'account', userId: session.user_id, email: session.email, accountType: session.account_type, owner: userOwner(session.user_id) };
   }
 
   /** The caller, or null when the request names nobody (no token, no guest id). */
-  function optionalCaller(request: FastifyRequest): Caller | null {
+  async function optionalCaller(request: FastifyRequest): Promise<Caller | null> {
     const token = bearerToken(request);
     if (token !== undefined) return accountOfToken(token);
     const guestId = guestIdOf(request);
     return guestId ? { kind: 'guest', guestId, owner: guestOwner(guestId) } : null;
   }
 
-  function caller(request: FastifyRequest): Caller {
-    const found = optionalCaller(request);
+  async function caller(request: FastifyRequest): Promise<Caller> {
+    const found = await optionalCaller(request);
     if (!found) {
       throw new HttpError(400, 'Send a bearer token or an X-Guest-Id header.');
     }
@@ -73,7 +73,7 @@ export function createCallerResolver(db: Db): CallerResolver {
   }
 
   /** The signed-in account; a guest (or nobody) answers 401 with the given text. */
-  function account(request: FastifyRequest, guestMessage = 'Please log in to do this.'): AccountCaller {
+  async function account(request: FastifyRequest, guestMessage = 'Please log in to do this.'): Promise<AccountCaller> {
     const token = bearerToken(request);
     if (token === undefined) throw new HttpError(401, guestMessage);
     return accountOfToken(token);

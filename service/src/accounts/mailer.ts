@@ -1,31 +1,32 @@
+import { sql } from 'kysely';
+
 import type { Settings } from '../config';
-import type { Db } from '../db/database';
 import { nowIso } from '../db/database';
+import { type Database, first, rows } from '../db/queryLayer';
 import type { Mail, Mailer, OutboxEntry } from '../mail';
 import { DAY_MS, isoAfter } from './secrets';
 import { createSmtpDelivery } from './smtpDelivery';
 
 /** Where mails go: the outbox table in development mode, an SMTP server outside it. */
 export interface MailDelivery {
-  /** Starts the delivery; a failure is logged, never thrown. */
-  deliver(mail: Mail): void;
+  /** Hands the mail over (stored, or queued for the server); a failure to send it is logged, never thrown. */
+  deliver(mail: Mail): Promise<void>;
   /** Resolves once every delivery started so far has ended, delivered or not. */
   settled(): Promise<void>;
   close(): Promise<void>;
 }
 
 /** Mails land in the outbox table; they are also printed when asked, so that the links can be followed. */
-function createOutbox(db: Db, printToConsole: boolean): MailDelivery & { list(): OutboxEntry[] } {
-  const insert = db.prepare('INSERT INTO outbox (to_address, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?)');
-  const list = db.prepare('SELECT to_address AS "to", subject, link, sent_at FROM outbox ORDER BY id');
+function createOutbox({ db }: Database, printToConsole: boolean): MailDelivery & { list(): Promise<OutboxEntry[]> } {
   return {
-    deliver(mail) {
-      insert.run(mail.to, mail.subject, mail.body, mail.link, nowIso());
+    async deliver(mail) {
+      await sql`INSERT INTO outbox (to_address, subject, body, link, sent_at)
+        VALUES (${mail.to}, ${mail.subject}, ${mail.body}, ${mail.link}, ${nowIso()})`.execute(db);
       if (printToConsole) process.stdout.write(`\nmail to ${mail.to}: ${mail.subject}\n  ${mail.link}\n`);
     },
     settled: async () => undefined,
     close: async () => undefined,
-    list: () => list.all() as OutboxEntry[],
+    list: () => rows<OutboxEntry>(db, sql`SELECT to_address AS "to", subject, link, sent_at FROM outbox ORDER BY id`),
   };
 }
 
@@ -33,34 +34,31 @@ function createOutbox(db: Db, printToConsole: boolean): MailDelivery & { list():
  * The mailer of the service. Only the address and the time of each mail are recorded, for the hourly limit;
  * outside development mode no link, token or body is stored, and an outbox left from development is emptied.
  */
-export function createMailer(db: Db, settings: Settings, log: (line: string) => void): Mailer {
-  const record = db.prepare('INSERT INTO mail_log (to_address, sent_at) VALUES (?, ?)');
-  const forget = db.prepare('DELETE FROM mail_log WHERE sent_at < ?');
-  const countSince = db.prepare('SELECT COUNT(*) FROM mail_log WHERE to_address = ? AND sent_at > ?').pluck();
-  const count = (to: string, sinceIso: string) => countSince.get(to, sinceIso) as number;
-
+export async function createMailer(database: Database, settings: Settings, log: (line: string) => void): Promise<Mailer> {
+  const { db } = database;
   let delivery: MailDelivery;
-  let outbox: (() => OutboxEntry[]) | undefined;
+  let outbox: (() => Promise<OutboxEntry[]>) | undefined;
   if (settings.dev) {
-    const kept = createOutbox(db, settings.mailToConsole);
+    const kept = createOutbox(database, settings.mailToConsole);
     delivery = kept;
     outbox = kept.list;
   } else {
     if (!settings.smtp || !settings.mailFrom) {
       throw new Error('Outside development mode mail goes out by SMTP: set PANTRIX_SMTP_URL and PANTRIX_MAIL_FROM.');
     }
-    emptyOutbox(db);
+    await emptyOutbox(database);
     delivery = createSmtpDelivery(settings.smtp, settings.mailFrom, log);
   }
 
   return {
-    send(mail) {
+    async send(mail) {
       const now = Date.now();
-      forget.run(isoAfter(-DAY_MS, now));
-      record.run(mail.to, new Date(now).toISOString());
-      delivery.deliver(mail);
+      await sql`DELETE FROM mail_log WHERE sent_at < ${isoAfter(-DAY_MS, now)}`.execute(db);
+      await sql`INSERT INTO mail_log (to_address, sent_at) VALUES (${mail.to}, ${new Date(now).toISOString()})`.execute(db);
+      await delivery.deliver(mail);
     },
-    countSentTo: count,
+    countSentTo: async (to, sinceIso) =>
+      (await first<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM mail_log WHERE to_address = ${to} AND sent_at > ${sinceIso}`))?.n ?? 0,
     ...(outbox ? { outbox } : {}),
     settled: () => delivery.settled(),
     close: () => delivery.close(),
@@ -68,16 +66,24 @@ export function createMailer(db: Db, settings: Settings, log: (line: string) => 
 }
 
 /**
- * Deletes the outbox with its links, overwriting what they took in the file, and copies that into the database
- * file at once, so that neither the file nor its write-ahead log keeps a trace of them.
+ * Deletes the outbox with its links so that the database keeps no trace of them: SQLite overwrites what they
+ * took in the file and copies that into the database file at once, out of its write-ahead log; PostgreSQL
+ * writes the table afresh without them.
  */
-function emptyOutbox(db: Db): void {
-  if (db.prepare('SELECT COUNT(*) FROM outbox').pluck().get() === 0) return;
-  db.pragma('secure_delete = ON');
-  try {
-    db.prepare('DELETE FROM outbox').run();
-  } finally {
-    db.pragma('secure_delete = OFF');
+async function emptyOutbox(database: Database): Promise<void> {
+  const { db } = database;
+  if ((await first<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM outbox`))?.n === 0) return;
+  if (database.engine === 'postgres') {
+    await sql`DELETE FROM outbox`.execute(db);
+    await sql`VACUUM FULL outbox`.execute(db);
+    return;
   }
-  db.pragma('wal_checkpoint(TRUNCATE)');
+  const { raw } = database;
+  raw.pragma('secure_delete = ON');
+  try {
+    raw.prepare('DELETE FROM outbox').run();
+  } finally {
+    raw.pragma('secure_delete = OFF');
+  }
+  raw.pragma('wal_checkpoint(TRUNCATE)');
 }

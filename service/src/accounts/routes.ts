@@ -53,7 +53,7 @@ function emailProblems(email: string): FieldProblem[] {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const accounts = createAccountStore(ctx.db);
+  const accounts = createAccountStore(ctx.database);
   const limiter = createLoginLimiter(ctx.clientLimits.counters);
   const { webOrigin, mailsPerHour, clientLimit } = ctx.settings;
   // Per client address, on each route, beside the sign-in limit per address and account together.
@@ -62,12 +62,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   const signedIn = checkFirst((request) => ctx.account(request, 'Not logged in.'));
 
   /** A flood of mails to one address is dropped quietly: the answers stay the same either way. */
-  const mayMail = (email: string) => ctx.mailer.countSentTo(email, isoAfter(-HOUR_MS)) < mailsPerHour;
+  const mayMail = async (email: string) => (await ctx.mailer.countSentTo(email, isoAfter(-HOUR_MS))) < mailsPerHour;
 
-  const sendVerification = (userId: number, email: string, redirect: string | undefined) => {
-    if (!mayMail(email)) return;
-    const token = accounts.issueEmailToken(userId, 'verify', VERIFY_LIFETIME);
-    ctx.mailer.send(verificationMail(email, webOrigin, token, redirect));
+  const sendVerification = async (userId: number, email: string, redirect: string | undefined) => {
+    if (!(await mayMail(email))) return;
+    const token = await accounts.issueEmailToken(userId, 'verify', VERIFY_LIFETIME);
+    await ctx.mailer.send(verificationMail(email, webOrigin, token, redirect));
   };
 
   /*
@@ -80,32 +80,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const problems = [...emailProblems(body.email), ...passwordProblems(body.password)];
     if (problems.length > 0) throw new HttpError(422, problems);
     const passwordHash = await hashPassword(body.password);
-    const existing = accounts.findByEmail(body.email);
+    const existing = await accounts.findByEmail(body.email);
     if (existing) {
-      if (mayMail(existing.email)) {
-        const token = accounts.issueEmailToken(existing.id, 'reset', RESET_LIFETIME);
-        ctx.mailer.send(registrationAttemptMail(existing.email, webOrigin, token));
+      if (await mayMail(existing.email)) {
+        const token = await accounts.issueEmailToken(existing.id, 'reset', RESET_LIFETIME);
+        await ctx.mailer.send(registrationAttemptMail(existing.email, webOrigin, token));
       }
     } else {
-      const user = accounts.createUser(body.email, passwordHash, false);
-      sendVerification(user.id, user.email, body.redirect);
+      const user = await accounts.createUser(body.email, passwordHash, false);
+      await sendVerification(user.id, user.email, body.redirect);
     }
     return reply.code(201).send({ message: 'Check your email to verify your account.' });
   });
 
   api.get('/auth/verify-email', { schema: { querystring: tokenQuery, response: { 200: messageAnswer, ...refusals(400, 422) } } }, async (request) => {
     const { token } = request.query;
-    const userId = token ? accounts.useEmailToken(token, 'verify') : undefined;
+    const userId = token ? await accounts.useEmailToken(token, 'verify') : undefined;
     if (userId === undefined) throw new HttpError(400, 'This verification link is invalid or has already been used.');
-    accounts.markVerified(userId);
+    await accounts.markVerified(userId);
     return { message: 'Email verified. You can log in now.' };
   });
 
   // Always the same answer, so the form tells nobody which addresses have accounts.
   api.post('/auth/resend-verification', { ...perClient, schema: { body: verificationBody, response: { 200: messageAnswer, ...refusals(422, 429) } } }, async (request) => {
     const { email, redirect } = request.body;
-    const user = accounts.findByEmail(email);
-    if (user && user.email_verified === 0) sendVerification(user.id, user.email, redirect);
+    const user = await accounts.findByEmail(email);
+    if (user && user.email_verified === 0) await sendVerification(user.id, user.email, redirect);
     return { message: 'If this address has an account waiting for verification, a new link is on its way.' };
   });
 
@@ -114,21 +114,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     // Keyed on the client too, so someone guessing elsewhere cannot lock the owner out.
     const key = `${request.ip} ${normaliseEmail(body.username)}`;
     if (limiter.isBlocked(key)) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again.');
-    const user = accounts.findByEmail(body.username);
+    const user = await accounts.findByEmail(body.username);
     const matches = await verifyPassword(body.password, user?.password_hash);
     if (!user || !matches) {
       limiter.recordFailure(key);
       throw new HttpError(401, 'Incorrect email or password.');
     }
     if (user.email_verified === 0) throw new HttpError(403, 'email_not_verified');
-    return { access_token: accounts.startSession(user.id), token_type: 'bearer' as const, expires_in: 30 * (DAY_MS / 1000) };
+    return { access_token: await accounts.startSession(user.id), token_type: 'bearer' as const, expires_in: 30 * (DAY_MS / 1000) };
   });
 
   api.post('/auth/forgot-password', { ...perClient, schema: { body: emailBody, response: { 200: messageAnswer, ...refusals(422, 429) } } }, async (request) => {
     const { email } = request.body;
-    const user = accounts.findByEmail(email);
-    if (user && mayMail(user.email)) {
-      ctx.mailer.send(resetMail(user.email, webOrigin, accounts.issueEmailToken(user.id, 'reset', RESET_LIFETIME)));
+    const user = await accounts.findByEmail(email);
+    if (user && (await mayMail(user.email))) {
+      await ctx.mailer.send(resetMail(user.email, webOrigin, await accounts.issueEmailToken(user.id, 'reset', RESET_LIFETIME)));
     }
     return { message: 'If this address has an account, a reset link is on its way.' };
   });
@@ -138,22 +138,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     // The reset screen shows a text reason (a list would reach the user as a bare "Something went wrong.").
     const problems = passwordProblems(body.password);
     if (problems.length > 0) throw new HttpError(400, problems.map((p) => p.msg).join(' '));
-    const userId = accounts.useEmailToken(body.token, 'reset');
+    const userId = await accounts.useEmailToken(body.token, 'reset');
     if (userId === undefined) throw new HttpError(400, 'This reset link is invalid or has expired.');
-    accounts.replacePassword(userId, await hashPassword(body.password));
+    await accounts.replacePassword(userId, await hashPassword(body.password));
     return { message: 'Your password has been updated.' };
   });
 
   // Whatever the token names (a live session, an ended one, nothing), afterwards it names no session.
   api.post('/auth/logout', { schema: { response: { 204: noContent } } }, async (request, reply) => {
     const token = presentedToken(request);
-    if (token !== undefined) accounts.endSession(token);
+    if (token !== undefined) await accounts.endSession(token);
     return reply.code(204).send();
   });
 
   api.get('/auth/me', { schema: { response: { 200: profileAnswer, ...refusals(401) } } }, async (request) => {
-    const caller = ctx.account(request, 'Not logged in.');
-    return profileOf(accounts.findById(caller.userId)!);
+    const caller = await ctx.account(request, 'Not logged in.');
+    return profileOf((await accounts.findById(caller.userId))!);
   });
 
   api.patch(
@@ -161,13 +161,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     { preValidation: signedIn.preValidation, schema: { body: optionalBody(profileBody), response: { 200: profileAnswer, ...refusals(401, 422) } } },
     async (request) => {
     const caller = signedIn.resultFor(request);
-    accounts.setNames(caller.userId, request.body);
-    return profileOf(accounts.findById(caller.userId)!);
+    await accounts.setNames(caller.userId, request.body);
+    return profileOf((await accounts.findById(caller.userId))!);
     },
   );
 
   api.post('/auth/migrate-guest', { schema: { response: { 200: migratedAnswer, ...refusals(400, 401) } } }, async (request) => {
-    const caller = ctx.account(request, 'Log in to keep your guest recipes in an account.');
+    const caller = await ctx.account(request, 'Log in to keep your guest recipes in an account.');
     const guestId = guestIdOf(request);
     if (!guestId) throw new HttpError(400, 'Send the guest identity in the X-Guest-Id header.');
     const from = guestOwner(guestId);

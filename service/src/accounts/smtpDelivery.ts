@@ -53,7 +53,7 @@ export function createSmtpDelivery(server: SmtpServer, from: string, log: (line:
   };
 
   return {
-    deliver(mail) {
+    async deliver(mail) {
       const delivery: Promise<void> = queue
         .run(() => transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.body }))
         .then(

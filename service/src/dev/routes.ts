@@ -24,14 +24,14 @@ const madeUser = z.strictObject({ id: z.number(), email: z.string(), account_typ
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   if (!ctx.settings.dev) return;
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const accounts = createAccountStore(ctx.db);
+  const accounts = createAccountStore(ctx.database);
 
   api.get('/dev/outbox', { schema: { response: { 200: z.array(outboxEntry) } } }, async () => ctx.mailer.outbox?.() ?? []);
 
   api.post('/dev/users', { schema: { body: userBody, response: { 201: madeUser, ...refusals(400, 422) } } }, async (request, reply) => {
     const { body } = request;
-    if (accounts.findByEmail(body.email)) throw new HttpError(400, 'An account with this email already exists.');
-    const user = accounts.createUser(body.email, await hashPassword(body.password), body.verified, body.account_type);
+    if (await accounts.findByEmail(body.email)) throw new HttpError(400, 'An account with this email already exists.');
+    const user = await accounts.createUser(body.email, await hashPassword(body.password), body.verified, body.account_type);
     return reply.code(201).send({ id: user.id, email: user.email, account_type: user.account_type });
   });
 }

@@ -27,7 +27,7 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
   const api = app.withTypeProvider<ZodTypeProvider>();
   const families = createFamilyStore(ctx.db);
 
-  const member = (request: FastifyRequest): AccountCaller => ctx.account(request, GUEST_REFUSAL);
+  const member = (request: FastifyRequest): Promise<AccountCaller> => ctx.account(request, GUEST_REFUSAL);
   const asMember = checkFirst(member);
   const first = { preValidation: asMember.preValidation };
 
@@ -45,7 +45,7 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
   }
 
   api.get('/families/', { schema: { response: { 200: z.array(familyAnswer), ...refusals(401) } } }, async (request) =>
-    families.listFor(member(request).userId),
+    families.listFor((await member(request)).userId),
   );
 
   api.post(

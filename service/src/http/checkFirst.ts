@@ -5,15 +5,15 @@ import type { FastifyRequest } from 'fastify';
  * theirs), so that refusing the caller comes before finding fault with what they sent. The handler reads its
  * result with `resultFor`.
  */
-export function checkFirst<T>(check: (request: FastifyRequest) => T) {
+export function checkFirst<T>(check: (request: FastifyRequest) => T | Promise<T>) {
   const results = new WeakMap<FastifyRequest, T>();
   return {
     preValidation: async (request: FastifyRequest): Promise<void> => {
-      results.set(request, check(request));
+      results.set(request, await check(request));
     },
     /** The same check before the body is even read, for routes whose body is costly to read. */
     preParsing: async <P>(request: FastifyRequest, _reply: unknown, payload: P): Promise<P> => {
-      results.set(request, check(request));
+      results.set(request, await check(request));
       return payload;
     },
     resultFor(request: FastifyRequest): T {

@@ -96,8 +96,8 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
   }
 
   /** Guests and free accounts are refused before anything is read or counted. */
-  function premiumAccount(request: FastifyRequest): AccountCaller {
-    const caller = ctx.optionalCaller(request);
+  async function premiumAccount(request: FastifyRequest): Promise<AccountCaller> {
+    const caller = await ctx.optionalCaller(request);
     if (caller?.kind !== 'account' || caller.accountType === 'free') throw new HttpError(403, PREMIUM_ONLY);
     return caller;
   }
@@ -157,7 +157,7 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
 
   // Pictures come as multipart parts, read by the handler itself.
   api.post('/ai/images', { schema: { response: { 200: draftAnswer, ...refusals(401, 403, 413, 422, 429, 502, 503) } } }, async (request) => {
-    const account = premiumAccount(request);
+    const account = await premiumAccount(request);
     const model = configuredProvider();
     return capped(account.owner, async () => {
       const pictures = await readPictures(request);

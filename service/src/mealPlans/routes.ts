@@ -22,7 +22,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: ServiceContext
   const first = { preValidation: asCaller.preValidation };
 
   api.get('/meal-plan/', { schema: { response: { 200: z.array(planAnswer), ...refusals(400, 401) } } }, async (request) =>
-    store.plansFor(ctx.caller(request)),
+    store.plansFor(await ctx.caller(request)),
   );
 
   api.post(
@@ -32,7 +32,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: ServiceContext
   );
 
   api.get('/meal-plan/personal', { schema: { response: { 200: planAnswer, ...refusals(400, 401) } } }, async (request) =>
-    store.personalPlan(ctx.caller(request)),
+    store.personalPlan(await ctx.caller(request)),
   );
 
   api.get('/meal-plan/:id', { ...first, schema: { params: planId, response: { 200: planAnswer, ...refusals(400, 401, 404) } } }, async (request) =>

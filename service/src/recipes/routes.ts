@@ -33,8 +33,8 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
   const asCaller = checkFirst(ctx.caller);
   const asAnyone = checkFirst(ctx.optionalCaller);
   // Any member may be refused as not found before the body is read: tags are every reader's own.
-  const asReader = checkFirst((request) => {
-    const caller = ctx.caller(request);
+  const asReader = checkFirst(async (request) => {
+    const caller = await ctx.caller(request);
     recipes.checkReadable(caller, idParam(sentParam(request, 'id'), RECIPE));
     return caller;
   });
@@ -74,8 +74,8 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
     { schema: { params: z.object({ id: z.string() }), response: { 200: recipeAnswer, ...refusals(400, 401, 404) } } },
     async (request) => {
       const segment = request.params.id;
-      if (/^\d{1,15}$/.test(segment)) return recipes.readRecipe(ctx.caller(request), Number(segment));
-      return recipes.readByShareToken(ctx.optionalCaller(request), shareToken(segment));
+      if (/^\d{1,15}$/.test(segment)) return recipes.readRecipe(await ctx.caller(request), Number(segment));
+      return recipes.readByShareToken(await ctx.optionalCaller(request), shareToken(segment));
     },
   );
 

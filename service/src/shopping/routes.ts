@@ -23,7 +23,7 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: ServiceContext
   const first = { preValidation: asCaller.preValidation };
 
   api.get('/shopping/', { schema: { response: { 200: z.array(listSummaryAnswer), ...refusals(400, 401) } } }, async (request) =>
-    store.listsFor(ctx.caller(request)),
+    store.listsFor(await ctx.caller(request)),
   );
 
   api.post(

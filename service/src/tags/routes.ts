@@ -45,14 +45,14 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   const asCaller = checkFirst(ctx.caller);
   // A stranger's tag is not found before its changes are read.
-  const asTagOwner = checkFirst((request) => {
-    const caller = ctx.caller(request);
+  const asTagOwner = checkFirst(async (request) => {
+    const caller = await ctx.caller(request);
     ownTag(caller, idParam(sentParam(request, 'id'), TAG));
     return caller;
   });
 
   api.get('/tags/', { schema: { response: { 200: z.array(tagAnswer), ...refusals(400, 401) } } }, async (request) =>
-    tags.listFor(ctx.caller(request).owner),
+    tags.listFor((await ctx.caller(request)).owner),
   );
 
   api.post(

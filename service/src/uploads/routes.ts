@@ -65,7 +65,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   // The picture comes as a multipart part, read by the handler itself.
   api.post('/uploads/image', { schema: { response: { 200: z.strictObject({ url: z.string() }), ...refusals(400, 401, 413, 422, 507) } } }, async (request) => {
-    const caller = ctx.caller(request);
+    const caller = await ctx.caller(request);
     if (!request.isMultipart()) throw new HttpError(422, [{ msg: 'Send the picture as multipart/form-data.', loc: ['body'] }]);
     let bytes: Buffer | undefined;
     await readParts(
