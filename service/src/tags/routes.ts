@@ -11,7 +11,7 @@ import { idParam, pathId, requiredText } from '../http/validation';
 import { tagAnswer } from '../recipes/recipeAnswers';
 import type { TagRecord } from '../recipes/records';
 import { TAG_COLORS } from './tagColors';
-import { createTagStore } from './tagStore';
+import { createTagStore, NAME_TAKEN } from './tagStore';
 
 const TAG = 'Tag';
 const tagId = z.object({ id: pathId(TAG) });
@@ -31,23 +31,19 @@ const DUPLICATE = 'You already have a tag with this name.';
 
 export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const tags = createTagStore(ctx.db);
+  const tags = createTagStore(ctx.database);
 
-  function ownTag(caller: Caller, id: number): TagRecord {
-    const tag = tags.ownTag(caller.owner, id);
+  async function ownTag(caller: Caller, id: number): Promise<TagRecord> {
+    const tag = await tags.ownTag(caller.owner, id);
     if (!tag) throw notFound(TAG);
     return tag;
-  }
-
-  function refuseDuplicate(caller: Caller, name: string, exceptId?: number): void {
-    if (tags.nameTaken(caller.owner, name, exceptId)) throw new HttpError(409, DUPLICATE);
   }
 
   const asCaller = checkFirst(ctx.caller);
   // A stranger's tag is not found before its changes are read.
   const asTagOwner = checkFirst(async (request) => {
     const caller = await ctx.caller(request);
-    ownTag(caller, idParam(sentParam(request, 'id'), TAG));
+    await ownTag(caller, idParam(sentParam(request, 'id'), TAG));
     return caller;
   });
 
@@ -60,9 +56,9 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     { preValidation: asCaller.preValidation, schema: { body: createBody, response: { 201: tagAnswer, ...refusals(400, 401, 409, 422) } } },
     async (request, reply) => {
       const caller = asCaller.resultFor(request);
-      refuseDuplicate(caller, request.body.name);
-      const id = tags.create(caller.owner, request.body.name, request.body.color);
-      return reply.code(201).send(ownTag(caller, id));
+      const id = await tags.create(caller.owner, request.body.name, request.body.color);
+      if (id === NAME_TAKEN) throw new HttpError(409, DUPLICATE);
+      return reply.code(201).send(await ownTag(caller, id));
     },
   );
 
@@ -75,8 +71,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     async (request) => {
       const caller = asTagOwner.resultFor(request);
       const { id } = request.params;
-      if (request.body.name !== undefined) refuseDuplicate(caller, request.body.name, id);
-      tags.update(id, request.body);
+      if ((await tags.update(caller.owner, id, request.body)) === NAME_TAKEN) throw new HttpError(409, DUPLICATE);
       return ownTag(caller, id);
     },
   );
@@ -86,8 +81,9 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     '/tags/:id',
     { preValidation: asCaller.preValidation, schema: { params: tagId, response: { 204: noContent, ...refusals(400, 401, 404) } } },
     async (request, reply) => {
-      ownTag(asCaller.resultFor(request), request.params.id);
-      tags.remove(request.params.id);
+      const caller = asCaller.resultFor(request);
+      await ownTag(caller, request.params.id);
+      await tags.remove(caller.owner, request.params.id);
       return reply.code(204).send();
     },
   );
