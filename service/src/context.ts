@@ -4,7 +4,7 @@ import type { CallerResolver } from './callers';
 import type { ClientLimits } from './clientLimits';
 import type { Settings } from './config';
 import type { Db, Migration } from './db/database';
-import type { Database } from './db/queryLayer';
+import type { Database, Tx } from './db/queryLayer';
 import type { Mailer } from './mail';
 
 /**
@@ -35,11 +35,11 @@ export interface ServiceFeature {
    * Runs inside the sign-in's guest migration transaction after recipes and tags have moved: move this
    * feature's records from the guest's owner key to the account's ("guest:…" → "user:…").
    */
-  onGuestMigration?(db: Db, fromOwner: string, toOwner: string): void;
+  onGuestMigration?(tx: Tx, fromOwner: string, toOwner: string): Promise<void>;
   /**
    * Runs inside the transaction that takes a member out of a family (removed or leaving): hand this
    * feature's family records that the member owns to the family's creator, so they stay with the family.
    */
-  onFamilyLeave?(db: Db, familyId: number, memberOwner: string, creatorOwner: string): void;
+  onFamilyLeave?(tx: Tx, familyId: number, memberOwner: string, creatorOwner: string): Promise<void>;
   register(app: FastifyInstance, ctx: ServiceContext): void | Promise<void>;
 }

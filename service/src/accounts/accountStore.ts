@@ -1,8 +1,7 @@
 import { sql } from 'kysely';
 
-import type { Db } from '../db/database';
 import { nowIso } from '../db/database';
-import { type Database, first } from '../db/queryLayer';
+import { changes, type Database, first, rows, type Tx } from '../db/queryLayer';
 import type { AccountType } from '../callers';
 import { DAY_MS, hashToken, isoAfter, randomToken } from './secrets';
 
@@ -144,24 +143,22 @@ export interface MigrationCount {
  * Moves a guest's recipes and tags to an account. A guest tag whose name the account already uses
  * (ignoring case) is merged into the account's tag, so the account never holds two tags of one name.
  */
-export function moveGuestRecords(db: Db, fromOwner: string, toOwner: string): MigrationCount {
-  const recipes = db.prepare('UPDATE recipes SET owner = ? WHERE owner = ?').run(toOwner, fromOwner).changes;
-  const guestTags = db.prepare('SELECT id, name_key FROM tags WHERE owner = ? ORDER BY sort_order, id').all(fromOwner) as {
-    id: number;
-    name_key: string;
-  }[];
-  const accountTag = db.prepare('SELECT id FROM tags WHERE owner = ? AND name_key = ?');
-  const repoint = db.prepare('UPDATE OR IGNORE recipe_tags SET tag_id = ? WHERE tag_id = ?');
-  const dropTag = db.prepare('DELETE FROM tags WHERE id = ?');
-  const adopt = db.prepare('UPDATE tags SET owner = ?, sort_order = ? WHERE id = ?');
-  let next = (db.prepare('SELECT COALESCE(MAX(sort_order) + 1, 0) AS n FROM tags WHERE owner = ?').get(toOwner) as { n: number }).n;
+export async function moveGuestRecords({ db }: Tx, fromOwner: string, toOwner: string): Promise<MigrationCount> {
+  const recipes = await changes(db, sql`UPDATE recipes SET owner = ${toOwner} WHERE owner = ${fromOwner}`);
+  const guestTags = await rows<{ id: number; name_key: string }>(
+    db,
+    sql`SELECT id, name_key FROM tags WHERE owner = ${fromOwner} ORDER BY sort_order, id`,
+  );
+  let next = (await first<{ n: number }>(db, sql`SELECT COALESCE(MAX(sort_order) + 1, 0) AS n FROM tags WHERE owner = ${toOwner}`))!.n;
   for (const tag of guestTags) {
-    const existing = accountTag.get(toOwner, tag.name_key) as { id: number } | undefined;
+    const existing = await first<{ id: number }>(db, sql`SELECT id FROM tags WHERE owner = ${toOwner} AND name_key = ${tag.name_key}`);
     if (existing) {
-      repoint.run(existing.id, tag.id);
-      dropTag.run(tag.id);
+      // The guest tag's links join the account's tag (where it is not on the recipe already) and go with it.
+      await sql`INSERT INTO recipe_tags (recipe_id, tag_id, position)
+        SELECT recipe_id, ${existing.id}, position FROM recipe_tags WHERE tag_id = ${tag.id} ON CONFLICT DO NOTHING`.execute(db);
+      await sql`DELETE FROM tags WHERE id = ${tag.id}`.execute(db);
     } else {
-      adopt.run(toOwner, next, tag.id);
+      await sql`UPDATE tags SET owner = ${toOwner}, sort_order = ${next} WHERE id = ${tag.id}`.execute(db);
       next += 1;
     }
   }

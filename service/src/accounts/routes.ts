@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
-import { writeTransaction } from '../db/database';
+import { ownerLock } from '../db/queryLayer';
 import { answerFor, messageAnswer, noContent, refusals } from '../http/answers';
 import { checkFirst } from '../http/checkFirst';
 import { type FieldProblem, HttpError } from '../http/errors';
@@ -171,11 +171,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const guestId = guestIdOf(request);
     if (!guestId) throw new HttpError(400, 'Send the guest identity in the X-Guest-Id header.');
     const from = guestOwner(guestId);
-    const moved = writeTransaction(ctx.db, () => {
-      const counted = moveGuestRecords(ctx.db, from, caller.owner);
-      for (const feature of ctx.features) feature.onGuestMigration?.(ctx.db, from, caller.owner);
+    const moved = await ctx.database.write(async (tx) => {
+      await tx.lock(ownerLock(from), ownerLock(caller.owner));
+      const counted = await moveGuestRecords(tx, from, caller.owner);
+      for (const feature of ctx.features) await feature.onGuestMigration?.(tx, from, caller.owner);
       return counted;
-    })();
+    });
     return { migrated_recipes: moved.recipes, migrated_tags: moved.tags };
   });
 }

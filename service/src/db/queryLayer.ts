@@ -54,6 +54,12 @@ export interface PostgresDatabase extends Common {
 
 export type Database = SqliteDatabase | PostgresDatabase;
 
+/**
+ * The lock of one owner's records whose writes read first: the recipe and picture limits, tag names and order,
+ * a guest's move to an account. One per owner keeps the rule simple; these writes are short.
+ */
+export const ownerLock = (owner: string) => `owner ${owner}`;
+
 /** Several rows. */
 export const rows = async <T>(db: Queries, query: RawBuilder<T>): Promise<T[]> => (await query.execute(db)).rows;
 

@@ -64,7 +64,8 @@ describe(`the schema on ${testEngine()}`, () => {
   ])('refuses %s', async (_label, refused) => {
     await sql`INSERT INTO tags (owner, name, name_key, color, created_at) VALUES ('guest:a', 'Soup', 'soup', '#000', ${NOW}) ON CONFLICT DO NOTHING`.execute(database.db);
     await sql`INSERT INTO meal_plans (owner, name, is_personal, created_at) VALUES ('guest:a', 'Mine', 1, ${NOW}) ON CONFLICT DO NOTHING`.execute(database.db);
-    await expect(refused.execute(database.db)).rejects.toThrow();
+    // Matched by message: better-sqlite3's errors come from another test file's realm when jest reuses a worker.
+    await expect(refused.execute(database.db)).rejects.toHaveProperty('message', expect.stringMatching(/unique|check/i));
     await sql`INSERT INTO tags (owner, name, name_key, color, created_at) VALUES ('guest:b', 'soup', 'soup', '#000', ${NOW})`.execute(database.db);
     await sql`DELETE FROM tags WHERE owner = 'guest:b'`.execute(database.db);
   });

@@ -25,21 +25,21 @@ const memberIds = z.object({ id: pathId('Family'), userId: z.string() });
 
 export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const families = createFamilyStore(ctx.db);
+  const families = createFamilyStore(ctx.database);
 
   const member = (request: FastifyRequest): Promise<AccountCaller> => ctx.account(request, GUEST_REFUSAL);
   const asMember = checkFirst(member);
   const first = { preValidation: asMember.preValidation };
 
-  function familyOf(caller: AccountCaller, id: number): Family {
-    const family = families.forMember(id, caller.userId);
+  async function familyOf(caller: AccountCaller, id: number): Promise<Family> {
+    const family = await families.forMember(id, caller.userId);
     if (!family) throw notFound('Family');
     return family;
   }
 
-  function invitedFamily(token: string | undefined): Family {
-    const familyId = token ? families.invitedFamilyId(token) : undefined;
-    const family = familyId === undefined ? undefined : families.byId(familyId);
+  async function invitedFamily(token: string | undefined): Promise<Family> {
+    const familyId = token ? await families.invitedFamilyId(token) : undefined;
+    const family = familyId === undefined ? undefined : await families.byId(familyId);
     if (!family) throw new HttpError(404, INVALID_INVITE);
     return family;
   }
@@ -51,7 +51,7 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
   api.post(
     '/families/',
     { ...first, schema: { body: createBody, response: { 201: familyAnswer, ...refusals(401, 422) } } },
-    async (request, reply) => reply.code(201).send(families.create(request.body.name, asMember.resultFor(request).userId)),
+    async (request, reply) => reply.code(201).send(await families.create(request.body.name, asMember.resultFor(request).userId)),
   );
 
   api.get('/families/:id', { ...first, schema: { params: familyId, response: { 200: familyAnswer, ...refusals(401, 404) } } }, async (request) =>
@@ -60,9 +60,9 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   api.delete('/families/:id', { ...first, schema: { params: familyId, response: { 204: noContent, ...refusals(401, 403, 404) } } }, async (request, reply) => {
     const caller = asMember.resultFor(request);
-    const family = familyOf(caller, request.params.id);
+    const family = await familyOf(caller, request.params.id);
     if (family.created_by !== caller.userId) throw new HttpError(403, 'Only the creator of the family can delete it.');
-    families.remove(family.id);
+    await families.remove(family.id);
     return reply.code(204).send();
   });
 
@@ -75,10 +75,10 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
     },
     async (request) => {
       const caller = asMember.resultFor(request);
-      const family = familyOf(caller, request.params.id);
+      const family = await familyOf(caller, request.params.id);
       const token = randomToken(24);
       const expiresAt = isoAfter(INVITE_LIFETIME);
-      families.addInvite(token, family.id, caller.userId, expiresAt);
+      await families.addInvite(token, family.id, caller.userId, expiresAt);
       return {
         invite_url: `${ctx.settings.webOrigin}/families/join?token=${encodeURIComponent(token)}`,
         expires_at: expiresAt,
@@ -90,14 +90,15 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
   api.get(
     '/families/invite/:token',
     { schema: { params: z.object({ token: z.string() }), response: { 200: z.strictObject({ family_name: z.string() }), ...refusals(404) } } },
-    async (request) => ({ family_name: invitedFamily(request.params.token).name }),
+    async (request) => ({ family_name: (await invitedFamily(request.params.token)).name }),
   );
 
   api.post('/families/join', { ...first, schema: { querystring: joinQuery, response: { 200: familyAnswer, ...refusals(401, 404, 422) } } }, async (request) => {
     const caller = asMember.resultFor(request);
-    const family = invitedFamily(request.query.token);
-    families.addMember(family.id, caller.userId);
-    return familyOf(caller, family.id);
+    const { token } = request.query;
+    const familyId = token ? await families.joinByInvite(token, caller.userId) : undefined;
+    if (familyId === undefined) throw new HttpError(404, INVALID_INVITE);
+    return familyOf(caller, familyId);
   });
 
   api.delete(
@@ -105,16 +106,16 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: ServiceContext):
     { ...first, schema: { params: memberIds, response: { 204: noContent, ...refusals(400, 401, 403, 404) } } },
     async (request, reply) => {
       const caller = asMember.resultFor(request);
-      const family = familyOf(caller, request.params.id);
+      const family = await familyOf(caller, request.params.id);
       const target = idParam(request.params.userId, 'Member');
       if (!family.members.some((m) => m.id === target)) throw notFound('Member');
       if (family.created_by !== caller.userId && target !== caller.userId) {
         throw new HttpError(403, 'Only the creator of the family can remove other members.');
       }
       if (target === family.created_by) throw new HttpError(400, 'The creator cannot leave the family. Delete it instead.');
-      families.removeMember(family.id, target, () => {
+      await families.removeMember(family.id, target, async (tx) => {
         for (const feature of ctx.features) {
-          feature.onFamilyLeave?.(ctx.db, family.id, userOwner(target), userOwner(family.created_by));
+          await feature.onFamilyLeave?.(tx, family.id, userOwner(target), userOwner(family.created_by));
         }
       });
       return reply.code(204).send();

@@ -1,6 +1,9 @@
+import { sql } from 'kysely';
+
 import type { Caller } from '../callers';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
+import { first, rows, type Tx } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 import { callerParams, READABLE_RECIPE_SQL } from '../shopping/readableRecipe';
 import { itemTextOf } from '../shopping/shoppingInput';
@@ -169,23 +172,21 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
  * Moves a guest's plans to an account. When both have a personal plan, the guest's entries join the
  * account's plan, each after the account's own entries of its day, and the guest's plan goes.
  */
-export function moveGuestMealPlans(db: Db, fromOwner: string, toOwner: string): void {
-  const personal = db.prepare('SELECT id FROM meal_plans WHERE owner = ? AND is_personal = 1');
-  const guestPlan = personal.get(fromOwner) as { id: number } | undefined;
-  const accountPlan = personal.get(toOwner) as { id: number } | undefined;
+export async function moveGuestMealPlans({ db }: Tx, fromOwner: string, toOwner: string): Promise<void> {
+  const personal = (owner: string) => first<{ id: number }>(db, sql`SELECT id FROM meal_plans WHERE owner = ${owner} AND is_personal = 1`);
+  const guestPlan = await personal(fromOwner);
+  const accountPlan = await personal(toOwner);
   if (guestPlan && accountPlan) {
-    const nextPosition = db.prepare(
-      'SELECT COALESCE(MAX(position) + 1, 0) AS position FROM meal_plan_entries WHERE plan_id = ? AND date = ?',
+    const entries = await rows<{ id: number; date: string }>(
+      db,
+      sql`SELECT id, date FROM meal_plan_entries WHERE plan_id = ${guestPlan.id} ORDER BY date, position, id`,
     );
-    const moveEntry = db.prepare('UPDATE meal_plan_entries SET plan_id = ?, position = ? WHERE id = ?');
-    const entries = db
-      .prepare('SELECT id, date FROM meal_plan_entries WHERE plan_id = ? ORDER BY date, position, id')
-      .all(guestPlan.id) as { id: number; date: string }[];
     for (const entry of entries) {
-      const { position } = nextPosition.get(accountPlan.id, entry.date) as { position: number };
-      moveEntry.run(accountPlan.id, position, entry.id);
+      await sql`UPDATE meal_plan_entries SET plan_id = ${accountPlan.id}, position = (
+          SELECT COALESCE(MAX(position) + 1, 0) FROM meal_plan_entries WHERE plan_id = ${accountPlan.id} AND date = ${entry.date})
+        WHERE id = ${entry.id}`.execute(db);
     }
-    db.prepare('DELETE FROM meal_plans WHERE id = ?').run(guestPlan.id);
+    await sql`DELETE FROM meal_plans WHERE id = ${guestPlan.id}`.execute(db);
   }
-  db.prepare('UPDATE meal_plans SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
+  await sql`UPDATE meal_plans SET owner = ${toOwner} WHERE owner = ${fromOwner}`.execute(db);
 }

@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
 import { randomToken } from '../accounts/secrets';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
+import type { Tx } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 import type { ParsedIngredient } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
@@ -433,7 +435,8 @@ export type RecipeStore = ReturnType<typeof createRecipeStore>;
  * Moves a guest's favourite marks to the account. Its tag links need no move: they follow the tags,
  * which change owner (or merge into the account's tag of the same name) with the guest's records.
  */
-export function moveGuestFavorites(db: Db, fromOwner: string, toOwner: string): void {
-  db.prepare('UPDATE OR IGNORE recipe_favorites SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
-  db.prepare('DELETE FROM recipe_favorites WHERE owner = ?').run(fromOwner);
+export async function moveGuestFavorites({ db }: Tx, fromOwner: string, toOwner: string): Promise<void> {
+  await sql`INSERT INTO recipe_favorites (owner, recipe_id) SELECT ${toOwner}, recipe_id FROM recipe_favorites WHERE owner = ${fromOwner}
+    ON CONFLICT DO NOTHING`.execute(db);
+  await sql`DELETE FROM recipe_favorites WHERE owner = ${fromOwner}`.execute(db);
 }

@@ -1,6 +1,9 @@
+import { sql } from 'kysely';
+
 import type { Caller } from '../callers';
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
+import type { Tx } from '../db/queryLayer';
 import { invalid, notFound } from '../http/errors';
 import {
   orderAfterAdd,
@@ -235,11 +238,11 @@ export function createShoppingStore(db: Db) {
 export type ShoppingStore = ReturnType<typeof createShoppingStore>;
 
 /** A guest's lists go with the guest's recipes; family lists cannot be a guest's. */
-export function moveGuestLists(db: Db, fromOwner: string, toOwner: string): void {
-  db.prepare('UPDATE shopping_lists SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
+export async function moveGuestLists({ db }: Tx, fromOwner: string, toOwner: string): Promise<void> {
+  await sql`UPDATE shopping_lists SET owner = ${toOwner} WHERE owner = ${fromOwner}`.execute(db);
 }
 
 /** A family list stays with the family when its creator goes: the family's creator takes it over. */
-export function handOverFamilyLists(db: Db, familyId: number, memberOwner: string, creatorOwner: string): void {
-  db.prepare('UPDATE shopping_lists SET owner = ? WHERE family_id = ? AND owner = ?').run(creatorOwner, familyId, memberOwner);
+export async function handOverFamilyLists({ db }: Tx, familyId: number, memberOwner: string, creatorOwner: string): Promise<void> {
+  await sql`UPDATE shopping_lists SET owner = ${creatorOwner} WHERE family_id = ${familyId} AND owner = ${memberOwner}`.execute(db);
 }

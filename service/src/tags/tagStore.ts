@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import { nowIso } from '../db/database';
-import { type Database, first, type Queries, rows, type Tx } from '../db/queryLayer';
+import { type Database, first, ownerLock, type Queries, rows, type Tx } from '../db/queryLayer';
 import type { TagRecord } from '../recipes/records';
 
 export interface TagChange {
@@ -24,7 +24,7 @@ export function createTagStore(database: Database) {
   // The name check, the order and the write under the owner's lock: two tags of one name at once make one.
   const underOwnerLock = <R>(owner: string, work: (tx: Tx) => Promise<R>) =>
     database.write(async (tx) => {
-      await tx.lock(`tags of ${owner}`);
+      await tx.lock(ownerLock(owner));
       return work(tx);
     });
 

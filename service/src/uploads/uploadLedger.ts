@@ -1,8 +1,11 @@
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
+
 import type { Db } from '../db/database';
 import { nowIso, writeTransaction } from '../db/database';
+import type { Tx } from '../db/queryLayer';
 
 export interface Usage {
   count: number;
@@ -54,6 +57,6 @@ export function createUploadLedger(db: Db, folder: string, graceMs: number) {
 }
 
 /** A guest's pictures count against the account from then on. */
-export function moveGuestUploads(db: Db, fromOwner: string, toOwner: string): void {
-  db.prepare('UPDATE uploads SET owner = ? WHERE owner = ?').run(toOwner, fromOwner);
+export async function moveGuestUploads({ db }: Tx, fromOwner: string, toOwner: string): Promise<void> {
+  await sql`UPDATE uploads SET owner = ${toOwner} WHERE owner = ${fromOwner}`.execute(db);
 }
