@@ -45,7 +45,7 @@ module.exports = {
       // The same service tests against one throwaway PostgreSQL cluster per run, a database per service started.
       displayName: 'service on PostgreSQL',
       ...SERVICE,
-      testMatch: ['<rootDir>/service/src/db/*.test.ts', '<rootDir>/service/src/guestStarts/*.test.ts'],
+      testMatch: ['<rootDir>/service/src/db/*.test.ts', '<rootDir>/service/src/guestStarts/*.test.ts', '<rootDir>/service/src/importing/aiAllowance.test.ts'],
       globalSetup: '<rootDir>/service/testing/postgresGlobalSetup.ts',
       globalTeardown: '<rootDir>/service/testing/postgresGlobalTeardown.ts',
       setupFiles: ['<rootDir>/service/testing/onPostgres.ts'],

@@ -1,5 +1,8 @@
 import { request as httpRequest } from 'node:http';
 
+import { sql } from 'kysely';
+
+import { first } from '../src/db/queryLayer';
 import { servePages, type PageServer } from '../src/importing/__fixtures__/servePages';
 import { newGuestId, PASSWORD } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
@@ -208,7 +211,7 @@ describe('AI imports per account', () => {
     expect(typeof refused.body.detail).toBe('string');
     held.splice(0).forEach((release) => release());
     expect((await running).status).toBe(200);
-    const used = service.app.pantrix.db.prepare('SELECT SUM(count) AS n FROM ai_usage').get() as { n: number };
-    expect(used.n).toBe(1);
+    const used = await first<{ n: number }>(service.app.pantrix.database.db, sql`SELECT SUM(count) AS n FROM ai_usage`);
+    expect(used?.n).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
+
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
 import { signedInAccount } from './parties';
@@ -31,9 +33,9 @@ const fileOf = (url: string) => join(service.settings.dataDir, 'uploads', new UR
 
 /** Moves an upload back in time, past the grace period. */
 const age = (url: string) =>
-  service.app.pantrix.db
-    .prepare("UPDATE uploads SET created_at = '2000-01-01T00:00:00.000Z' WHERE name = ?")
-    .run(new URL(url).pathname.split('/').pop());
+  sql`UPDATE uploads SET created_at = '2000-01-01T00:00:00.000Z' WHERE name = ${new URL(url).pathname.split('/').pop()}`.execute(
+    service.app.pantrix.database.db,
+  );
 
 describe('upload quota', () => {
   it.each([
@@ -67,8 +69,8 @@ describe('unused pictures', () => {
     const dropped = (await upload({ guest })).body.url;
     const fresh = (await upload({ guest })).body.url;
     await service.request('POST', '/recipes/', { guest, json: { title: 'Pie', image_url: shown } });
-    age(shown);
-    age(dropped);
+    await age(shown);
+    await age(dropped);
     expect((await upload({ guest })).status).toBe(200);
 
     expect(existsSync(fileOf(dropped))).toBe(false);
@@ -83,7 +85,7 @@ describe('unused pictures', () => {
     const share = await service.request('POST', `/recipes/${recipe.body.id}/share`, { guest: owner });
     await service.request('POST', `/recipes/save-shared/${share.body.share_token}`, { guest: saver });
     await service.request('DELETE', `/recipes/${recipe.body.id}`, { guest: owner });
-    age(url);
+    await age(url);
     await upload({ guest: owner });
     expect(await served(url)).toBe(200);
   });

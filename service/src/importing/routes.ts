@@ -78,7 +78,7 @@ async function readPictures(request: FastifyRequest): Promise<Picture[]> {
 
 export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, options: ImportingOptions): void {
   const provider = options.provider === undefined ? aiProviderFromEnv() : options.provider;
-  const allowance = createAiAllowance(ctx.db, ctx.settings.aiDailyLimit);
+  const allowance = createAiAllowance(ctx.database, ctx.settings.aiDailyLimit);
   const fetchOptions: FetchPageOptions = { ...options.page, allowLoopback: ctx.settings.dev, standIns: ctx.settings.devSites };
   const capped = createImportCap(ctx.clientLimits.leases, ctx.settings.importsInFlight);
   const api = app.withTypeProvider<ZodTypeProvider>();
@@ -112,16 +112,16 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
    * the model did read the input and found no recipe in it.
    */
   async function counted(account: AccountCaller, noRecipe: string, run: () => Promise<{ draft: RecipeDraft; byModel: boolean }>) {
-    const giveBack = allowance.take(account.userId);
+    const giveBack = await allowance.take(account.userId);
     let result: { draft: RecipeDraft; byModel: boolean };
     try {
       result = await run();
     } catch (error) {
-      giveBack();
+      await giveBack();
       throw error;
     }
     if (!hasContent(result.draft)) {
-      if (!result.byModel) giveBack();
+      if (!result.byModel) await giveBack();
       throw new HttpError(422, noRecipe);
     }
     return result.draft;

@@ -41,7 +41,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
   const folder = join(ctx.settings.dataDir, 'uploads');
   mkdirSync(folder, { recursive: true });
   const { uploadMaxCount, uploadMaxBytes, uploadGraceMs } = ctx.settings;
-  const ledger = createUploadLedger(ctx.db, folder, uploadGraceMs);
+  const ledger = createUploadLedger(ctx.database, folder, uploadGraceMs);
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   const sweep = () => void ledger.sweep().catch(() => undefined);
@@ -55,7 +55,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
    */
   async function reserve(name: string, owner: string, size: number): Promise<void> {
     await ledger.sweepOwner(owner);
-    if (ledger.reserve(name, owner, size, { count: uploadMaxCount, bytes: uploadMaxBytes })) return;
+    if (await ledger.reserve(name, owner, size, { count: uploadMaxCount, bytes: uploadMaxBytes })) return;
     const megabytes = Math.floor(uploadMaxBytes / (1024 * 1024));
     throw new HttpError(
       413,
@@ -88,7 +88,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
     try {
       await writeWhole(folder, name, bytes);
     } catch (error) {
-      ledger.release(name);
+      await ledger.release(name);
       throw error;
     }
     return { url: `${originOf(request, ctx.settings.publicUrl)}/uploads/${name}` };
