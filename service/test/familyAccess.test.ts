@@ -1,3 +1,6 @@
+import { sql } from 'kysely';
+
+import { first } from '../src/db/queryLayer';
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
 import { signedInAccount } from './parties';
@@ -104,7 +107,7 @@ describe.each(Object.entries(goes))('a member who %s', (_how, go) => {
     expect(read.body.items.map((i) => i.raw_text)).toEqual(['milk', 'secret']);
     expect((await as(anna).get<ListRecord>(`/shopping/${carasList.id}`)).body.items.map((i) => i.raw_text)).toEqual(['eggs']);
     // The owner key decides whose personal list it becomes if the family is deleted: no longer Ben's.
-    const row = service.app.pantrix.db.prepare('SELECT owner FROM shopping_lists WHERE id = ?').get(bensList.id) as { owner: string };
+    const row = (await first<{ owner: string }>(service.app.pantrix.database.db, sql`SELECT owner FROM shopping_lists WHERE id = ${bensList.id}`))!;
     expect(row.owner).toBe(`user:${anna.id}`);
   });
 

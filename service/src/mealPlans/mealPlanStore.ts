@@ -1,13 +1,12 @@
 import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
-import type { Db } from '../db/database';
-import { nowIso, writeTransaction } from '../db/database';
-import { first, rows, type Tx } from '../db/queryLayer';
+import { nowIso } from '../db/database';
+import { changes, type Database, first, rows, type Tx } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
-import { callerParams, READABLE_RECIPE_SQL } from '../shopping/readableRecipe';
+import { readableRecipe } from '../shopping/readableRecipe';
 import { itemTextOf } from '../shopping/shoppingInput';
-import type { ShoppingListRecord, ShoppingListRow, ShoppingStore } from '../shopping/shoppingStore';
+import type { ShoppingListRecord, ShoppingStore } from '../shopping/shoppingStore';
 import { addUpLines } from './addUpLines';
 import { DEFAULT_PLAN_NAME, type GenerateInput } from './mealPlanInput';
 
@@ -55,87 +54,81 @@ function entryRecord(row: EntryRow): MealPlanEntryRecord {
   };
 }
 
-export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
-  const statements = {
-    personalPlan: db.prepare('SELECT id, name, is_personal FROM meal_plans WHERE owner = ? AND is_personal = 1'),
-    ownPlan: db.prepare('SELECT id, name, is_personal FROM meal_plans WHERE id = ? AND owner = ?'),
-    ownPlans: db.prepare('SELECT id, name, is_personal FROM meal_plans WHERE owner = ? ORDER BY is_personal DESC, id'),
-    insertPlan: db.prepare(
-      'INSERT OR IGNORE INTO meal_plans (owner, name, is_personal, created_at) VALUES (?, ?, ?, ?)',
-    ),
-    // Entries show only while their recipe is readable: a recipe that is no longer shared with the caller's
-    // family drops out of the plan (and out of generated lists) instead of leaking its title.
-    entries: db.prepare(
-      `SELECT e.id, e.date, e.position, e.recipe_id, r.title, r.cuisine, r.share_token
-       FROM meal_plan_entries e JOIN recipes r ON r.id = e.recipe_id
-       WHERE e.plan_id = @planId AND ${READABLE_RECIPE_SQL} ORDER BY e.date, e.position, e.id`,
-    ),
-    linesBetween: db.prepare(
-      `SELECT r.ingredients FROM meal_plan_entries e JOIN recipes r ON r.id = e.recipe_id
-       WHERE e.plan_id = @planId AND e.date BETWEEN @from AND @to AND ${READABLE_RECIPE_SQL}
-       ORDER BY e.date, e.position, e.id`,
-    ),
-    readableRecipe: db.prepare(`SELECT 1 FROM recipes r WHERE r.id = @id AND ${READABLE_RECIPE_SQL}`),
-    nextPosition: db.prepare(
-      'SELECT COALESCE(MAX(position) + 1, 0) AS position FROM meal_plan_entries WHERE plan_id = ? AND date = ?',
-    ),
-    insertEntry: db.prepare(
-      'INSERT INTO meal_plan_entries (plan_id, date, position, recipe_id, created_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    deleteEntry: db.prepare(
-      'DELETE FROM meal_plan_entries WHERE id = ? AND plan_id IN (SELECT id FROM meal_plans WHERE owner = ?)',
-    ),
-  };
+const PLAN_COLUMNS = sql`id, name, is_personal`;
 
-  function ownPlan(caller: Caller, id: number): PlanRow {
-    const row = statements.ownPlan.get(id, caller.owner) as PlanRow | undefined;
+export function createMealPlanStore(database: Database, shopping: ShoppingStore) {
+  const { db } = database;
+  const personalRow = (owner: string) => first<PlanRow>(db, sql`SELECT ${PLAN_COLUMNS} FROM meal_plans WHERE owner = ${owner} AND is_personal = 1`);
+
+  async function ownPlan(caller: Caller, id: number): Promise<PlanRow> {
+    const row = await first<PlanRow>(db, sql`SELECT ${PLAN_COLUMNS} FROM meal_plans WHERE id = ${id} AND owner = ${caller.owner}`);
     if (!row) throw notFound(PLAN);
     return row;
   }
 
-  function planRecord(caller: Caller, row: PlanRow): MealPlanRecord {
-    const entries = statements.entries.all({ planId: row.id, ...callerParams(caller) }) as EntryRow[];
+  // Entries show only while their recipe is readable: a recipe that is no longer shared with the caller's
+  // family drops out of the plan (and out of generated lists) instead of leaking its title.
+  async function planRecord(caller: Caller, row: PlanRow): Promise<MealPlanRecord> {
+    const entries = await rows<EntryRow>(
+      db,
+      sql`SELECT e.id, e.date, e.position, e.recipe_id, r.title, r.cuisine, r.share_token
+        FROM meal_plan_entries e JOIN recipes r ON r.id = e.recipe_id
+        WHERE e.plan_id = ${row.id} AND ${readableRecipe(caller)} ORDER BY e.date, e.position, e.id`,
+    );
     return { id: row.id, name: row.name, is_personal: row.is_personal === 1, entries: entries.map(entryRecord) };
   }
 
-  /** The caller's own plan, made the first time it is asked for. */
-  function personalPlan(caller: Caller): MealPlanRecord {
-    let row = statements.personalPlan.get(caller.owner) as PlanRow | undefined;
+  /** The caller's own plan, made the first time it is asked for (once, when asked for twice at once). */
+  async function personalPlan(caller: Caller): Promise<MealPlanRecord> {
+    let row = await personalRow(caller.owner);
     if (!row) {
-      statements.insertPlan.run(caller.owner, PERSONAL_PLAN_NAME, 1, nowIso());
-      row = statements.personalPlan.get(caller.owner) as PlanRow;
+      await sql`INSERT INTO meal_plans (owner, name, is_personal, created_at) VALUES (${caller.owner}, ${PERSONAL_PLAN_NAME}, 1, ${nowIso()})
+        ON CONFLICT DO NOTHING`.execute(db);
+      row = (await personalRow(caller.owner))!;
     }
     return planRecord(caller, row);
   }
 
-  function plansFor(caller: Caller): MealPlanRecord[] {
-    return (statements.ownPlans.all(caller.owner) as PlanRow[]).map((row) => planRecord(caller, row));
+  async function plansFor(caller: Caller): Promise<MealPlanRecord[]> {
+    const plans = await rows<PlanRow>(db, sql`SELECT ${PLAN_COLUMNS} FROM meal_plans WHERE owner = ${caller.owner} ORDER BY is_personal DESC, id`);
+    return Promise.all(plans.map((row) => planRecord(caller, row)));
   }
 
-  function readPlan(caller: Caller, id: number): MealPlanRecord {
-    return planRecord(caller, ownPlan(caller, id));
+  async function readPlan(caller: Caller, id: number): Promise<MealPlanRecord> {
+    return planRecord(caller, await ownPlan(caller, id));
   }
 
-  function createPlan(caller: Caller, name: string | undefined): MealPlanRecord {
-    const result = statements.insertPlan.run(caller.owner, name ?? DEFAULT_PLAN_NAME, 0, nowIso());
-    return { id: Number(result.lastInsertRowid), name: name ?? DEFAULT_PLAN_NAME, is_personal: false, entries: [] };
+  async function createPlan(caller: Caller, name: string | undefined): Promise<MealPlanRecord> {
+    const named = name ?? DEFAULT_PLAN_NAME;
+    const made = await first<{ id: number }>(
+      db,
+      sql`INSERT INTO meal_plans (owner, name, is_personal, created_at) VALUES (${caller.owner}, ${named}, 0, ${nowIso()}) RETURNING id`,
+    );
+    return { id: made!.id, name: named, is_personal: false, entries: [] };
   }
-
-  const insertEntry = writeTransaction(db, (planId: number, date: string, recipeId: number) => {
-    const { position } = statements.nextPosition.get(planId, date) as { position: number };
-    statements.insertEntry.run(planId, date, position, recipeId, nowIso());
-  });
 
   /** Appends the recipe at the end of its day. */
-  function addEntry(caller: Caller, planId: number, date: string, recipeId: number): MealPlanRecord {
-    const plan = ownPlan(caller, planId);
-    if (!statements.readableRecipe.get({ id: recipeId, ...callerParams(caller) })) throw notFound('Recipe');
-    insertEntry(plan.id, date, recipeId);
+  async function addEntry(caller: Caller, planId: number, date: string, recipeId: number): Promise<MealPlanRecord> {
+    const plan = await ownPlan(caller, planId);
+    if (!(await first(db, sql`SELECT 1 AS readable FROM recipes r WHERE r.id = ${recipeId} AND ${readableRecipe(caller)}`))) {
+      throw notFound('Recipe');
+    }
+    // The next place of the day is read and taken under the plan's lock, so entries added at once get one each.
+    await database.write(async (tx) => {
+      await tx.lock(`meal plan ${plan.id}`);
+      await sql`INSERT INTO meal_plan_entries (plan_id, date, position, recipe_id, created_at)
+        SELECT ${plan.id}, ${date}, COALESCE(MAX(position) + 1, 0), ${recipeId}, ${nowIso()}
+        FROM meal_plan_entries WHERE plan_id = ${plan.id} AND date = ${date}`.execute(tx.db);
+    });
     return planRecord(caller, plan);
   }
 
-  function deleteEntry(caller: Caller, entryId: number): void {
-    if (statements.deleteEntry.run(entryId, caller.owner).changes === 0) throw notFound('Meal plan entry');
+  async function deleteEntry(caller: Caller, entryId: number): Promise<void> {
+    const gone = await changes(
+      db,
+      sql`DELETE FROM meal_plan_entries WHERE id = ${entryId} AND plan_id IN (SELECT id FROM meal_plans WHERE owner = ${caller.owner})`,
+    );
+    if (gone === 0) throw notFound('Meal plan entry');
   }
 
   /**
@@ -143,26 +136,25 @@ export function createMealPlanStore(db: Db, shopping: ShoppingStore) {
    * up. Days with nothing to buy are refused with a text the planner shows, rather than answered with an
    * empty or unchanged list.
    */
-  function plannedLines(caller: Caller, planId: number, from: string, to: string): string[] {
-    const rows = statements.linesBetween.all({ planId, from, to, ...callerParams(caller) }) as { ingredients: string }[];
-    if (rows.length === 0) throw new HttpError(400, `No recipes are planned from ${from} to ${to}.`);
-    const lines = rows.flatMap((row) => (JSON.parse(row.ingredients) as string[]).map(itemTextOf).filter((text) => text !== ''));
+  async function plannedLines(caller: Caller, planId: number, from: string, to: string): Promise<string[]> {
+    const planned = await rows<{ ingredients: string }>(
+      db,
+      sql`SELECT r.ingredients FROM meal_plan_entries e JOIN recipes r ON r.id = e.recipe_id
+        WHERE e.plan_id = ${planId} AND e.date BETWEEN ${from} AND ${to} AND ${readableRecipe(caller)}
+        ORDER BY e.date, e.position, e.id`,
+    );
+    if (planned.length === 0) throw new HttpError(400, `No recipes are planned from ${from} to ${to}.`);
+    const lines = planned.flatMap((row) => (JSON.parse(row.ingredients) as string[]).map(itemTextOf).filter((text) => text !== ''));
     if (lines.length === 0) throw new HttpError(400, `The recipes planned from ${from} to ${to} have no ingredients.`);
     return addUpLines(lines).map(itemTextOf);
   }
 
-  const fillList = writeTransaction(db, (caller: Caller, target: ShoppingListRow | string, lines: readonly string[]) => {
-    const list = typeof target === 'string' ? shopping.createList(caller, { name: target }) : target;
-    shopping.appendItems(list.id, lines);
-    return shopping.fullList(list);
-  });
-
   /** Puts the ingredients of the days from `date_from` to `date_to`, both included, on one list. */
-  function generateShoppingList(caller: Caller, planId: number, input: GenerateInput): ShoppingListRecord {
-    const plan = ownPlan(caller, planId);
-    const target = input.list_id ? shopping.visibleList(caller, input.list_id) : (input.list_name as string);
-    const lines = plannedLines(caller, plan.id, input.date_from, input.date_to);
-    return fillList(caller, target, lines);
+  async function generateShoppingList(caller: Caller, planId: number, input: GenerateInput): Promise<ShoppingListRecord> {
+    const plan = await ownPlan(caller, planId);
+    const target = input.list_id ? await shopping.visibleList(caller, input.list_id) : (input.list_name as string);
+    const lines = await plannedLines(caller, plan.id, input.date_from, input.date_to);
+    return shopping.fillList(caller, target, lines);
   }
 
   return { personalPlan, plansFor, readPlan, createPlan, addEntry, deleteEntry, generateShoppingList };

@@ -17,7 +17,7 @@ const entryId = z.object({ entryId: pathId('Meal plan entry') });
 
 export function registerMealPlanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const store = createMealPlanStore(ctx.db, createShoppingStore(ctx.db));
+  const store = createMealPlanStore(ctx.database, createShoppingStore(ctx.database));
   const asCaller = checkFirst(ctx.caller);
   const first = { preValidation: asCaller.preValidation };
 
@@ -28,7 +28,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: ServiceContext
   api.post(
     '/meal-plan/',
     { ...first, schema: { body: optionalBody(createPlanSchema), response: { 201: planAnswer, ...refusals(400, 401, 422) } } },
-    async (request, reply) => reply.code(201).send(store.createPlan(asCaller.resultFor(request), request.body.name)),
+    async (request, reply) => reply.code(201).send(await store.createPlan(asCaller.resultFor(request), request.body.name)),
   );
 
   api.get('/meal-plan/personal', { schema: { response: { 200: planAnswer, ...refusals(400, 401) } } }, async (request) =>
@@ -44,7 +44,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: ServiceContext
     { ...first, schema: { body: addEntrySchema, response: { 201: planAnswer, ...refusals(400, 401, 404, 422) } } },
     async (request, reply) => {
       const { plan_id, date, recipe_id } = request.body;
-      return reply.code(201).send(store.addEntry(asCaller.resultFor(request), plan_id, date, recipe_id));
+      return reply.code(201).send(await store.addEntry(asCaller.resultFor(request), plan_id, date, recipe_id));
     },
   );
 
@@ -52,7 +52,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: ServiceContext
     '/meal-plan/entries/:entryId',
     { ...first, schema: { params: entryId, response: { 204: noContent, ...refusals(400, 401, 404) } } },
     async (request, reply) => {
-      store.deleteEntry(asCaller.resultFor(request), request.params.entryId);
+      await store.deleteEntry(asCaller.resultFor(request), request.params.entryId);
       return reply.code(204).send();
     },
   );

@@ -18,7 +18,7 @@ const recipeIds = z.object({ id: pathId(LIST), recipeId: pathId('Recipe') });
 
 export function registerShoppingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const store = createShoppingStore(ctx.db);
+  const store = createShoppingStore(ctx.database);
   const asCaller = checkFirst(ctx.caller);
   const first = { preValidation: asCaller.preValidation };
 
@@ -29,7 +29,7 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: ServiceContext
   api.post(
     '/shopping/',
     { ...first, schema: { body: createListSchema, response: { 201: listAnswer, ...refusals(400, 401, 404, 422) } } },
-    async (request, reply) => reply.code(201).send(store.createList(asCaller.resultFor(request), request.body)),
+    async (request, reply) => reply.code(201).send(await store.createList(asCaller.resultFor(request), request.body)),
   );
 
   // Open lists are read every few seconds; an unchanged one answers 304 with no body. The text is made here for
@@ -38,14 +38,14 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: ServiceContext
     '/shopping/:id',
     { ...first, schema: { params: listId, response: { 200: listAnswer, 304: noContent, ...refusals(400, 401, 404) } } },
     async (request, reply) => {
-      const body = JSON.stringify(store.readList(asCaller.resultFor(request), request.params.id));
+      const body = JSON.stringify(await store.readList(asCaller.resultFor(request), request.params.id));
       if (alreadyHeld(request, reply, entityTagOf(body))) return reply.code(304).send();
       return sendPrepared(reply.type('application/json; charset=utf-8'), body);
     },
   );
 
   api.delete('/shopping/:id', { ...first, schema: { params: listId, response: { 204: noContent, ...refusals(400, 401, 404) } } }, async (request, reply) => {
-    store.deleteList(asCaller.resultFor(request), request.params.id);
+    await store.deleteList(asCaller.resultFor(request), request.params.id);
     return reply.code(204).send();
   });
 
@@ -71,7 +71,7 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: ServiceContext
     '/shopping/:id/items/:itemId',
     { ...first, schema: { params: itemIds, response: { 204: noContent, ...refusals(400, 401, 404) } } },
     async (request, reply) => {
-      store.deleteItem(asCaller.resultFor(request), request.params.id, request.params.itemId);
+      await store.deleteItem(asCaller.resultFor(request), request.params.id, request.params.itemId);
       return reply.code(204).send();
     },
   );

@@ -1,9 +1,8 @@
 import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
-import type { Db } from '../db/database';
-import { nowIso, writeTransaction } from '../db/database';
-import type { Tx } from '../db/queryLayer';
+import { nowIso } from '../db/database';
+import { type Database, first, type Queries, rows, type Tx } from '../db/queryLayer';
 import { invalid, notFound } from '../http/errors';
 import {
   orderAfterAdd,
@@ -14,7 +13,7 @@ import {
   positionUpdates,
   reorderProblems,
 } from './itemOrder';
-import { callerParams, createRecipeLineReader } from './readableRecipe';
+import { recipeLinesOf, userIdOf } from './readableRecipe';
 import { type CreateListInput, itemTextOf, type UpdateItemInput } from './shoppingInput';
 
 export interface ShoppingItemRecord {
@@ -64,157 +63,179 @@ const ITEM = 'Shopping item';
  * Lists the caller may read and change: their own personal lists, and the lists of the families they belong
  * to now. A family list is never reached through its owner key alone, so leaving the family ends access.
  */
-const VISIBLE_LIST_SQL = `((l.family_id IS NULL AND l.owner = @owner)
-  OR l.family_id IN (SELECT family_id FROM family_members WHERE user_id = @userId))`;
+const visibleToCaller = (caller: Caller) => sql`((l.family_id IS NULL AND l.owner = ${caller.owner})
+  OR l.family_id IN (SELECT family_id FROM family_members WHERE user_id = ${userIdOf(caller)}))`;
 
 const placed = (row: PlacementRow): PlacedItem => ({ id: row.id, is_checked: row.is_checked === 1, position: row.position });
+/** Writers of one list's items take turns, in any process: each reads the positions it rewrites. */
+const listLock = (listId: number) => `shopping list ${listId}`;
 
-export function createShoppingStore(db: Db) {
-  const statements = {
-    visibleLists: db.prepare(
-      `SELECT l.id, l.name, l.family_id, (SELECT COUNT(*) FROM shopping_items i WHERE i.list_id = l.id) AS item_count
-       FROM shopping_lists l WHERE ${VISIBLE_LIST_SQL} ORDER BY l.id DESC`,
-    ),
-    visibleList: db.prepare(`SELECT l.id, l.name, l.family_id FROM shopping_lists l WHERE l.id = @id AND ${VISIBLE_LIST_SQL}`),
-    isMember: db.prepare('SELECT 1 FROM family_members WHERE family_id = ? AND user_id = ?'),
-    insertList: db.prepare('INSERT INTO shopping_lists (owner, family_id, name, created_at) VALUES (?, ?, ?, ?)'),
-    deleteList: db.prepare('DELETE FROM shopping_lists WHERE id = ?'),
-    items: db.prepare('SELECT id, raw_text, is_checked, position FROM shopping_items WHERE list_id = ? ORDER BY position, id'),
-    placements: db.prepare('SELECT id, is_checked, position FROM shopping_items WHERE list_id = ?'),
-    item: db.prepare('SELECT id, is_checked, position FROM shopping_items WHERE id = ? AND list_id = ?'),
-    insertItem: db.prepare(
-      'INSERT INTO shopping_items (list_id, raw_text, is_checked, position, created_at) VALUES (?, ?, 0, ?, ?)',
-    ),
-    setPosition: db.prepare('UPDATE shopping_items SET position = ? WHERE id = ?'),
-    setChecked: db.prepare('UPDATE shopping_items SET is_checked = ? WHERE id = ?'),
-    setText: db.prepare('UPDATE shopping_items SET raw_text = ? WHERE id = ?'),
-    deleteItem: db.prepare('DELETE FROM shopping_items WHERE id = ?'),
-    deleteChecked: db.prepare('DELETE FROM shopping_items WHERE list_id = ? AND is_checked = 1'),
-  };
-  const recipeLines = createRecipeLineReader(db);
+export function createShoppingStore(database: Database) {
+  const { db } = database;
 
-  function placements(listId: number): PlacedItem[] {
-    return (statements.placements.all(listId) as PlacementRow[]).map(placed);
+  async function placements(q: Queries, listId: number): Promise<PlacedItem[]> {
+    return (await rows<PlacementRow>(q, sql`SELECT id, is_checked, position FROM shopping_items WHERE list_id = ${listId}`)).map(placed);
   }
 
-  function applyOrder(items: readonly PlacedItem[], order: readonly number[]): void {
-    for (const { id, position } of positionUpdates(items, order)) statements.setPosition.run(position, id);
+  async function applyOrder(q: Queries, items: readonly PlacedItem[], order: readonly number[]): Promise<void> {
+    for (const { id, position } of positionUpdates(items, order)) {
+      await sql`UPDATE shopping_items SET position = ${position} WHERE id = ${id}`.execute(q);
+    }
+  }
+
+  async function hasItem(q: Queries, listId: number, itemId: number): Promise<void> {
+    if (!(await first(q, sql`SELECT id FROM shopping_items WHERE id = ${itemId} AND list_id = ${listId}`))) throw notFound(ITEM);
+  }
+
+  /** Changes a list's items in one transaction under the list's lock. */
+  const withListLocked = <R>(listId: number, work: (q: Queries) => Promise<R>): Promise<R> =>
+    database.write(async (tx) => {
+      await tx.lock(listLock(listId));
+      return work(tx.db);
+    });
+
+  async function insertList(q: Queries, caller: Caller, familyId: number | null, name: string): Promise<ShoppingListRow> {
+    const made = await first<{ id: number }>(
+      q,
+      sql`INSERT INTO shopping_lists (owner, family_id, name, created_at) VALUES (${caller.owner}, ${familyId}, ${name}, ${nowIso()}) RETURNING id`,
+    );
+    return { id: made!.id, name, family_id: familyId };
   }
 
   /** The list when the caller may see it; any other id answers 404, whether it exists or not. */
-  function visibleList(caller: Caller, id: number): ShoppingListRow {
-    const row = statements.visibleList.get({ id, ...callerParams(caller) }) as ShoppingListRow | undefined;
+  async function visibleList(caller: Caller, id: number): Promise<ShoppingListRow> {
+    const row = await first<ShoppingListRow>(
+      db,
+      sql`SELECT l.id, l.name, l.family_id FROM shopping_lists l WHERE l.id = ${id} AND ${visibleToCaller(caller)}`,
+    );
     if (!row) throw notFound(LIST);
     return row;
   }
 
-  function fullList(row: ShoppingListRow): ShoppingListRecord {
-    const items = (statements.items.all(row.id) as ItemRow[]).map((item) => ({
-      id: item.id,
-      raw_text: item.raw_text,
-      is_checked: item.is_checked === 1,
-      position: item.position,
-    }));
-    return { id: row.id, name: row.name, family_id: row.family_id, items };
+  async function fullList(row: ShoppingListRow): Promise<ShoppingListRecord> {
+    const items = await rows<ItemRow>(db, sql`SELECT id, raw_text, is_checked, position FROM shopping_items WHERE list_id = ${row.id} ORDER BY position, id`);
+    return {
+      id: row.id,
+      name: row.name,
+      family_id: row.family_id,
+      items: items.map((item) => ({ id: item.id, raw_text: item.raw_text, is_checked: item.is_checked === 1, position: item.position })),
+    };
   }
 
-  function listsFor(caller: Caller): ShoppingListSummary[] {
-    return statements.visibleLists.all(callerParams(caller)) as ShoppingListSummary[];
+  function listsFor(caller: Caller): Promise<ShoppingListSummary[]> {
+    return rows<ShoppingListSummary>(
+      db,
+      sql`SELECT l.id, l.name, l.family_id, (SELECT COUNT(*) FROM shopping_items i WHERE i.list_id = l.id) AS item_count
+        FROM shopping_lists l WHERE ${visibleToCaller(caller)} ORDER BY l.id DESC`,
+    );
   }
 
   /** A family list needs the caller's membership; for anyone else that family does not exist. */
-  function createList(caller: Caller, input: CreateListInput): ShoppingListRecord {
+  async function createList(caller: Caller, input: CreateListInput): Promise<ShoppingListRecord> {
     const familyId = input.family_id ?? null;
-    if (familyId !== null && (caller.kind !== 'account' || !statements.isMember.get(familyId, caller.userId))) {
-      throw notFound('Family');
-    }
-    const result = statements.insertList.run(caller.owner, familyId, input.name, nowIso());
-    return { id: Number(result.lastInsertRowid), name: input.name, family_id: familyId, items: [] };
+    const member = async (id: number, userId: number) =>
+      (await first(db, sql`SELECT 1 AS member FROM family_members WHERE family_id = ${id} AND user_id = ${userId}`)) !== undefined;
+    if (familyId !== null && (caller.kind !== 'account' || !(await member(familyId, caller.userId)))) throw notFound('Family');
+    const made = await insertList(db, caller, familyId, input.name);
+    return { ...made, items: [] };
   }
 
-  function readList(caller: Caller, id: number): ShoppingListRecord {
-    return fullList(visibleList(caller, id));
+  async function readList(caller: Caller, id: number): Promise<ShoppingListRecord> {
+    return fullList(await visibleList(caller, id));
   }
 
-  function deleteList(caller: Caller, id: number): void {
-    statements.deleteList.run(visibleList(caller, id).id);
+  async function deleteList(caller: Caller, id: number): Promise<void> {
+    const list = await visibleList(caller, id);
+    await sql`DELETE FROM shopping_lists WHERE id = ${list.id}`.execute(db);
   }
 
-  /** Appends unchecked items after the unchecked ones, ahead of the checked ones. */
-  const appendItems = writeTransaction(db, (listId: number, texts: readonly string[]) => {
-    const items = placements(listId);
+  /** Appends unchecked items after the unchecked ones, ahead of the checked ones; the list's lock is held. */
+  async function appendIn(q: Queries, listId: number, texts: readonly string[]): Promise<void> {
+    const items = await placements(q, listId);
     const now = nowIso();
-    const added = texts.map(
-      (text, i) => Number(statements.insertItem.run(listId, text, items.length + i, now).lastInsertRowid),
-    );
-    applyOrder(items, orderAfterAdd(items, added));
-  });
+    const added: number[] = [];
+    for (const [i, text] of texts.entries()) {
+      const made = await first<{ id: number }>(
+        q,
+        sql`INSERT INTO shopping_items (list_id, raw_text, is_checked, position, created_at)
+          VALUES (${listId}, ${text}, 0, ${items.length + i}, ${now}) RETURNING id`,
+      );
+      added.push(made!.id);
+    }
+    await applyOrder(q, items, orderAfterAdd(items, added));
+  }
 
-  function addItem(caller: Caller, listId: number, rawText: string): ShoppingListRecord {
-    const list = visibleList(caller, listId);
-    appendItems(list.id, [rawText]);
+  const appendItems = (listId: number, texts: readonly string[]): Promise<void> => withListLocked(listId, (q) => appendIn(q, listId, texts));
+
+  /** Puts the lines on a list the caller may see, or on a new personal list of this name: all of them or none. */
+  async function fillList(caller: Caller, target: ShoppingListRow | string, lines: readonly string[]): Promise<ShoppingListRecord> {
+    const list = await database.write(async (tx) => {
+      const row = typeof target === 'string' ? await insertList(tx.db, caller, null, target) : target;
+      await tx.lock(listLock(row.id));
+      await appendIn(tx.db, row.id, lines);
+      return row;
+    });
+    return fullList(list);
+  }
+
+  async function addItem(caller: Caller, listId: number, rawText: string): Promise<ShoppingListRecord> {
+    const list = await visibleList(caller, listId);
+    await appendItems(list.id, [rawText]);
     return fullList(list);
   }
 
   /** One item per ingredient line of a recipe the caller may read; blank lines are left out. */
-  function addRecipe(caller: Caller, listId: number, recipeId: number): ShoppingListRecord {
-    const list = visibleList(caller, listId);
-    const texts = recipeLines(caller, recipeId).map(itemTextOf).filter((text) => text !== '');
-    appendItems(list.id, texts);
+  async function addRecipe(caller: Caller, listId: number, recipeId: number): Promise<ShoppingListRecord> {
+    const list = await visibleList(caller, listId);
+    const texts = (await recipeLinesOf(db, caller, recipeId)).map(itemTextOf).filter((text) => text !== '');
+    await appendItems(list.id, texts);
     return fullList(list);
   }
 
-  const changeItem = writeTransaction(db, (listId: number, itemId: number, change: UpdateItemInput) => {
-    if (!statements.item.get(itemId, listId)) throw notFound(ITEM);
-    if (change.raw_text !== undefined) statements.setText.run(change.raw_text, itemId);
-    if (change.is_checked !== undefined) {
-      const items = placements(listId);
-      statements.setChecked.run(change.is_checked ? 1 : 0, itemId);
-      applyOrder(items, orderAfterToggle(items, itemId, change.is_checked));
-    }
-  });
-
-  function updateItem(caller: Caller, listId: number, itemId: number, change: UpdateItemInput): ShoppingListRecord {
-    const list = visibleList(caller, listId);
-    changeItem(list.id, itemId, change);
+  async function updateItem(caller: Caller, listId: number, itemId: number, change: UpdateItemInput): Promise<ShoppingListRecord> {
+    const list = await visibleList(caller, listId);
+    await withListLocked(list.id, async (q) => {
+      await hasItem(q, list.id, itemId);
+      if (change.raw_text !== undefined) await sql`UPDATE shopping_items SET raw_text = ${change.raw_text} WHERE id = ${itemId}`.execute(q);
+      if (change.is_checked !== undefined) {
+        const items = await placements(q, list.id);
+        await sql`UPDATE shopping_items SET is_checked = ${change.is_checked ? 1 : 0} WHERE id = ${itemId}`.execute(q);
+        await applyOrder(q, items, orderAfterToggle(items, itemId, change.is_checked));
+      }
+    });
     return fullList(list);
   }
 
-  const removeItem = writeTransaction(db, (listId: number, itemId: number) => {
-    if (!statements.item.get(itemId, listId)) throw notFound(ITEM);
-    const items = placements(listId);
-    statements.deleteItem.run(itemId);
-    applyOrder(items, orderAfterRemove(items, [itemId]));
-  });
-
-  function deleteItem(caller: Caller, listId: number, itemId: number): void {
-    removeItem(visibleList(caller, listId).id, itemId);
+  async function deleteItem(caller: Caller, listId: number, itemId: number): Promise<void> {
+    const list = await visibleList(caller, listId);
+    await withListLocked(list.id, async (q) => {
+      await hasItem(q, list.id, itemId);
+      const items = await placements(q, list.id);
+      await sql`DELETE FROM shopping_items WHERE id = ${itemId}`.execute(q);
+      await applyOrder(q, items, orderAfterRemove(items, [itemId]));
+    });
   }
 
-  const removeChecked = writeTransaction(db, (listId: number) => {
-    const items = placements(listId);
-    statements.deleteChecked.run(listId);
-    const checked = items.filter((item) => item.is_checked).map((item) => item.id);
-    applyOrder(items, orderAfterRemove(items, checked));
-  });
-
-  function clearChecked(caller: Caller, listId: number): ShoppingListRecord {
-    const list = visibleList(caller, listId);
-    removeChecked(list.id);
+  async function clearChecked(caller: Caller, listId: number): Promise<ShoppingListRecord> {
+    const list = await visibleList(caller, listId);
+    await withListLocked(list.id, async (q) => {
+      const items = await placements(q, list.id);
+      await sql`DELETE FROM shopping_items WHERE list_id = ${list.id} AND is_checked = 1`.execute(q);
+      const checked = items.filter((item) => item.is_checked).map((item) => item.id);
+      await applyOrder(q, items, orderAfterRemove(items, checked));
+    });
     return fullList(list);
   }
 
   /** `itemIds` must be exactly the unchecked items; anything else is refused and changes nothing. */
-  const reorderItems = writeTransaction(db, (listId: number, itemIds: readonly number[]) => {
-    const items = placements(listId);
-    const problems = reorderProblems(items, itemIds);
-    if (problems.length > 0) throw invalid(problems.map((msg) => ({ msg: `item_ids ${msg}`, loc: ['body', 'item_ids'] })));
-    applyOrder(items, orderAfterReorder(items, itemIds));
-  });
-
-  function reorder(caller: Caller, listId: number, itemIds: readonly number[]): ShoppingListRecord {
-    const list = visibleList(caller, listId);
-    reorderItems(list.id, itemIds);
+  async function reorder(caller: Caller, listId: number, itemIds: readonly number[]): Promise<ShoppingListRecord> {
+    const list = await visibleList(caller, listId);
+    await withListLocked(list.id, async (q) => {
+      const items = await placements(q, list.id);
+      const problems = reorderProblems(items, itemIds);
+      if (problems.length > 0) throw invalid(problems.map((msg) => ({ msg: `item_ids ${msg}`, loc: ['body', 'item_ids'] })));
+      await applyOrder(q, items, orderAfterReorder(items, itemIds));
+    });
     return fullList(list);
   }
 
@@ -230,8 +251,7 @@ export function createShoppingStore(db: Db) {
     clearChecked,
     reorder,
     visibleList,
-    fullList,
-    appendItems,
+    fillList,
   };
 }
 
