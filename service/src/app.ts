@@ -61,11 +61,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   setHashesInFlight(settings.hashesInFlight);
   const file = join(settings.dataDir, 'pantrix.sqlite');
   const database = openDatabaseLayer({ databaseUrl: settings.databaseUrl, sqliteFile: file });
-  if (database.engine !== 'sqlite') {
-    await database.close();
-    throw new Error('PostgreSQL is not supported by every store yet.');
-  }
-  const db = database.raw;
   let mailer: Mailer;
   try {
     await database.migrate([...CORE_MIGRATIONS, ...CLIENT_LIMIT_MIGRATIONS, ...features.flatMap((f) => f.migrations ?? [])]);
@@ -74,9 +69,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await database.close();
     throw error;
   }
-  const checkpointer = startCheckpointer(db, file);
-  const clientLimits = startClientLimits(db);
-  const listBuilders = createListBuilders(file, defaultBuilderThreads());
+  // SQLite's own: checkpoints off the request thread, and threads that read long lists from the file.
+  // PostgreSQL writes the list JSON on its server, so its lists need no threads of their own here.
+  const sqlite = database.engine === 'sqlite' ? database : undefined;
+  const checkpointer = sqlite && startCheckpointer(sqlite.raw, sqlite.file);
+  const clientLimits = startClientLimits(database);
+  const listBuilders = sqlite && createListBuilders(sqlite.file, defaultBuilderThreads());
   const recipeThreads = options.recipeThreads ?? createRecipeThreads({ threads: defaultRecipeThreads() });
   const recipeWork = createRecipeWork(recipeThreads);
   // The header middleware is made once: made per request, it parsed the whole policy again on every answer.
@@ -100,10 +98,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const ctx: ServiceContext = {
     settings,
     database,
-    db,
     mailer,
     clientLimits,
-    recipes: createRecipeStore(db, {
+    recipes: createRecipeStore(database, {
       listCacheBytes: settings.listCacheBytes,
       listBuilders,
       limits: settings.recipeLimits,
@@ -116,10 +113,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('pantrix', ctx);
   app.addHook('onClose', async () => {
     await ctx.mailer.close();
-    await checkpointer.stop();
-    await listBuilders.close();
+    await checkpointer?.stop();
+    await listBuilders?.close();
     await recipeThreads.close();
-    clientLimits.close();
+    await clientLimits.close();
     await database.close();
   });
 

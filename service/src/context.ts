@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CallerResolver } from './callers';
 import type { ClientLimits } from './clientLimits';
 import type { Settings } from './config';
-import type { Db, Migration } from './db/database';
+import type { Migration } from './db/database';
 import type { Database, Tx } from './db/queryLayer';
 import type { Mailer } from './mail';
 
@@ -16,7 +16,6 @@ export interface ServiceContext extends CallerResolver {
   settings: Settings;
   /** The database, SQLite or PostgreSQL, through the query layer. */
   database: Database;
-  db: Db;
   mailer: Mailer;
   /** The per-client limits' counts and leases, shared with every process on the database. */
   clientLimits: ClientLimits;

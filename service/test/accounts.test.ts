@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
+
 import { newGuestId, PASSWORD } from '../testing/identities';
-import { startService, type TestService } from '../testing/inProcess';
+import { onDatabase, startService, type TestService } from '../testing/inProcess';
 import { signedInAccount } from './parties';
 
 let service: TestService;
@@ -175,8 +177,7 @@ describe('profile and sessions', () => {
 
   it('stores no session token or password in the clear', async () => {
     const account = await signedInAccount(service, 'hashes@example.test');
-    const { db } = service.app.pantrix;
-    const dump = JSON.stringify([db.prepare('SELECT * FROM sessions').all(), db.prepare('SELECT * FROM users').all()]);
+    const dump = JSON.stringify([(await onDatabase(service, sql`SELECT * FROM sessions`)).rows, (await onDatabase(service, sql`SELECT * FROM users`)).rows]);
     expect(dump).not.toContain(account.token);
     expect(dump).not.toContain(PASSWORD);
   });
@@ -213,7 +214,7 @@ describe('password reset', () => {
     await signedInAccount(service, 'expired@example.test');
     await service.request('POST', '/auth/forgot-password', { json: { email: 'expired@example.test' } });
     const token = await lastTokenTo('expired@example.test', '/auth/reset-password');
-    service.app.pantrix.db.prepare("UPDATE email_tokens SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    await onDatabase(service, sql`UPDATE email_tokens SET expires_at = '2000-01-01T00:00:00.000Z'`);
     expect((await service.request('POST', '/auth/reset-password', { json: { token, password: 'Newpass123' } })).status).toBe(400);
   });
 });

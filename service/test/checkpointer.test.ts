@@ -11,7 +11,9 @@ afterAll(() => service.close());
 
 describe('write-ahead log checkpoints', () => {
   it('leaves them to their own thread, which keeps the log from growing with every write', async () => {
-    const { db } = service.app.pantrix;
+    const { database } = service.app.pantrix;
+    if (database.engine !== 'sqlite') throw new Error('SQLite only');
+    const db = database.raw;
     expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
     const insert = db.prepare("INSERT INTO recipes (owner, title, created_at, updated_at) VALUES ('guest:wal', ?, '2025-01-01', '2025-01-01')");
     const writeRound = () => {

@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
+
 import { newGuestId } from '../testing/identities';
-import { startService, type TestService } from '../testing/inProcess';
+import { onDatabase, startService, type TestService } from '../testing/inProcess';
 import { signedInAccount } from './parties';
 
 let service: TestService;
@@ -81,7 +83,7 @@ describe('families', () => {
     const ann = await account();
     const family = await familyOf(ann);
     const invite = await service.request('POST', `/families/${family.id}/invite`, { token: ann.token });
-    service.app.pantrix.db.prepare("UPDATE family_invites SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    await onDatabase(service, sql`UPDATE family_invites SET expires_at = '2000-01-01T00:00:00.000Z'`);
     const token = new URL(invite.body.invite_url as string).searchParams.get('token');
     expect((await service.request('GET', `/families/invite/${token}`, { guest: newGuestId() })).status).toBe(404);
   });

@@ -1,5 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 
+import { sql } from 'kysely';
+
 import type { Caller } from '../src/accounts/caller';
 import { parseWith } from '../src/http/validation';
 import { recipeListQuerySchema } from '../src/recipes/recipeInput';
@@ -7,7 +9,7 @@ import { inflate, type ListAnswer } from '../src/recipes/recipeList';
 import { createRecipeStore } from '../src/recipes/recipeStore';
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
 import { newGuestId } from '../testing/identities';
-import { startService, type TestService, type Who } from '../testing/inProcess';
+import { onDatabase, startService, type TestService, type Who } from '../testing/inProcess';
 import { signedInAccount } from './parties';
 
 let service: TestService;
@@ -29,7 +31,7 @@ const cachedList = (caller: Caller, raw?: Record<string, string>) => service.app
 const textOf = async (answer: ListAnswer) => (await inflate(answer)).toString();
 /** The same list built from the database with no cache at all, to compare kept and patched answers with. */
 const freshList = async (caller: Caller, raw?: Record<string, string>) =>
-  textOf(await createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, limits: service.settings.recipeLimits }).listFor(caller, query(raw)));
+  textOf(await createRecipeStore(service.app.pantrix.database, { listCacheBytes: 0, limits: service.settings.recipeLimits }).listFor(caller, query(raw)));
 
 const create = async (who: Who, json: Record<string, unknown>) =>
   (await service.request<Recipe>('POST', '/recipes/', { ...who, json })).body.id;
@@ -81,7 +83,7 @@ describe('the recipe list cache', () => {
     expect(JSON.parse(await textOf(renamed))[0]).toMatchObject({ title: 'Green curry', families: [{ id: familyId, name: 'Cooks' }] });
 
     // Written past the stores (as a maintenance tool would): the versions are kept by the database itself.
-    service.app.pantrix.db.prepare("UPDATE families SET name = 'Kitchen' WHERE id = ?").run(familyId);
+    await onDatabase(service, sql`UPDATE families SET name = 'Kitchen' WHERE id = ${familyId}`);
     expect(JSON.parse(await textOf(await cachedList(reader, inFamily)))[0].families).toEqual([{ id: familyId, name: 'Kitchen' }]);
     await service.request('PATCH', `/recipes/${curry}`, { token: owner.token, json: { family_ids: [] } });
     expect(JSON.parse(await textOf(await cachedList(reader, inFamily)))).toEqual([]);
@@ -130,7 +132,7 @@ describe('the recipe list cache', () => {
     const guests = [newGuestId(), newGuestId(), newGuestId()];
     for (const guest of guests) await create({ guest }, { title: `Only recipe of ${guest}` });
     const sizes = await Promise.all(guests.map(async (guest) => (await cachedList(guestCaller(guest))).gzip.length));
-    const store = createRecipeStore(service.app.pantrix.db, { listCacheBytes: sizes[0] + sizes[1] + sizes[2] - 1, limits: service.settings.recipeLimits });
+    const store = createRecipeStore(service.app.pantrix.database, { listCacheBytes: sizes[0] + sizes[1] + sizes[2] - 1, limits: service.settings.recipeLimits });
     const [first, second, third] = guests.map(guestCaller);
     const kept = await store.listFor(first, query());
     const dropped = await store.listFor(second, query());

@@ -2,11 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
+
 import { CORE_MIGRATIONS } from '../src/db/coreSchema';
 import { migrate, openDatabase } from '../src/db/database';
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
 import { newGuestId } from '../testing/identities';
-import { startService, type TestService, type Who } from '../testing/inProcess';
+import { onDatabase, startService, type TestService, type Who } from '../testing/inProcess';
 import { signedInAccount } from './parties';
 
 let service: TestService;
@@ -138,14 +140,13 @@ describe('hearts and tags are each reader’s own', () => {
     await heart(ann, shared);
     expect((await service.request<Recipe>('GET', `/recipes/${shared}`, ann)).body.updated_at).toBe(before);
 
-    const { db } = service.app.pantrix;
-    const count = (table: string) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE recipe_id = ?`).get(shared) as { n: number }).n;
-    expect([count('recipe_favorites'), count('recipe_tags')]).toEqual([2, 1]);
+    const count = async (table: string) =>
+      (await onDatabase(service, sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)} WHERE recipe_id = ${shared}`)).rows[0].n;
+    expect([await count('recipe_favorites'), await count('recipe_tags')]).toEqual([2, 1]);
     expect((await service.request('DELETE', `/tags/${bobsTag}`, bob)).status).toBe(204);
-    expect(count('recipe_tags')).toBe(0);
+    expect(await count('recipe_tags')).toBe(0);
     expect((await service.request('DELETE', `/recipes/${shared}`, ann)).status).toBe(204);
-    expect(count('recipe_favorites')).toBe(0);
+    expect(await count('recipe_favorites')).toBe(0);
   });
 });
 

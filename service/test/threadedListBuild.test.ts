@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
+
 import type { Caller } from '../src/accounts/caller';
 import { parseWith } from '../src/http/validation';
 import { createListBuilders } from '../src/recipes/listBuilders';
@@ -7,7 +9,7 @@ import { inflate, THREADED_FROM } from '../src/recipes/recipeList';
 import { recipeListQuerySchema } from '../src/recipes/recipeInput';
 import { createRecipeStore } from '../src/recipes/recipeStore';
 import { newGuestId } from '../testing/identities';
-import { startService, type TestService } from '../testing/inProcess';
+import { onDatabase, startService, type TestService } from '../testing/inProcess';
 
 let service: TestService;
 const guest = newGuestId();
@@ -39,8 +41,8 @@ describe('long lists built on threads', () => {
   it.each([[{}], [{ sort: 'title_asc' }], [{ sort: 'oldest' }]])('give the same JSON as a build on the request thread for %o', async (raw) => {
     const builders = createListBuilders(file(), 2);
     try {
-      const threaded = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, listBuilders: builders, limits: service.settings.recipeLimits });
-      const here = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, limits: service.settings.recipeLimits });
+      const threaded = createRecipeStore(service.app.pantrix.database, { listCacheBytes: 0, listBuilders: builders, limits: service.settings.recipeLimits });
+      const here = createRecipeStore(service.app.pantrix.database, { listCacheBytes: 0, limits: service.settings.recipeLimits });
       const json = await textOf(threaded, raw);
       expect(json).toBe(await textOf(here, raw));
       expect(JSON.parse(json)).toHaveLength(ids.length);
@@ -52,13 +54,13 @@ describe('long lists built on threads', () => {
   it('never mixes the recipes before and after a write that lands while the threads read', async () => {
     const builders = createListBuilders(file(), 2);
     try {
-      const threaded = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, listBuilders: builders, limits: service.settings.recipeLimits });
-      const here = createRecipeStore(service.app.pantrix.db, { listCacheBytes: 0, limits: service.settings.recipeLimits });
+      const threaded = createRecipeStore(service.app.pantrix.database, { listCacheBytes: 0, listBuilders: builders, limits: service.settings.recipeLimits });
+      const here = createRecipeStore(service.app.pantrix.database, { listCacheBytes: 0, limits: service.settings.recipeLimits });
       for (let round = 0; round < 3; round += 1) {
         const before = await textOf(here);
         const building = threaded.listFor(caller, query());
         // Renames every recipe in one transaction while the threads are reading their segments.
-        service.app.pantrix.db.prepare("UPDATE recipes SET title = title || ' again' WHERE owner = ?").run(caller.owner);
+        await onDatabase(service, sql`UPDATE recipes SET title = title || ' again' WHERE owner = ${caller.owner}`);
         const answer = (await inflate(await building)).toString();
         const after = await textOf(here);
         expect([before, after]).toContain(answer);

@@ -3,6 +3,7 @@
  * for tests that reach into its stores.
  */
 import type { FastifyInstance } from 'fastify';
+import type { RawBuilder } from 'kysely';
 
 import { type BuildOptions, buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
@@ -57,6 +58,9 @@ function bodyOf(options: RequestOptions, headers: Record<string, string>): Reque
   if (options.raw?.type) headers['Content-Type'] = options.raw.type;
   return options.raw?.body;
 }
+
+/** Runs SQL on the service's own database, for what no route shows or sets (an expired token, a renamed family). */
+export const onDatabase = <T>(service: TestService, query: RawBuilder<T>) => query.execute(service.app.pantrix.database.db);
 
 export async function startService(options: InProcessOptions = {}): Promise<TestService> {
   const folder = dataFolder(options.dataDir);

@@ -10,7 +10,7 @@ const LIMIT = 'sign-in failures';
  */
 export function createLoginLimiter(counters: ClientCounters) {
   return {
-    isBlocked: (key: string) => counters.recent(LIMIT, key) >= MAX_FAILURES,
-    recordFailure: (key: string): void => counters.record(LIMIT, key, WINDOW_MS),
+    isBlocked: async (key: string) => (await counters.recent(LIMIT, key)) >= MAX_FAILURES,
+    recordFailure: (key: string): Promise<void> => counters.record(LIMIT, key, WINDOW_MS),
   };
 }

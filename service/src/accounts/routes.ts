@@ -113,11 +113,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const { body } = request;
     // Keyed on the client too, so someone guessing elsewhere cannot lock the owner out.
     const key = `${request.ip} ${normaliseEmail(body.username)}`;
-    if (limiter.isBlocked(key)) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again.');
+    if (await limiter.isBlocked(key)) throw new HttpError(429, 'Too many attempts. Please wait a minute and try again.');
     const user = await accounts.findByEmail(body.username);
     const matches = await verifyPassword(body.password, user?.password_hash);
     if (!user || !matches) {
-      limiter.recordFailure(key);
+      await limiter.recordFailure(key);
       throw new HttpError(401, 'Incorrect email or password.');
     }
     if (user.email_verified === 0) throw new HttpError(403, 'email_not_verified');

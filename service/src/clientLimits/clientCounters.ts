@@ -1,4 +1,6 @@
-import type { Db } from '../db/database';
+import { sql } from 'kysely';
+
+import { type Database, first, named } from '../db/queryLayer';
 
 /** A limit's count in its window, and how long that window has left, in ms. */
 export interface WindowCount {
@@ -15,33 +17,31 @@ const HIT = `INSERT INTO client_counters (name, client, hits, window_ends) VALUE
   RETURNING hits, window_ends`;
 
 /** Counts of per-client limits in the database, shared by every service process that uses it. */
-export function createClientCounters(db: Db, now: () => number = Date.now) {
-  const s = {
-    hit: db.prepare(HIT),
-    record: db.prepare('INSERT INTO client_events (name, client, expires_at) VALUES (?, ?, ?)'),
-    recent: db.prepare('SELECT COUNT(*) FROM client_events WHERE name = ? AND client = ? AND expires_at > ?').pluck(),
-    sweepCounters: db.prepare('DELETE FROM client_counters WHERE window_ends <= ?'),
-    sweepEvents: db.prepare('DELETE FROM client_events WHERE expires_at <= ?'),
-  };
-
+export function createClientCounters({ db }: Database, now: () => number = Date.now) {
   return {
     /** Counts one hit of `client` on the limit `name`, in a window of `windowMs` from the first hit. */
-    hit(name: string, client: string, windowMs: number): WindowCount {
+    async hit(name: string, client: string, windowMs: number): Promise<WindowCount> {
       const at = now();
-      const row = s.hit.get({ name, client, ends: at + windowMs, now: at }) as { hits: number; window_ends: number };
+      const row = (await first<{ hits: number; window_ends: number }>(db, named(HIT, { name, client, ends: at + windowMs, now: at })))!;
       return { hits: Number(row.hits), ttl: Number(row.window_ends) - at };
     },
     /** Records one event of `client` for the limit `name`, counted by `recent` for `lifetimeMs`. */
-    record(name: string, client: string, lifetimeMs: number): void {
-      s.record.run(name, client, now() + lifetimeMs);
+    async record(name: string, client: string, lifetimeMs: number): Promise<void> {
+      await sql`INSERT INTO client_events (name, client, expires_at) VALUES (${name}, ${client}, ${now() + lifetimeMs})`.execute(db);
     },
     /** The events of `client` for the limit `name` still within their lifetime. */
-    recent: (name: string, client: string): number => Number(s.recent.get(name, client, now())),
+    recent: async (name: string, client: string): Promise<number> =>
+      Number(
+        (await first<{ n: number }>(
+          db,
+          sql`SELECT COUNT(*) AS n FROM client_events WHERE name = ${name} AND client = ${client} AND expires_at > ${now()}`,
+        ))?.n ?? 0,
+      ),
     /** Forgets the windows that have ended and the events that no longer count. */
-    sweep(): void {
+    async sweep(): Promise<void> {
       const at = now();
-      s.sweepCounters.run(at);
-      s.sweepEvents.run(at);
+      await sql`DELETE FROM client_counters WHERE window_ends <= ${at}`.execute(db);
+      await sql`DELETE FROM client_events WHERE expires_at <= ${at}`.execute(db);
     },
   };
 }

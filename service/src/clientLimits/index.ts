@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/queryLayer';
 import { type ClientCounters, createClientCounters } from './clientCounters';
 import { type ClientLeases, createClientLeases, LEASE_MS } from './clientLeases';
 
@@ -12,7 +12,7 @@ export interface ClientLimits {
   counters: ClientCounters;
   leases: ClientLeases;
   /** Stops renewing and sweeping and gives back this process's leases; before the database closes. */
-  close(): void;
+  close(): Promise<void>;
 }
 
 /**
@@ -20,22 +20,17 @@ export interface ClientLimits {
  * leases renewed well within their lifetime, and what has expired swept now and then (by every process, which
  * costs one indexed delete each).
  */
-export function startClientLimits(db: Db): ClientLimits {
-  const counters = createClientCounters(db);
-  const leases = createClientLeases(db);
-  const upkeep = (work: () => void) => () => {
-    try {
-      work();
-    } catch {
-      // A busy database skips a turn; the next one does the same work.
-    }
-  };
+export function startClientLimits(database: Database): ClientLimits {
+  const counters = createClientCounters(database);
+  const leases = createClientLeases(database);
+  // A busy or unreachable database skips a turn; the next one does the same work.
+  const upkeep = (work: () => Promise<void>) => () => work().catch(() => undefined);
   const timers = [
     setInterval(upkeep(leases.renew), LEASE_MS / 3),
     setInterval(
-      upkeep(() => {
-        counters.sweep();
-        leases.sweep();
+      upkeep(async () => {
+        await counters.sweep();
+        await leases.sweep();
       }),
       SWEEP_EVERY_MS,
     ),
@@ -44,9 +39,9 @@ export function startClientLimits(db: Db): ClientLimits {
   return {
     counters,
     leases,
-    close() {
+    async close() {
       for (const timer of timers) clearInterval(timer);
-      upkeep(leases.releaseAll)();
+      await upkeep(leases.releaseAll)();
     },
   };
 }

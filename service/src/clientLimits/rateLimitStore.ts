@@ -25,14 +25,10 @@ export function sharedRateLimitStore(counters: ClientCounters): FastifyRateLimit
     }
 
     incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
-      let counted;
-      try {
-        counted = counters.hit(this.name, key, timeWindow);
-      } catch (error) {
-        callback(error instanceof Error ? error : new Error(String(error)));
-        return;
-      }
-      callback(null, { current: counted.hits, ttl: counted.ttl });
+      counters.hit(this.name, key, timeWindow).then(
+        (counted) => callback(null, { current: counted.hits, ttl: counted.ttl }),
+        (error: unknown) => callback(error instanceof Error ? error : new Error(String(error))),
+      );
     }
 
     child(routeOptions: object): FastifyRateLimitStore {

@@ -26,16 +26,6 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/**
- * A transaction that takes the write lock when it begins (BEGIN IMMEDIATE). One that reads first and writes
- * later would find another process's newer write in between and fail at once with "database is locked";
- * taking the lock first waits the busy timeout for the other writer instead.
- */
-export function writeTransaction<A extends unknown[], R>(db: Db, work: (...args: A) => R): (...args: A) => R {
-  const transaction = db.transaction(work);
-  return (...args: A) => transaction.immediate(...args);
-}
-
 /** Applies the migrations that this database has not seen yet, each in its own transaction. */
 export function migrate(db: Db, migrations: readonly Migration[]): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
@@ -46,10 +36,11 @@ export function migrate(db: Db, migrations: readonly Migration[]): string[] {
   const applied: string[] = [];
   for (const migration of migrations) {
     if (seen.has(migration.id)) continue;
-    writeTransaction(db, () => {
+    // BEGIN IMMEDIATE: the write lock from the start, waiting for another process's writer.
+    db.transaction(() => {
       db.exec(migration.sql);
       record.run(migration.id, new Date().toISOString());
-    })();
+    }).immediate();
     seen.add(migration.id);
     applied.push(migration.id);
   }

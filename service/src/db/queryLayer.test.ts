@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 
 import { freshDatabase, testEngine } from '../../testing/testEngine';
 import type { Migration } from './database';
-import { type Database, first, rows } from './queryLayer';
+import { type Database, first, named, rows } from './queryLayer';
 
 const COUNTERS: Migration = {
   id: 'test-001-counters',
@@ -54,6 +54,25 @@ describe(`the query layer on ${testEngine()}`, () => {
     await sql`INSERT INTO notes (text) VALUES ('outside')`.execute(database.db);
     await expect(transaction).rejects.toThrow('given up');
     expect(await noteTexts()).toEqual(['outside']);
+  });
+
+  it('refuses a query on the database itself from inside one of its transactions, keeping nothing of it', async () => {
+    await expect(
+      database.write(async ({ db }) => {
+        await sql`INSERT INTO notes (text) VALUES ('inside')`.execute(db);
+        await sql`INSERT INTO notes (text) VALUES ('beside')`.execute(database.db);
+      }),
+    ).rejects.toThrow('from inside its transaction');
+    expect(await noteTexts()).toEqual([]);
+  });
+
+  it('binds each named parameter wherever it appears, and refuses a name it is not given', async () => {
+    const found = await first<{ a: string; b: string; same: number }>(
+      database.db,
+      named(`SELECT CAST(@word AS TEXT) AS a, CAST(@word AS TEXT) || CAST(@other AS TEXT) AS b, CAST(@n AS INTEGER) + CAST(@n AS INTEGER) AS same`, { word: 'x@y', other: "'z", n: 2 }),
+    );
+    expect(found).toEqual({ a: 'x@y', b: "x@y'z", same: 4 });
+    expect(() => named('SELECT @missing', {})).toThrow('@missing');
   });
 
   it('loses no read-then-write under its lock, from one connection or, on PostgreSQL, from two processes', async () => {

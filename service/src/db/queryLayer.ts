@@ -1,4 +1,6 @@
-import { Kysely, PostgresDialect, type RawBuilder, sql } from 'kysely';
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+import { Kysely, type KyselyPlugin, PostgresDialect, type RawBuilder, sql } from 'kysely';
 import pg from 'pg';
 
 import { type Db, type Migration, migrate, openDatabase } from './database';
@@ -60,6 +62,22 @@ export type Database = SqliteDatabase | PostgresDatabase;
  */
 export const ownerLock = (owner: string) => `owner ${owner}`;
 
+/**
+ * A query written with named parameters ("@owner"), as SQLite's own threads run it, for the query layer: each
+ * name is bound as a value in the engine's way. The text names only parameters that `params` holds.
+ */
+export function named<T>(text: string, params: Readonly<Record<string, unknown>>): RawBuilder<T> {
+  const parts = text.split(/@(\w+)/);
+  const strings = parts.filter((_, i) => i % 2 === 0);
+  const values = parts
+    .filter((_, i) => i % 2 === 1)
+    .map((name) => {
+      if (!(name in params)) throw new Error(`The query names @${name}, which it is not given.`);
+      return params[name];
+    });
+  return sql<T>(Object.assign(strings, { raw: strings }), ...values);
+}
+
 /** Several rows. */
 export const rows = async <T>(db: Queries, query: RawBuilder<T>): Promise<T[]> => (await query.execute(db)).rows;
 
@@ -72,16 +90,37 @@ export const changes = async (db: Queries, query: RawBuilder<unknown>): Promise<
 
 const noLocks = async () => undefined;
 
+/**
+ * Refuses a query on the database itself from inside one of its transactions: on SQLite it would wait for the
+ * one connection the transaction holds, for ever; on PostgreSQL it would run outside the transaction. The
+ * transaction's own `db` carries no such guard.
+ */
+function insideTransactionGuard(): { plugin: KyselyPlugin; within<R>(work: () => Promise<R>): Promise<R> } {
+  const inside = new AsyncLocalStorage<true>();
+  return {
+    plugin: {
+      transformQuery(args) {
+        if (inside.getStore()) throw new Error('A query on the database from inside its transaction: use the transaction’s db.');
+        return args.node;
+      },
+      transformResult: async (args) => args.result,
+    },
+    within: (work) => inside.run(true, work),
+  };
+}
+
 export function openSqlite(file: string): SqliteDatabase {
   const raw = openDatabase(file);
-  const db = new Kysely<unknown>({ dialect: sqliteDialect(raw) });
+  const guard = insideTransactionGuard();
+  const db = new Kysely<unknown>({ dialect: sqliteDialect(raw), plugins: [guard.plugin] });
   // One connection: `connection()` keeps it for the work, and BEGIN IMMEDIATE takes the write lock at once,
   // waiting for another process's writer rather than failing halfway.
   const within = <R>(begin: string, work: (db: Queries) => Promise<R>): Promise<R> =>
-    db.connection().execute(async (connection) => {
+    db.connection().execute(async (held) => {
+      const connection = held.withoutPlugins();
       await sql.raw(begin).execute(connection);
       try {
-        const result = await work(connection);
+        const result = await guard.within(() => work(connection));
         await sql`COMMIT`.execute(connection);
         return result;
       } catch (error) {
@@ -118,9 +157,10 @@ function retried(error: unknown): boolean {
 
 export function openPostgres(url: string): PostgresDatabase {
   const pool = new pg.Pool({ connectionString: url, max: 10, types });
+  const guard = insideTransactionGuard();
   // An idle connection the server dropped (a restart, a timeout) is replaced on the next use; unheard, its error would end the process.
   pool.on('error', () => undefined);
-  const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }), plugins: [guard.plugin] });
   const lock = (tx: Queries) => async (...keys: string[]) => {
     // Always in the same order, so that two writers never wait for each other's second lock.
     for (const key of [...new Set(keys)].sort()) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx);
@@ -131,13 +171,21 @@ export function openPostgres(url: string): PostgresDatabase {
     async write(work) {
       for (let attempt = 1; ; attempt += 1) {
         try {
-          return await db.transaction().execute((tx) => work({ engine: 'postgres', db: tx, lock: lock(tx) }));
+          return await db.transaction().execute((held) => {
+            const tx = held.withoutPlugins();
+            return guard.within(() => work({ engine: 'postgres', db: tx, lock: lock(tx) }));
+          });
         } catch (error) {
           if (attempt >= ATTEMPTS || !retried(error)) throw error;
         }
       }
     },
-    read: (work) => db.transaction().setIsolationLevel('repeatable read').setAccessMode('read only').execute(work),
+    read: (work) =>
+      db
+        .transaction()
+        .setIsolationLevel('repeatable read')
+        .setAccessMode('read only')
+        .execute((held) => guard.within(() => work(held.withoutPlugins()))),
     migrate: (migrations) => migratePostgres(pool, migrations),
     async close() {
       await db.destroy();

@@ -10,14 +10,14 @@ const WORK = 'imports';
  */
 export function createImportCap(leases: ClientLeases, max: number) {
   return async function capped<T>(owner: string, work: () => Promise<T>): Promise<T> {
-    const lease = leases.take(WORK, owner, max);
+    const lease = await leases.take(WORK, owner, max);
     if (lease === undefined) {
       throw new HttpError(429, `You already have ${max} imports running. Wait for one to finish, then try again.`);
     }
     try {
       return await work();
     } finally {
-      leases.release(lease);
+      await leases.release(lease);
     }
   };
 }

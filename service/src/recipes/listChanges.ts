@@ -1,5 +1,8 @@
 import type { Caller } from '../callers';
-import type { Db, Migration } from '../db/database';
+import { sql } from 'kysely';
+
+import type { Migration } from '../db/database';
+import { type Queries, rows } from '../db/queryLayer';
 import { ownerScope } from './listVersions';
 
 /** What a write may have changed in the caller's cached lists, so that they can be patched instead of rebuilt. */
@@ -54,26 +57,24 @@ export function patchableSteps(rows: readonly ChangeRow[], from: number, to: num
   return at === to && ids.size <= MOST_PATCHED ? ids : undefined;
 }
 
-export function createListChanges(db: Db) {
-  const s = {
-    record: db.prepare('INSERT INTO list_changes (scope, after_version, before_version, recipe_id, change) VALUES (?, ?, ?, ?, ?)'),
-    trim: db.prepare('DELETE FROM list_changes WHERE scope = ? AND after_version <= ?'),
-    since: db
-      .prepare('SELECT before_version, after_version, recipe_id, change FROM list_changes WHERE scope = ? AND after_version > ? AND after_version <= ? ORDER BY after_version')
-      .raw(),
-  };
+export function createListChanges() {
   return {
     /** Records a write of the caller's; inside the write's transaction, with the versions read around it. */
-    record(caller: Caller, before: number, after: number, recipeId: number, change: ListChange): void {
+    async record(q: Queries, caller: Caller, before: number, after: number, recipeId: number, change: ListChange): Promise<void> {
       if (after === before) return;
       const scope = ownerScope(caller);
-      s.record.run(scope, after, before, recipeId, change);
-      s.trim.run(scope, after - KEPT_PER_SCOPE);
+      await sql`INSERT INTO list_changes (scope, after_version, before_version, recipe_id, change)
+        VALUES (${scope}, ${after}, ${before}, ${recipeId}, ${change})`.execute(q);
+      await sql`DELETE FROM list_changes WHERE scope = ${scope} AND after_version <= ${after - KEPT_PER_SCOPE}`.execute(q);
     },
     /** The recorded writes that moved the caller's version from `from` up to `to`. */
-    since: (caller: Caller, from: number, to: number): ChangeRow[] =>
-      (s.since.all(ownerScope(caller), from, to) as [number, number, number, string][]).map(
-        ([before, after, recipeId, change]) => [Number(before), Number(after), Number(recipeId), change] as const,
-      ),
+    async since(q: Queries, caller: Caller, from: number, to: number): Promise<ChangeRow[]> {
+      const found = await rows<{ before_version: number; after_version: number; recipe_id: number; change: string }>(
+        q,
+        sql`SELECT before_version, after_version, recipe_id, change FROM list_changes
+          WHERE scope = ${ownerScope(caller)} AND after_version > ${from} AND after_version <= ${to} ORDER BY after_version`,
+      );
+      return found.map((row) => [Number(row.before_version), Number(row.after_version), Number(row.recipe_id), row.change] as const);
+    },
   };
 }

@@ -1,5 +1,8 @@
 import type { Caller } from '../callers';
-import type { Db, Migration } from '../db/database';
+import { sql } from 'kysely';
+
+import type { Migration } from '../db/database';
+import { type Database, first, named, type Queries, type Tx } from '../db/queryLayer';
 import { postgresTrigger } from '../db/postgresTriggers';
 
 /*
@@ -87,12 +90,16 @@ const OWNER_VERSION_SQL = 'SELECT version FROM list_versions WHERE scope = @owne
 
 /**
  * A list's state in one statement (it runs on every list read): the caller's own version, and those of the
- * family list's shared recipes and of the caller's families. Its parameters are `stateParams`.
+ * family list's shared recipes and of the caller's families. Its parameters are `stateParams`. SQLite's form
+ * is also the one its builder threads run.
  */
-export const LIST_STATE_SQL = `SELECT (${OWNER_VERSION_SQL}), (SELECT group_concat(scope || '=' || version, ';') FROM (
+export const LIST_STATE_SQL = `SELECT (${OWNER_VERSION_SQL}) AS owner, (SELECT group_concat(scope || '=' || version, ';') FROM (
   SELECT scope, version FROM list_versions WHERE scope IN (
     SELECT @family UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = @userId)
-  ORDER BY scope))`;
+  ORDER BY scope)) AS others`;
+const LIST_STATE_POSTGRES = `SELECT (${OWNER_VERSION_SQL}) AS owner, (SELECT string_agg(scope || '=' || version, ';' ORDER BY scope)
+  FROM list_versions WHERE scope IN (
+    SELECT CAST(@family AS text) UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = @userId)) AS others`;
 
 export const ownerScope = (caller: Caller) => `o:${caller.owner}`;
 
@@ -108,17 +115,30 @@ export const stateFromRow = ([owner, others]: readonly [number | null, string | 
   others: others ?? '',
 });
 
-export function createListVersions(db: Db) {
-  const ownerVersion = db.prepare(OWNER_VERSION_SQL).pluck();
-  const listState = db.prepare(LIST_STATE_SQL).raw();
+export function createListVersions(database: Database) {
+  const stateSql = database.engine === 'sqlite' ? LIST_STATE_SQL : LIST_STATE_POSTGRES;
 
   /** The caller's own version: it moves with every write to the caller's recipes, hearts and tags. */
-  const ownVersion = (caller: Caller): number =>
-    (ownerVersion.get({ ownerScope: ownerScope(caller) }) as number | undefined) ?? 0;
+  const ownVersion = async (db: Queries, caller: Caller): Promise<number> =>
+    (await first<{ version: number }>(db, named(OWNER_VERSION_SQL, { ownerScope: ownerScope(caller) })))?.version ?? 0;
+
+  /**
+   * The caller's own version at the start of a write transaction, held until it ends. SQLite's writer holds
+   * the whole database; on PostgreSQL the version's row is locked, so that no other process's write to the
+   * caller's lists falls between this read and the one after the write (the row is made if it is missing).
+   */
+  async function ownVersionForWrite(tx: Tx, caller: Caller): Promise<number> {
+    if (tx.engine === 'sqlite') return ownVersion(tx.db, caller);
+    const scope = ownerScope(caller);
+    await sql`INSERT INTO list_versions (scope, version) VALUES (${scope}, 0) ON CONFLICT DO NOTHING`.execute(tx.db);
+    return (await first<{ version: number }>(tx.db, sql`SELECT version FROM list_versions WHERE scope = ${scope} FOR UPDATE`))!.version;
+  }
 
   /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */
-  const stateOf = (caller: Caller, familyId: number | undefined): ListState =>
-    stateFromRow(listState.get(stateParams(caller, familyId)) as [number | null, string | null]);
+  const stateOf = async (db: Queries, caller: Caller, familyId: number | undefined): Promise<ListState> => {
+    const row = await first<{ owner: number | null; others: string | null }>(db, named(stateSql, stateParams(caller, familyId)));
+    return stateFromRow([row?.owner ?? null, row?.others ?? null]);
+  };
 
-  return { ownVersion, stateOf };
+  return { ownVersion, ownVersionForWrite, stateOf };
 }

@@ -1,10 +1,10 @@
 import { promisify } from 'node:util';
 import { gunzip } from 'node:zlib';
 
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
-import type { Db } from '../db/database';
+import { type Database, type Engine, first, named, rows } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 import { createByteLimitedCache } from './byteLimitedCache';
 import { createListChanges, type ListChange, patchableSteps } from './listChanges';
@@ -23,18 +23,28 @@ import {
   segmentTexts,
 } from './segmentedGzip';
 
-const ORDER_BY: Record<RecipeListQuery['sort'], string> = {
-  newest: 'r.created_at DESC, r.id DESC',
-  oldest: 'r.created_at ASC, r.id ASC',
-  title_asc: 'r.title COLLATE NOCASE ASC, r.id ASC',
-  title_desc: 'r.title COLLATE NOCASE DESC, r.id DESC',
+type Orders = Record<RecipeListQuery['sort'], string>;
+const BY_DATE = { newest: 'r.created_at DESC, r.id DESC', oldest: 'r.created_at ASC, r.id ASC' };
+// Titles sort ignoring the case of ASCII letters only, then by their bytes: SQLite's NOCASE, and the same on
+// PostgreSQL whatever the database's locale.
+const ORDER_BY: Record<Engine, Orders> = {
+  sqlite: { ...BY_DATE, title_asc: 'r.title COLLATE NOCASE ASC, r.id ASC', title_desc: 'r.title COLLATE NOCASE DESC, r.id DESC' },
+  postgres: {
+    ...BY_DATE,
+    title_asc: 'lower(r.title COLLATE "C") ASC, r.id ASC',
+    title_desc: 'lower(r.title COLLATE "C") DESC, r.id DESC',
+  },
+};
+const SAME_CUISINE: Record<Engine, string> = {
+  sqlite: 'r.cuisine = @cuisine COLLATE NOCASE',
+  postgres: 'lower(r.cuisine COLLATE "C") = lower(CAST(@cuisine AS text) COLLATE "C")',
 };
 
 // Each recipe of the list form as JSON text, written by SQLite itself: building thousands of records in
 // JavaScript costs far more than the query. The stored ingredient lines are JSON already and go in as they
 // are; `fav` is the caller's heart; a guest belongs to no family, so that lookup is skipped for guests.
 const LIST_FROM = 'recipes r LEFT JOIN recipe_favorites fav ON fav.owner = @owner AND fav.recipe_id = r.id';
-const LIST_ITEM_JSON = `'{"id":' || r.id || ',"title":' || json_quote(r.title)
+const LIST_ITEM_SQLITE = `'{"id":' || r.id || ',"title":' || json_quote(r.title)
     || ',"image_url":' || json_quote(r.image_url) || ',"prep_time":' || json_quote(r.prep_time)
     || ',"servings":' || json_quote(r.servings) || ',"cuisine":' || json_quote(r.cuisine)
     || ',"tags":' || (
@@ -49,6 +59,27 @@ const LIST_ITEM_JSON = `'{"id":' || r.id || ',"title":' || json_quote(r.title)
     || ',"ingredients":' || r.ingredients
     || ',"is_favorite":' || CASE WHEN fav.recipe_id IS NULL THEN 'false' ELSE 'true' END
     || ',"share_token":' || json_quote(r.share_token) || ',"created_at":' || json_quote(r.created_at) || '}'`;
+
+// The same text from PostgreSQL: each value as JSON, null where SQL has none, and the lists joined by hand so
+// that they come out as compact as SQLite's.
+const json = (value: string) => `COALESCE(to_json(${value})::text, 'null')`;
+const LIST_ITEM_POSTGRES = `'{"id":' || r.id || ',"title":' || ${json('r.title')}
+    || ',"image_url":' || ${json('r.image_url')} || ',"prep_time":' || ${json('r.prep_time')}
+    || ',"servings":' || ${json('r.servings')} || ',"cuisine":' || ${json('r.cuisine')}
+    || ',"tags":' || COALESCE((
+      SELECT '[' || string_agg('{"id":' || t.id || ',"name":' || to_json(t.name)::text || ',"color":' || to_json(t.color)::text
+          || ',"sort_order":' || t.sort_order || '}', ',' ORDER BY rt.position) || ']'
+      FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id WHERE rt.recipe_id = r.id AND t.owner = @owner), '[]')
+    || ',"families":' || CASE WHEN @userId < 0 THEN '[]' ELSE COALESCE((
+      SELECT '[' || string_agg('{"id":' || f.id || ',"name":' || to_json(f.name)::text || '}', ',' ORDER BY f.id) || ']'
+      FROM recipe_families rf JOIN families f ON f.id = rf.family_id
+      JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = @userId
+      WHERE rf.recipe_id = r.id), '[]') END
+    || ',"ingredients":' || r.ingredients
+    || ',"is_favorite":' || CASE WHEN fav.recipe_id IS NULL THEN 'false' ELSE 'true' END
+    || ',"share_token":' || ${json('r.share_token')} || ',"created_at":' || ${json('r.created_at')} || '}'`;
+
+const LIST_ITEM: Record<Engine, string> = { sqlite: LIST_ITEM_SQLITE, postgres: LIST_ITEM_POSTGRES };
 
 /** A list answer as kept: only the gzip form, with the entity tag of its JSON. */
 export type ListAnswer = Pick<SegmentedGzip, 'gzip' | 'etag' | 'jsonBytes'>;
@@ -98,63 +129,53 @@ export const THREADED_FROM = 1000;
 const THREADED_SEGMENTS = 128;
 const SEGMENT_RECIPES = 32;
 
-export function createRecipeList(db: Db, options: RecipeListOptions) {
-  const versions = createListVersions(db);
-  const changes = createListChanges(db);
-  const isMember = db.prepare('SELECT 1 FROM family_members WHERE family_id = ? AND user_id = ?');
-  const ownsTag = db.prepare('SELECT 1 FROM tags WHERE id = ? AND owner = ?');
-  const oneItem = db.prepare(`SELECT ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE r.id = @id`).pluck();
-  const prepared = new Map<string, Database.Statement>();
+export function createRecipeList(database: Database, options: RecipeListOptions) {
+  const { db, engine } = database;
+  const versions = createListVersions(database);
+  const changes = createListChanges();
+  const itemJson = LIST_ITEM[engine];
+  const orderBy = ORDER_BY[engine];
+  const oneItemSql = `SELECT ${itemJson} AS item FROM ${LIST_FROM} WHERE r.id = @id`;
   const cache = createByteLimitedCache<Entry>(options.cacheBytes, (entry) => entry.gzip.length);
   const pending = new Map<string, Pending>();
 
-  /** One statement per query shape, prepared on first use. */
-  function statement(sql: string): Database.Statement {
-    let found = prepared.get(sql);
-    if (!found) {
-      found = db.prepare(sql);
-      prepared.set(sql, found);
-    }
-    return found;
-  }
-
-  function listWhere(caller: Caller, query: RecipeListQuery): { where: string; params: Params } {
+  async function listWhere(caller: Caller, query: RecipeListQuery): Promise<{ where: string; params: Params }> {
     const where: string[] = [];
     const params: Params = { owner: caller.owner, userId: caller.kind === 'account' ? caller.userId : -1 };
     if (query.family_id !== undefined) {
       if (caller.kind !== 'account') throw new HttpError(401, 'Log in to see the recipes of a family.');
-      if (!isMember.get(query.family_id, caller.userId)) throw notFound('Family');
+      const member = await first(db, sql`SELECT 1 AS member FROM family_members WHERE family_id = ${query.family_id} AND user_id = ${caller.userId}`);
+      if (!member) throw notFound('Family');
       where.push('r.id IN (SELECT recipe_id FROM recipe_families WHERE family_id = @familyId)');
       params.familyId = query.family_id;
     } else {
       where.push('r.owner = @owner');
     }
     if (query.tag_id !== undefined) {
-      if (!ownsTag.get(query.tag_id, caller.owner)) throw notFound('Tag');
+      if (!(await first(db, sql`SELECT 1 AS owned FROM tags WHERE id = ${query.tag_id} AND owner = ${caller.owner}`))) throw notFound('Tag');
       where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = @tagId)');
       params.tagId = query.tag_id;
     }
     if (query.favorites_only) where.push('r.id IN (SELECT recipe_id FROM recipe_favorites WHERE owner = @owner)');
     if (query.cuisine) {
-      where.push('r.cuisine = @cuisine COLLATE NOCASE');
+      where.push(SAME_CUISINE[engine]);
       params.cuisine = query.cuisine;
     }
     return { where: where.join(' AND '), params };
   }
 
-  const orderedIds = (query: RecipeListQuery, where: string) =>
-    statement(`SELECT r.id FROM recipes r WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`).pluck();
-  const itemsSql = `SELECT r.id, ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE r.id IN (SELECT value FROM json_each(@ids))`;
   /** The state and the ordered ids in one read, so that both stand for the same moment. */
-  const stateAndIds = db.transaction((caller: Caller, query: RecipeListQuery, where: string, params: Params) => ({
-    state: versions.stateOf(caller, query.family_id),
-    ids: orderedIds(query, where).all(params) as number[],
-  }));
+  const stateAndIds = (caller: Caller, query: RecipeListQuery, where: string, params: Params) =>
+    database.read(async (snapshot) => {
+      const state = await versions.stateOf(snapshot, caller, query.family_id);
+      const ordered = await rows<{ id: number }>(snapshot, named(`SELECT r.id FROM recipes r WHERE ${where} ORDER BY ${orderBy[query.sort]}`, params));
+      return { state, ids: ordered.map((row) => row.id) };
+    });
 
   /** The list's recipes in order, each as its id and its JSON text. */
-  function listItems(query: RecipeListQuery, where: string, params: Params): [number, string][] {
-    const sql = `SELECT r.id, ${LIST_ITEM_JSON} FROM ${LIST_FROM} WHERE ${where} ORDER BY ${ORDER_BY[query.sort]}`;
-    return statement(sql).raw().all(params) as [number, string][];
+  async function listItems(query: RecipeListQuery, where: string, params: Params): Promise<[number, string][]> {
+    const text = `SELECT r.id, ${itemJson} AS item FROM ${LIST_FROM} WHERE ${where} ORDER BY ${orderBy[query.sort]}`;
+    return (await rows<{ id: number; item: string }>(db, named(text, params))).map((row) => [row.id, row.item]);
   }
 
   /** Keeps `done`'s entry once it is ready, unless a newer build or patch of the same list was started since. */
@@ -173,16 +194,16 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
 
   /** The caller's list: from the cache while nothing it shows has changed, else built afresh (gzip off the main thread). */
   async function listFor(caller: Caller, query: RecipeListQuery): Promise<ListAnswer> {
-    listWhere(caller, query); // refuses a family or tag that is not the caller's before anything kept is used
+    await listWhere(caller, query); // refuses a family or tag that is not the caller's before anything kept is used
     const key = keyOf(caller, query);
-    const state = versions.stateOf(caller, query.family_id);
+    const state = await versions.stateOf(db, caller, query.family_id);
     const cached = cache.get(key);
     if (cached && sameState(cached.state, state)) return cached;
     const underWay = pending.get(key);
     if (underWay && sameState(underWay.state, state)) return underWay.done.catch(() => build(caller, query, key));
     // From the newest base: a build that writes elsewhere overtook is patched on once it is ready, not built again.
     const base = underWay ?? (cached && { ...cached, done: Promise.resolve(cached) });
-    return (base && catchUp(key, base, state)) ?? build(caller, query, key);
+    return (base && (await catchUp(key, base, state))) ?? build(caller, query, key);
   }
 
   /**
@@ -190,36 +211,36 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
    * `state` when each of those writes was recorded as a change the list can take in; undefined when it must be
    * built again.
    */
-  function catchUp(key: string, base: Pending, state: ListState): Promise<Entry> | undefined {
+  async function catchUp(key: string, base: Pending, state: ListState): Promise<Entry | undefined> {
     const { caller, query } = base;
     if (base.state.others !== state.others || state.owner <= base.state.owner) return undefined;
-    const rows = changes.since(caller, base.state.owner, state.owner);
-    const ids = patchableSteps(rows, base.state.owner, state.owner, (change) => PATCHABLE[change](query));
+    const recorded = await changes.since(db, caller, base.state.owner, state.owner);
+    const ids = patchableSteps(recorded, base.state.owner, state.owner, (change) => PATCHABLE[change](query));
     if (ids === undefined) return undefined;
     return startPatch(key, base, ids, state).catch(() => build(caller, query, key));
   }
 
-  function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
-    const { where, params } = listWhere(caller, query);
+  async function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
+    const { where, params } = await listWhere(caller, query);
     const { builders } = options;
     if (builders) {
-      const { state, ids } = stateAndIds(caller, query, where, params);
+      const { state, ids } = await stateAndIds(caller, query, where, params);
       const done =
         ids.length >= THREADED_FROM
           ? buildOnThreads(builders, caller, query, ids, params, state).then(
-              (built) => built ?? buildHere(caller, query, where, params, versions.stateOf(caller, query.family_id)),
+              async (built) => built ?? buildHere(caller, query, where, params, await versions.stateOf(db, caller, query.family_id)),
             )
           : buildHere(caller, query, where, params, state);
       return track(key, { caller, query, state, done });
     }
-    const state = versions.stateOf(caller, query.family_id);
+    const state = await versions.stateOf(db, caller, query.family_id);
     return track(key, { caller, query, state, done: buildHere(caller, query, where, params, state) });
   }
 
   /** The list built on this thread, its recipes read now and packed on zlib's pool; `state` was read just before. */
-  function buildHere(caller: Caller, query: RecipeListQuery, where: string, params: Params, state: ListState): Promise<Entry> {
-    const texts = segmentTexts(listItems(query, where, params));
-    return packSegments(texts).then((packed) => ({ ...packed, caller, query, state }));
+  async function buildHere(caller: Caller, query: RecipeListQuery, where: string, params: Params, state: ListState): Promise<Entry> {
+    const texts = segmentTexts(await listItems(query, where, params));
+    return { ...(await packSegments(texts)), caller, query, state };
   }
 
   /**
@@ -235,6 +256,7 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     state: ListState,
   ): Promise<Entry | undefined> {
     const perSegment = Math.max(SEGMENT_RECIPES, Math.ceil(ids.length / THREADED_SEGMENTS));
+    const itemsSql = `SELECT r.id, ${itemJson} FROM ${LIST_FROM} WHERE r.id IN (SELECT value FROM json_each(@ids))`;
     const jobs: SegmentJob[] = [];
     for (let at = 0; at < ids.length; at += perSegment) {
       jobs.push({
@@ -258,19 +280,22 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
    * `from`, the recipes of the writes recorded since are read too; undefined when one of those writes is not
    * one the list can take in.
    */
-  const readPatch = db.transaction((caller: Caller, query: RecipeListQuery, from: ListState, ids: ReadonlySet<number>) => {
-    const state = versions.stateOf(caller, query.family_id);
-    let all = ids;
-    if (!sameState(state, from)) {
-      if (state.others !== from.others) return undefined;
-      const since = patchableSteps(changes.since(caller, from.owner, state.owner), from.owner, state.owner, (change) => PATCHABLE[change](query));
-      if (since === undefined) return undefined;
-      all = new Set([...ids, ...since]);
-    }
-    const userId = caller.kind === 'account' ? caller.userId : -1;
-    const items = [...all].map((id) => [id, oneItem.get({ id, owner: caller.owner, userId }) as string | undefined] as const);
-    return { state, items };
-  });
+  const readPatch = (caller: Caller, query: RecipeListQuery, from: ListState, ids: ReadonlySet<number>) =>
+    database.read(async (snapshot) => {
+      const state = await versions.stateOf(snapshot, caller, query.family_id);
+      let all = ids;
+      if (!sameState(state, from)) {
+        if (state.others !== from.others) return undefined;
+        const recorded = await changes.since(snapshot, caller, from.owner, state.owner);
+        const since = patchableSteps(recorded, from.owner, state.owner, (change) => PATCHABLE[change](query));
+        if (since === undefined) return undefined;
+        all = new Set([...ids, ...since]);
+      }
+      const userId = caller.kind === 'account' ? caller.userId : -1;
+      const items: (readonly [number, string | undefined])[] = [];
+      for (const id of all) items.push([id, (await first<{ item: string }>(snapshot, named(oneItemSql, { id, owner: caller.owner, userId })))?.item]);
+      return { state, items };
+    });
 
   /**
    * Swaps the recipes in `ids` in the list of `base`, as they stand when the base is ready. Until then the
@@ -281,10 +306,10 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
    */
   function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): Promise<Entry> {
     const { caller, query } = base;
-    // Done within the task that finds the base ready (no waiting on zlib's pool), so the next read already has it.
-    const patch = (entry: Entry): Entry => {
+    // Packed without waiting on zlib's pool, so the next read has it as soon as its recipes are read.
+    const patch = async (entry: Entry): Promise<Entry> => {
       job.open = undefined;
-      const read = readPatch(caller, query, job.state, ids);
+      const read = await readPatch(caller, query, job.state, ids);
       if (read === undefined) throw new Error('changed meanwhile');
       const bySegment = new Map<number, [number, string][]>();
       for (const [id, item] of read.items) {
@@ -329,7 +354,7 @@ export function createRecipeList(db: Db, options: RecipeListOptions) {
     }
   }
 
-  return { listFor, ownVersion: versions.ownVersion, recordChange: changes.record, patchAfter };
+  return { listFor, ownVersionForWrite: versions.ownVersionForWrite, ownVersion: versions.ownVersion, recordChange: changes.record, patchAfter };
 }
 
 /** The answer's JSON for a client that does not take gzip. */

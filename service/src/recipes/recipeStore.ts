@@ -1,11 +1,9 @@
-import type Database from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
 import { randomToken } from '../accounts/secrets';
-import type { Db } from '../db/database';
-import { nowIso, writeTransaction } from '../db/database';
-import type { Tx } from '../db/queryLayer';
+import { nowIso } from '../db/database';
+import { changes, type Database, type Engine, first, named, ownerLock, type Queries, rows, type Tx } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 import type { ParsedIngredient } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
@@ -59,7 +57,11 @@ const NO_LISTS: RecipeLists = { ingredients: [], steps: [], ingredients_parsed: 
 const isListColumn = (name: string): name is keyof StoredLists => (LIST_COLUMNS as readonly string[]).includes(name);
 const answerOf = (record: Recipe): RecipeAnswer => ({ id: record.id, json: Buffer.from(JSON.stringify(record)) });
 // The list columns are bound as their UTF-8 bytes and kept as the text those bytes are.
-const boundAs = (name: string) => (isListColumn(name) ? `CAST(@${name} AS TEXT)` : `@${name}`);
+const TEXT_OF_BYTES: Record<Engine, (name: string) => string> = {
+  sqlite: (name) => `CAST(@${name} AS TEXT)`,
+  postgres: (name) => `convert_from(@${name}, 'UTF8')`,
+};
+const HEAD_COLUMNS = 'id, owner, title, image_url, prep_time, servings, cuisine, notes, source_url, share_token, created_at, updated_at';
 
 const megabytes = (bytes: number) => Math.floor(bytes / (1024 * 1024));
 
@@ -73,111 +75,83 @@ function collectionFull(caller: Caller, limits: RecipeLimits): HttpError {
   );
 }
 
-export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
-  const statements = {
-    insert: db.prepare(
-      `INSERT INTO recipes (owner, title, image_url, prep_time, servings, cuisine, notes, source_url, ingredients, steps,
-         ingredients_parsed, step_ingredients, created_at, updated_at)
-       VALUES (@owner, @title, @image_url, @prep_time, @servings, @cuisine, @notes, @source_url, ${boundAs('ingredients')},
-         ${boundAs('steps')}, ${boundAs('ingredients_parsed')}, ${boundAs('step_ingredients')}, @now, @now)`,
-    ),
-    byId: db.prepare('SELECT * FROM recipes WHERE id = ?'),
-    headById: db.prepare(
-      `SELECT id, owner, title, image_url, prep_time, servings, cuisine, notes, source_url, share_token, created_at, updated_at
-       FROM recipes WHERE id = ?`,
-    ),
-    byShareToken: db.prepare('SELECT * FROM recipes WHERE share_token = ?'),
-    readableThroughFamily: db.prepare(
-      `SELECT 1 FROM recipe_families rf JOIN family_members fm ON fm.family_id = rf.family_id
-       WHERE rf.recipe_id = ? AND fm.user_id = ? LIMIT 1`,
-    ),
-    tagsOfRecipe: db.prepare(
-      `SELECT t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
-       WHERE rt.recipe_id = ? AND t.owner = ? ORDER BY rt.position`,
-    ),
-    isFavorite: db.prepare('SELECT 1 FROM recipe_favorites WHERE owner = ? AND recipe_id = ?'),
-    addFavorite: db.prepare('INSERT INTO recipe_favorites (owner, recipe_id) VALUES (?, ?)'),
-    removeFavorite: db.prepare('DELETE FROM recipe_favorites WHERE owner = ? AND recipe_id = ?'),
-    familiesOfRecipe: db.prepare(
-      `SELECT f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
-       JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = ?
-       WHERE rf.recipe_id = ? ORDER BY f.id`,
-    ),
-    familiesVisibleTo: db.prepare(
-      `SELECT rf.recipe_id, f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
-       JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = ? ORDER BY f.id`,
-    ),
-    ownTagIds: db.prepare("SELECT value AS id FROM json_each(?) WHERE value IN (SELECT id FROM tags WHERE owner = ?)"),
-    memberFamilyIds: db.prepare(
-      'SELECT value AS id FROM json_each(?) WHERE value IN (SELECT family_id FROM family_members WHERE user_id = ?)',
-    ),
-    clearTags: db.prepare('DELETE FROM recipe_tags WHERE recipe_id = ? AND tag_id IN (SELECT id FROM tags WHERE owner = ?)'),
-    addTag: db.prepare('INSERT INTO recipe_tags (recipe_id, tag_id, position) VALUES (?, ?, ?)'),
-    clearFamilies: db.prepare('DELETE FROM recipe_families WHERE recipe_id = ?'),
-    addFamily: db.prepare('INSERT INTO recipe_families (recipe_id, family_id) VALUES (?, ?)'),
-    setShareToken: db.prepare('UPDATE recipes SET share_token = ? WHERE id = ? AND share_token IS NULL'),
-    remove: db.prepare('DELETE FROM recipes WHERE id = ?'),
-  };
+export function createRecipeStore(database: Database, options: RecipeStoreOptions) {
+  const { db, engine } = database;
+  const boundAs = (name: string) => (isListColumn(name) ? TEXT_OF_BYTES[engine](name) : `@${name}`);
+  const insertSql = `INSERT INTO recipes (owner, title, image_url, prep_time, servings, cuisine, notes, source_url, ingredients, steps,
+      ingredients_parsed, step_ingredients, created_at, updated_at)
+    VALUES (@owner, @title, @image_url, @prep_time, @servings, @cuisine, @notes, @source_url, ${boundAs('ingredients')},
+      ${boundAs('steps')}, ${boundAs('ingredients_parsed')}, ${boundAs('step_ingredients')}, @now, @now) RETURNING id`;
+  // A list of ids as a one-column table, for "IN".
+  const idTable = (ids: readonly number[]) =>
+    engine === 'sqlite' ? sql`(SELECT value FROM json_each(${JSON.stringify(ids)}))` : sql`(SELECT unnest(CAST(${ids} AS integer[])))`;
+  const byId = (q: Queries, id: number) => first<RecipeRow>(q, sql`SELECT * FROM recipes WHERE id = ${id}`);
+  const byShareToken = (token: string) => first<RecipeRow>(db, sql`SELECT * FROM recipes WHERE share_token = ${token}`);
 
-  const usage = createUsageCheck(db, options.limits);
+  const usage = createUsageCheck(options.limits);
   const work = options.work ?? createRecipeWork();
-  const updates = new Map<string, Database.Statement>();
-  const list = createRecipeList(db, { cacheBytes: options.listCacheBytes, builders: options.listBuilders });
+  const list = createRecipeList(database, { cacheBytes: options.listCacheBytes, builders: options.listBuilders });
 
   /**
    * Writes a change of one recipe and patches the caller's cached lists with it. The versions around the
-   * write are read under the write lock, so no other connection's write falls between.
+   * write are read while no other writer can change the caller's lists (see ownVersionForWrite), and the
+   * owner's lock is held for the limits.
    */
-  function writeAndPatch(caller: Caller, id: number, change: ListChange, write: () => void): void {
-    const versions = { before: 0, after: 0 };
-    writeTransaction(db, () => {
-      versions.before = list.ownVersion(caller);
-      write();
-      versions.after = list.ownVersion(caller);
+  async function writeAndPatch(caller: Caller, id: number, change: ListChange, write: (q: Queries) => Promise<void>): Promise<void> {
+    const versions = await database.write(async (tx) => {
+      await tx.lock(ownerLock(caller.owner));
+      const before = await list.ownVersionForWrite(tx, caller);
+      await write(tx.db);
+      const after = await list.ownVersion(tx.db, caller);
       // For the other processes on this database, whose kept lists of this caller it leaves behind.
-      list.recordChange(caller, versions.before, versions.after, id, change);
-    })();
+      await list.recordChange(tx.db, caller, before, after, id, change);
+      return { before, after };
+    });
     list.patchAfter(caller, versions, id, change);
   }
 
-  /** One UPDATE per set of changed columns, prepared on first use. */
-  function updateStatement(assignments: string): Database.Statement {
-    let found = updates.get(assignments);
-    if (!found) {
-      found = db.prepare(`UPDATE recipes SET ${assignments} WHERE id = @id`);
-      updates.set(assignments, found);
-    }
-    return found;
-  }
+  const tagsOf = (recipeId: number, caller: Caller) =>
+    rows<TagRecord>(
+      db,
+      sql`SELECT t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
+        WHERE rt.recipe_id = ${recipeId} AND t.owner = ${caller.owner} ORDER BY rt.position`,
+    );
 
-  function tagsOf(recipeId: number, caller: Caller): TagRecord[] {
-    return statements.tagsOfRecipe.all(recipeId, caller.owner) as TagRecord[];
-  }
+  const isFavoriteOf = async (recipeId: number, caller: Caller) =>
+    (await first(db, sql`SELECT 1 AS marked FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${recipeId}`)) !== undefined;
 
-  function isFavoriteOf(recipeId: number, caller: Caller): boolean {
-    return statements.isFavorite.get(caller.owner, recipeId) !== undefined;
-  }
-
-  function familiesOf(recipeId: number, caller: Caller): FamilyRef[] {
+  async function familiesOf(recipeId: number, caller: Caller): Promise<FamilyRef[]> {
     if (caller.kind !== 'account') return [];
-    return statements.familiesOfRecipe.all(caller.userId, recipeId) as FamilyRef[];
+    return rows<FamilyRef>(
+      db,
+      sql`SELECT f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
+        JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = ${caller.userId}
+        WHERE rf.recipe_id = ${recipeId} ORDER BY f.id`,
+    );
   }
 
-  function ensureShareToken(row: RecipeRow): string {
+  async function ensureShareToken(row: RecipeRow): Promise<string> {
     if (row.share_token) return row.share_token;
-    const token = newShareToken();
-    statements.setShareToken.run(token, row.id);
-    const stored = (statements.byId.get(row.id) as RecipeRow).share_token;
+    // Of two asked for at once, the first stored stays: both read it back.
+    await sql`UPDATE recipes SET share_token = ${newShareToken()} WHERE id = ${row.id} AND share_token IS NULL`.execute(db);
+    const stored = (await byId(db, row.id))?.share_token;
+    if (!stored) throw notFound(RECIPE_NOT_FOUND);
     row.share_token = stored;
-    return stored as string;
+    return stored;
   }
 
-  function canReadThroughFamily(row: RecipeRow, caller: Caller): boolean {
-    return caller.kind === 'account' && statements.readableThroughFamily.get(row.id, caller.userId) !== undefined;
+  async function canReadThroughFamily(q: Queries, row: RecipeRow, caller: Caller): Promise<boolean> {
+    if (caller.kind !== 'account') return false;
+    const shared = await first(
+      q,
+      sql`SELECT 1 AS shared FROM recipe_families rf JOIN family_members fm ON fm.family_id = rf.family_id
+        WHERE rf.recipe_id = ${row.id} AND fm.user_id = ${caller.userId} LIMIT 1`,
+    );
+    return shared !== undefined;
   }
 
   /** The full record as this caller sees it: the caller's own heart and tags; families only those the caller shares. */
-  function fullRecord(row: RecipeRow, caller: Caller | null): Recipe {
+  function fullRecord(row: RecipeRow, caller: Caller | null): Promise<Recipe> {
     return recordOf(row, caller, {
       ingredients: JSON.parse(row.ingredients) as string[],
       steps: JSON.parse(row.steps) as string[],
@@ -190,8 +164,10 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
    * The full record's JSON with the lists just stored spliced in as they are: the same text as the record's
    * JSON, without reading the lists back nor writing them out again.
    */
-  function recordJson(id: number, caller: Caller, lists: StoredLists): RecipeAnswer {
-    const record = recordOf(statements.headById.get(id) as RecipeHead, caller, NO_LISTS);
+  async function recordJson(id: number, caller: Caller, lists: StoredLists): Promise<RecipeAnswer> {
+    const head = await first<RecipeHead>(db, sql`SELECT ${sql.raw(HEAD_COLUMNS)} FROM recipes WHERE id = ${id}`);
+    if (!head) throw notFound(RECIPE_NOT_FOUND);
+    const record = await recordOf(head, caller, NO_LISTS);
     const parts: Uint8Array[] = [];
     let text = '{';
     Object.entries(record).forEach(([name, value], index) => {
@@ -207,8 +183,11 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     return { id, json: Buffer.concat(parts) };
   }
 
-  function recordOf(row: RecipeHead, caller: Caller | null, lists: RecipeLists): Recipe {
+  async function recordOf(row: RecipeHead, caller: Caller | null, lists: RecipeLists): Promise<Recipe> {
     const own = caller !== null && row.owner === caller.owner;
+    const [tags, families, isFavorite] = caller
+      ? await Promise.all([tagsOf(row.id, caller), familiesOf(row.id, caller), isFavoriteOf(row.id, caller)])
+      : [[], [], false];
     return {
       id: row.id,
       title: row.title,
@@ -216,10 +195,10 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
       prep_time: row.prep_time,
       servings: row.servings,
       cuisine: row.cuisine,
-      tags: caller ? tagsOf(row.id, caller) : [],
-      families: caller ? familiesOf(row.id, caller) : [],
+      tags,
+      families,
       ingredients: lists.ingredients,
-      is_favorite: caller ? isFavoriteOf(row.id, caller) : false,
+      is_favorite: isFavorite,
       share_token: row.share_token,
       steps: lists.steps,
       notes: row.notes,
@@ -232,78 +211,89 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     };
   }
 
-  function readableRow(caller: Caller, id: number): RecipeRow {
-    const row = statements.byId.get(id) as RecipeRow | undefined;
+  async function readableRow(caller: Caller, id: number, q: Queries = db): Promise<RecipeRow> {
+    const row = await byId(q, id);
     if (!row) throw notFound(RECIPE_NOT_FOUND);
     // A family member reads by id: no public link is made unless the owner asks for one.
-    if (row.owner === caller.owner || canReadThroughFamily(row, caller)) return row;
+    if (row.owner === caller.owner || (await canReadThroughFamily(q, row, caller))) return row;
     throw notFound(RECIPE_NOT_FOUND);
   }
 
-  function ownRow(caller: Caller, id: number): RecipeRow {
-    const row = readableRow(caller, id);
+  async function ownRow(caller: Caller, id: number, q: Queries = db): Promise<RecipeRow> {
+    const row = await readableRow(caller, id, q);
     if (row.owner !== caller.owner) throw new HttpError(403, 'Only the owner can change this recipe.');
     return row;
   }
 
-  function checkedTagIds(caller: Caller, ids: readonly number[]): number[] {
+  async function checkedTagIds(q: Queries, caller: Caller, ids: readonly number[]): Promise<number[]> {
     const unique = [...new Set(ids)];
-    const owned = new Set((statements.ownTagIds.all(JSON.stringify(unique), caller.owner) as { id: number }[]).map((r) => r.id));
-    if (unique.some((id) => !owned.has(id))) throw notFound('Tag');
+    const owned = await rows<{ id: number }>(q, sql`SELECT id FROM tags WHERE owner = ${caller.owner} AND id IN ${idTable(unique)}`);
+    const found = new Set(owned.map((r) => r.id));
+    if (unique.some((id) => !found.has(id))) throw notFound('Tag');
     return unique;
   }
 
-  function checkedFamilyIds(caller: Caller, ids: readonly number[]): number[] {
+  async function checkedFamilyIds(q: Queries, caller: Caller, ids: readonly number[]): Promise<number[]> {
     const unique = [...new Set(ids)];
     if (unique.length === 0) return unique;
     if (caller.kind !== 'account') throw new HttpError(401, 'Log in to share recipes with a family.');
-    const member = new Set(
-      (statements.memberFamilyIds.all(JSON.stringify(unique), caller.userId) as { id: number }[]).map((r) => r.id),
+    const memberOf = await rows<{ family_id: number }>(
+      q,
+      sql`SELECT family_id FROM family_members WHERE user_id = ${caller.userId} AND family_id IN ${idTable(unique)}`,
     );
-    if (unique.some((id) => !member.has(id))) throw notFound('Family');
+    const found = new Set(memberOf.map((r) => r.family_id));
+    if (unique.some((id) => !found.has(id))) throw notFound('Family');
     return unique;
   }
 
   /** Replaces the caller's own tags on the recipe; other readers' tags stay. */
-  function writeTags(recipeId: number, caller: Caller, tagIds: readonly number[]): void {
-    statements.clearTags.run(recipeId, caller.owner);
-    tagIds.forEach((tagId, position) => statements.addTag.run(recipeId, tagId, position));
+  async function writeTags(q: Queries, recipeId: number, caller: Caller, tagIds: readonly number[]): Promise<void> {
+    await sql`DELETE FROM recipe_tags WHERE recipe_id = ${recipeId} AND tag_id IN (SELECT id FROM tags WHERE owner = ${caller.owner})`.execute(q);
+    for (const [position, tagId] of tagIds.entries()) {
+      await sql`INSERT INTO recipe_tags (recipe_id, tag_id, position) VALUES (${recipeId}, ${tagId}, ${position})`.execute(q);
+    }
   }
 
-  function writeFamilies(recipeId: number, familyIds: readonly number[]): void {
-    statements.clearFamilies.run(recipeId);
-    for (const familyId of familyIds) statements.addFamily.run(recipeId, familyId);
+  async function writeFamilies(q: Queries, recipeId: number, familyIds: readonly number[]): Promise<void> {
+    await sql`DELETE FROM recipe_families WHERE recipe_id = ${recipeId}`.execute(q);
+    for (const familyId of familyIds) await sql`INSERT INTO recipe_families (recipe_id, family_id) VALUES (${recipeId}, ${familyId})`.execute(q);
   }
 
-  /** Stores a new recipe for the caller (an account or a guest) with the lists made for it, and answers with its record. */
-  function createWithLists(caller: Caller, input: CreateFields, lists: StoredLists): RecipeAnswer {
-    const tagIds = checkedTagIds(caller, input.tag_ids ?? []);
-    const familyIds = checkedFamilyIds(caller, input.family_ids ?? []);
-    const id = writeTransaction(db, () => {
-      const before = usage.usageOf(caller.owner);
-      const result = statements.insert.run({
-        owner: caller.owner,
-        title: input.title,
-        image_url: blankToNull(input.image_url),
-        prep_time: blankToNull(input.prep_time),
-        servings: input.servings ?? null,
-        cuisine: input.cuisine ?? null,
-        notes: blankToNull(input.notes),
-        source_url: blankToNull(input.source_url),
-        ...lists,
-        now: nowIso(),
-      });
-      if (usage.overLimit(caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
-      const recipeId = Number(result.lastInsertRowid);
-      writeTags(recipeId, caller, tagIds);
-      writeFamilies(recipeId, familyIds);
-      return recipeId;
-    })();
+  /**
+   * Stores a new recipe for the caller (an account or a guest) with the lists made for it, and answers with its
+   * record. Under the owner's lock: the limits are read and the recipe counted in one turn.
+   */
+  async function createWithLists(caller: Caller, input: CreateFields, lists: StoredLists): Promise<RecipeAnswer> {
+    const id = await database.write(async (tx) => {
+      await tx.lock(ownerLock(caller.owner));
+      const tagIds = await checkedTagIds(tx.db, caller, input.tag_ids ?? []);
+      const familyIds = await checkedFamilyIds(tx.db, caller, input.family_ids ?? []);
+      const before = await usage.usageOf(tx.db, caller.owner);
+      const made = await first<{ id: number }>(
+        tx.db,
+        named(insertSql, {
+          owner: caller.owner,
+          title: input.title,
+          image_url: blankToNull(input.image_url),
+          prep_time: blankToNull(input.prep_time),
+          servings: input.servings ?? null,
+          cuisine: input.cuisine ?? null,
+          notes: blankToNull(input.notes),
+          source_url: blankToNull(input.source_url),
+          ...lists,
+          now: nowIso(),
+        }),
+      );
+      if (await usage.overLimit(tx.db, caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
+      await writeTags(tx.db, made!.id, caller, tagIds);
+      await writeFamilies(tx.db, made!.id, familyIds);
+      return made!.id;
+    });
     return recordJson(id, caller, lists);
   }
 
   /** Stores a recipe read from a create body. */
-  function createFromBody(caller: Caller, body: CreateBody): RecipeAnswer {
+  function createFromBody(caller: Caller, body: CreateBody): Promise<RecipeAnswer> {
     return createWithLists(caller, body.fields, body.lists);
   }
 
@@ -334,16 +324,10 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
   async function updateRecipeFor(caller: Caller, id: number, body: UpdateBody): Promise<RecipeAnswer> {
     const sendsLists = body.lists !== undefined || body.ingredients !== undefined || body.steps !== undefined;
     const changesRecipe = sendsLists || Object.entries(body.fields).some(([name, value]) => name !== 'tag_ids' && value !== undefined);
-    const refuse = (): RecipeRow => (changesRecipe ? ownRow(caller, id) : readableRow(caller, id));
-    const seen = refuse();
+    const refuse = (q: Queries = db): Promise<RecipeRow> => (changesRecipe ? ownRow(caller, id, q) : readableRow(caller, id, q));
+    const seen = await refuse();
     const made = await listsOfUpdate(seen, body);
-    // Read again: the recipe may have changed or gone while its lists were made.
-    const row = refuse();
-    const stale = !body.lists && made !== undefined && (row.ingredients !== seen.ingredients || row.steps !== seen.steps);
-    const lists = stale ? storedLists(...sentOrStored(row, body)) : made;
     const patch = body.fields;
-    const tagIds = patch.tag_ids === undefined ? undefined : checkedTagIds(caller, patch.tag_ids);
-    const familyIds = patch.family_ids === undefined ? undefined : checkedFamilyIds(caller, patch.family_ids);
     const columns: Record<string, string | number | Uint8Array | null> = {};
     if (patch.title !== undefined) columns.title = patch.title;
     if (patch.image_url !== undefined) columns.image_url = blankToNull(patch.image_url);
@@ -352,62 +336,70 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
     if (patch.cuisine !== undefined) columns.cuisine = patch.cuisine;
     if (patch.notes !== undefined) columns.notes = blankToNull(patch.notes);
     if (patch.source_url !== undefined) columns.source_url = blankToNull(patch.source_url);
-    if (lists) Object.assign(columns, lists);
-    const names = Object.keys(columns);
-    if (names.length === 0 && familyIds === undefined && tagIds !== undefined) {
-      writeAndPatch(caller, id, 'tags', () => writeTags(id, caller, tagIds));
-      return answerOf(fullRecord(statements.byId.get(id) as RecipeRow, caller));
-    }
+    const tagsOnly = Object.keys(columns).length === 0 && !sendsLists && patch.family_ids === undefined && patch.tag_ids !== undefined;
+    let lists = made;
     // Only the owner reaches here with more than tags; the owner's own lists get the recipe patched in.
-    writeAndPatch(caller, id, 'recipe', () => {
+    await writeAndPatch(caller, id, tagsOnly ? 'tags' : 'recipe', async (q) => {
+      // Read again in the transaction: the recipe may have changed or gone while its lists were made.
+      const row = await refuse(q);
+      const stale = !body.lists && made !== undefined && (row.ingredients !== seen.ingredients || row.steps !== seen.steps);
+      if (stale) lists = storedLists(...sentOrStored(row, body));
+      const tagIds = patch.tag_ids === undefined ? undefined : await checkedTagIds(q, caller, patch.tag_ids);
+      const familyIds = patch.family_ids === undefined ? undefined : await checkedFamilyIds(q, caller, patch.family_ids);
+      const changed = lists ? { ...columns, ...lists } : columns;
+      const names = Object.keys(changed);
       // Personal marks are not a change of the recipe itself, so tags alone leave updated_at as it was.
       if (names.length > 0) {
-        const before = usage.usageOf(caller.owner);
+        const before = await usage.usageOf(q, caller.owner);
         const assignments = [...names, 'updated_at'].map((name) => `${name} = ${boundAs(name)}`).join(', ');
-        updateStatement(assignments).run({ ...columns, updated_at: nowIso(), id });
-        if (usage.overLimit(caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
+        await named(`UPDATE recipes SET ${assignments} WHERE id = @id`, { ...changed, updated_at: nowIso(), id }).execute(q);
+        if (await usage.overLimit(q, caller.kind, caller.owner, before)) throw collectionFull(caller, options.limits);
       }
-      if (tagIds !== undefined) writeTags(id, caller, tagIds);
-      if (familyIds !== undefined) writeFamilies(id, familyIds);
+      if (tagIds !== undefined) await writeTags(q, id, caller, tagIds);
+      if (familyIds !== undefined) await writeFamilies(q, id, familyIds);
     });
-    return lists ? recordJson(id, caller, lists) : answerOf(fullRecord(statements.byId.get(id) as RecipeRow, caller));
+    if (lists) return recordJson(id, caller, lists);
+    const row = await byId(db, id);
+    if (!row) throw notFound(RECIPE_NOT_FOUND);
+    return answerOf(await fullRecord(row, caller));
   }
 
-  function readRecipe(caller: Caller, id: number): Recipe {
-    return fullRecord(readableRow(caller, id), caller);
+  async function readRecipe(caller: Caller, id: number): Promise<Recipe> {
+    return fullRecord(await readableRow(caller, id), caller);
   }
 
   /** A recipe by its public share token, for anyone who holds the token. */
-  function readByShareToken(caller: Caller | null, token: string): Recipe {
-    const row = statements.byShareToken.get(token) as RecipeRow | undefined;
+  async function readByShareToken(caller: Caller | null, token: string): Promise<Recipe> {
+    const row = await byShareToken(token);
     if (!row) throw notFound(RECIPE_NOT_FOUND);
     return fullRecord(row, caller);
   }
 
-  function deleteRecipeFor(caller: Caller, id: number): void {
-    ownRow(caller, id);
-    statements.remove.run(id);
+  async function deleteRecipeFor(caller: Caller, id: number): Promise<void> {
+    await ownRow(caller, id);
+    await sql`DELETE FROM recipes WHERE id = ${id} AND owner = ${caller.owner}`.execute(db);
   }
 
-  /** Flips the caller's own heart on any recipe the caller may read. */
-  function toggleFavoriteFor(caller: Caller, id: number): Recipe {
-    const row = readableRow(caller, id);
-    writeAndPatch(caller, id, 'favorite', () => {
-      if (statements.removeFavorite.run(caller.owner, id).changes === 0) statements.addFavorite.run(caller.owner, id);
+  /** Flips the caller's own heart on any recipe the caller may read; two flips at once, in any process, are two. */
+  async function toggleFavoriteFor(caller: Caller, id: number): Promise<Recipe> {
+    const row = await readableRow(caller, id);
+    await writeAndPatch(caller, id, 'favorite', async (q) => {
+      const removed = await changes(q, sql`DELETE FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${id}`);
+      if (removed === 0) await sql`INSERT INTO recipe_favorites (owner, recipe_id) VALUES (${caller.owner}, ${id})`.execute(q);
     });
     return fullRecord(row, caller);
   }
 
   /** The recipe's public share token, made on first use and the same ever after. */
-  function shareTokenFor(caller: Caller, id: number): string {
-    return ensureShareToken(ownRow(caller, id));
+  async function shareTokenFor(caller: Caller, id: number): Promise<string> {
+    return ensureShareToken(await ownRow(caller, id));
   }
 
   /** Copies a shared recipe into the caller's own collection (without the owner's tags, families or mark). */
   async function saveSharedFor(caller: Caller, token: string): Promise<RecipeAnswer> {
-    const row = statements.byShareToken.get(token) as RecipeRow | undefined;
+    const row = await byShareToken(token);
     if (!row) throw notFound(RECIPE_NOT_FOUND);
-    if (row.owner === caller.owner) return answerOf(fullRecord(row, caller));
+    if (row.owner === caller.owner) return answerOf(await fullRecord(row, caller));
     const lists = await work.storedLists({ json: row.ingredients }, { json: row.steps });
     const { title, image_url, prep_time, servings, cuisine, notes, source_url } = row;
     return createWithLists(caller, { title, image_url, prep_time, servings, cuisine, notes, source_url }, lists);
@@ -415,7 +407,7 @@ export function createRecipeStore(db: Db, options: RecipeStoreOptions) {
 
   return {
     /** Refuses with 404 unless the caller may read the recipe (owns it, or shares a family it is shared with). */
-    checkReadable: (caller: Caller, id: number): void => void readableRow(caller, id),
+    checkReadable: async (caller: Caller, id: number): Promise<void> => void (await readableRow(caller, id)),
     createRecipeFor,
     createFromBody,
     updateRecipeFor,

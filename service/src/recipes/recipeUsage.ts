@@ -1,4 +1,7 @@
-import type { Db, Migration } from '../db/database';
+import { sql } from 'kysely';
+
+import type { Migration } from '../db/database';
+import { first, type Queries } from '../db/queryLayer';
 import { postgresTrigger } from '../db/postgresTriggers';
 
 // Every text column of a recipe as stored, the parsed forms included: the limit counts what the database holds.
@@ -56,18 +59,18 @@ export interface Usage {
 export type RecipeLimits = Record<'guest' | 'account', { count: number; bytes: number }>;
 
 /** The usage of one owner, and the refusal of a write that takes it past the caller's limit. */
-export function createUsageCheck(db: Db, limits: RecipeLimits) {
-  const read = db.prepare('SELECT recipes, bytes FROM recipe_usage WHERE owner = ?');
-  const usageOf = (owner: string): Usage => (read.get(owner) as Usage | undefined) ?? { recipes: 0, bytes: 0 };
+export function createUsageCheck(limits: RecipeLimits) {
+  const usageOf = async (db: Queries, owner: string): Promise<Usage> =>
+    (await first<Usage>(db, sql`SELECT recipes, bytes FROM recipe_usage WHERE owner = ${owner}`)) ?? { recipes: 0, bytes: 0 };
   return {
     usageOf,
     /**
      * Whether the owner is past its limit after a write in the same transaction, counting only what the write
      * added: a change that takes no more room is never refused, even above a limit that has been lowered.
      */
-    overLimit(kind: 'guest' | 'account', owner: string, before: Usage): boolean {
+    async overLimit(db: Queries, kind: 'guest' | 'account', owner: string, before: Usage): Promise<boolean> {
       const { count, bytes } = limits[kind];
-      const after = usageOf(owner);
+      const after = await usageOf(db, owner);
       return (after.recipes > count && after.recipes > before.recipes) || (after.bytes > bytes && after.bytes > before.bytes);
     },
   };

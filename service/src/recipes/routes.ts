@@ -35,7 +35,7 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
   // Any member may be refused as not found before the body is read: tags are every reader's own.
   const asReader = checkFirst(async (request) => {
     const caller = await ctx.caller(request);
-    recipes.checkReadable(caller, idParam(sentParam(request, 'id'), RECIPE));
+    await recipes.checkReadable(caller, idParam(sentParam(request, 'id'), RECIPE));
     return caller;
   });
 
@@ -65,7 +65,7 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
       schema: { response: { 201: recipeAnswer, ...refusals(400, 401, 404, 422, 507) } },
     },
     async (request, reply) =>
-      sendRecipe(reply.code(201), recipes.createFromBody(asCaller.resultFor(request), recipeBodyOf(request.body, createBodyOf))),
+      sendRecipe(reply.code(201), await recipes.createFromBody(asCaller.resultFor(request), recipeBodyOf(request.body, createBodyOf))),
   );
 
   // The segment is a recipe id or, when it is not all digits, a share token.
@@ -94,7 +94,7 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
     '/recipes/:id',
     { preValidation: asCaller.preValidation, schema: { params: recipeId, response: { 204: noContent, ...refusals(400, 401, 403, 404) } } },
     async (request, reply) => {
-      recipes.deleteRecipeFor(asCaller.resultFor(request), request.params.id);
+      await recipes.deleteRecipeFor(asCaller.resultFor(request), request.params.id);
       return reply.code(204).send();
     },
   );
@@ -111,7 +111,7 @@ export function registerRecipeRoutes(app: FastifyInstance, ctx: ServiceContext):
       preValidation: asCaller.preValidation,
       schema: { params: recipeId, response: { 200: z.strictObject({ share_token: z.string() }), ...refusals(400, 401, 403, 404) } },
     },
-    async (request) => ({ share_token: recipes.shareTokenFor(asCaller.resultFor(request), request.params.id) }),
+    async (request) => ({ share_token: await recipes.shareTokenFor(asCaller.resultFor(request), request.params.id) }),
   );
 
   api.get(
