@@ -42,10 +42,12 @@ module.exports = {
     },
     { displayName: 'service', ...SERVICE, testMatch: ['**/*.test.ts'] },
     {
-      // The same service tests against one throwaway PostgreSQL cluster per run, a database per service started.
+      // The same service tests against one throwaway PostgreSQL cluster per run, a database per service started;
+      // SQLite's checkpoint and list builder threads have nothing to test there.
       displayName: 'service on PostgreSQL',
       ...SERVICE,
-      testMatch: ['<rootDir>/service/src/db/*.test.ts', '<rootDir>/service/src/guestStarts/*.test.ts', '<rootDir>/service/src/importing/aiAllowance.test.ts'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/service/test/checkpointer\\.test\\.ts$', '/service/test/threadedListBuild\\.test\\.ts$'],
       globalSetup: '<rootDir>/service/testing/postgresGlobalSetup.ts',
       globalTeardown: '<rootDir>/service/testing/postgresGlobalTeardown.ts',
       setupFiles: ['<rootDir>/service/testing/onPostgres.ts'],

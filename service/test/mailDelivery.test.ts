@@ -11,6 +11,7 @@ import { hashPassword } from '../src/accounts/passwords';
 import { first } from '../src/db/queryLayer';
 import { PASSWORD } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
+import { testEngine } from '../testing/testEngine';
 
 const SMTP_USER = 'pantrix-mailer';
 const SMTP_PASSWORD = 'Smtp-secret-42';
@@ -189,20 +190,23 @@ describe('mail outside development mode', () => {
 });
 
 describe('an outbox left from development mode', () => {
-  it('is emptied when the service starts outside it, leaving no link in the file', async () => {
+  it('is emptied when the service starts outside it, leaving no link in the database', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-outbox-'));
+    // SQLite's file is read byte by byte; PostgreSQL's tables are written afresh, so its outbox is counted.
+    const onSqlite = testEngine() === 'sqlite';
     try {
       const dev = await startService({ dataDir });
       await dev.request('POST', '/dev/users', { json: { email: 'kept@example.test', password: PASSWORD } });
       await dev.request('POST', '/auth/forgot-password', { json: { email: 'kept@example.test' } });
       const [mail] = (await dev.request<{ link: string }[]>('GET', '/dev/outbox')).body;
       const token = new URL(mail.link).searchParams.get('token') ?? '';
+      expect(await outboxSize(dev)).toBe(1);
       await dev.close();
-      expect(databaseFiles(dataDir)).toContain(token);
+      if (onSqlite) expect(databaseFiles(dataDir)).toContain(token);
 
       const production = await startService({ mode: 'production', dataDir });
       try {
-        expect(databaseFiles(dataDir)).not.toContain(token);
+        if (onSqlite) expect(databaseFiles(dataDir)).not.toContain(token);
         expect(await outboxSize(production)).toBe(0);
       } finally {
         await production.close();

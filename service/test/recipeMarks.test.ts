@@ -9,6 +9,7 @@ import { migrate, openDatabase } from '../src/db/database';
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
 import { newGuestId } from '../testing/identities';
 import { onDatabase, startService, type TestService, type Who } from '../testing/inProcess';
+import { testEngine } from '../testing/testEngine';
 import { signedInAccount } from './parties';
 
 let service: TestService;
@@ -172,7 +173,9 @@ describe('marks on the way into an account', () => {
     expect(await marks({ guest }, '?favorites_only=true')).toEqual([]);
   });
 
-  it('keeps the hearts and tags of a database from before marks were personal', async () => {
+  // Only SQLite data folders come from before: PostgreSQL's schema starts with personal marks.
+  const onSqlite = testEngine() === 'sqlite' ? it : it.skip;
+  onSqlite('keeps the hearts and tags of a SQLite data folder from before marks were personal', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-marks-'));
     const guest = newGuestId();
     const db = openDatabase(join(dataDir, 'pantrix.sqlite'));

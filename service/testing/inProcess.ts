@@ -9,6 +9,7 @@ import { type BuildOptions, buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
 import { dataFolder } from './dataFolder';
 import { type ServiceSettings, serviceEnv } from './serviceEnv';
+import { databaseEnvOf } from './testEngine';
 
 export interface Who {
   guest?: string;
@@ -67,7 +68,7 @@ export async function startService(options: InProcessOptions = {}): Promise<Test
   let app: FastifyInstance;
   let settings: Settings;
   try {
-    settings = loadSettings(serviceEnv(options, folder.path));
+    settings = loadSettings({ ...(await databaseEnvOf(folder.path)), ...serviceEnv(options, folder.path) });
     app = await buildApp(settings, { features: options.features, recipeThreads: options.recipeThreads });
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {

@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seeder } from './seeding';
+import { testEngine } from './testEngine';
 import { startServiceProcess } from './serviceProcess';
+
+// SQLite keeps its file in the data folder; on PostgreSQL the folder holds the pictures only.
+const keepsFile = testEngine() === 'sqlite';
 
 // Each case starts a process or two, which takes a while on a busy machine.
 jest.setTimeout(90_000);
@@ -16,7 +20,7 @@ describe('a service in its own process', () => {
     const service = await startServiceProcess();
     try {
       expect(await health(service.url)).toBe(200);
-      expect(existsSync(join(service.dataDir, 'pantrix.sqlite'))).toBe(true);
+      expect(existsSync(join(service.dataDir, 'pantrix.sqlite'))).toBe(keepsFile);
     } finally {
       await service.stop();
     }
@@ -32,7 +36,7 @@ describe('a service in its own process', () => {
       const guest = seeder(first.url).guest();
       const stored = await seeder(first.url).recipe(guest, { title: 'Kept soup' });
       await first.stop();
-      expect(existsSync(join(dataDir, 'pantrix.sqlite'))).toBe(true);
+      expect(existsSync(join(dataDir, 'pantrix.sqlite'))).toBe(keepsFile);
 
       const second = await startServiceProcess({ dataDir, mode: 'production' });
       try {

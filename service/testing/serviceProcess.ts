@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { dataFolder } from './dataFolder';
 import { type ServiceSettings, serviceEnv } from './serviceEnv';
+import { databaseEnvOf } from './testEngine';
 
 const ROOT = join(__dirname, '..', '..');
 const SERVICE_ARGS = ['--require', join(ROOT, 'service/src/threadPool.cjs'), '--import', 'tsx', join(ROOT, 'service/src/main.ts')];
@@ -80,7 +81,7 @@ export async function startServiceProcess(options: ProcessOptions = {}): Promise
   const folder = dataFolder(options.dataDir);
   const child = spawn(process.execPath, SERVICE_ARGS, {
     cwd: ROOT,
-    env: { ...process.env, ...serviceEnv(options, folder.path) },
+    env: { ...process.env, ...(await databaseEnvOf(folder.path)), ...serviceEnv(options, folder.path) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let port: number;

@@ -18,6 +18,22 @@ export async function freshDatabaseEnv(): Promise<Record<string, string>> {
   return testEngine() === 'postgres' ? { PANTRIX_DATABASE_URL: await clusterOfRun().createDatabase() } : {};
 }
 
+const databaseOfFolder = new Map<string, Promise<Record<string, string>>>();
+
+/**
+ * The database settings of a service on this data folder: in the PostgreSQL run, a fresh database the first
+ * time the folder is used and the same one after (a restart, a second process); nothing for SQLite, which
+ * keeps its file in the folder.
+ */
+export function databaseEnvOf(dataDir: string): Promise<Record<string, string>> {
+  let env = databaseOfFolder.get(dataDir);
+  if (!env) {
+    env = freshDatabaseEnv();
+    databaseOfFolder.set(dataDir, env);
+  }
+  return env;
+}
+
 /** A fresh, empty database of this run's engine, and its removal. */
 export async function freshDatabase(): Promise<{ database: Database; reopen(): Database; remove(): Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'pantrix-db-test-'));
