@@ -62,20 +62,31 @@ export type Database = SqliteDatabase | PostgresDatabase;
  */
 export const ownerLock = (owner: string) => `owner ${owner}`;
 
+const splitTexts = new Map<string, { strings: string[]; names: string[] }>();
+
+function splitNamed(text: string): { strings: string[]; names: string[] } {
+  let split = splitTexts.get(text);
+  if (!split) {
+    const parts = text.split(/@(\w+)/);
+    split = { strings: parts.filter((_, i) => i % 2 === 0), names: parts.filter((_, i) => i % 2 === 1) };
+    // The texts are the stores' own, few of them; a bound all the same.
+    if (splitTexts.size >= 512) splitTexts.clear();
+    splitTexts.set(text, split);
+  }
+  return split;
+}
+
 /**
  * A query written with named parameters ("@owner"), as SQLite's own threads run it, for the query layer: each
  * name is bound as a value in the engine's way. The text names only parameters that `params` holds.
  */
 export function named<T>(text: string, params: Readonly<Record<string, unknown>>): RawBuilder<T> {
-  const parts = text.split(/@(\w+)/);
-  const strings = parts.filter((_, i) => i % 2 === 0);
-  const values = parts
-    .filter((_, i) => i % 2 === 1)
-    .map((name) => {
-      if (!(name in params)) throw new Error(`The query names @${name}, which it is not given.`);
-      return params[name];
-    });
-  return sql<T>(Object.assign(strings, { raw: strings }), ...values);
+  const { strings, names } = splitNamed(text);
+  const values = names.map((name) => {
+    if (!(name in params)) throw new Error(`The query names @${name}, which it is not given.`);
+    return params[name];
+  });
+  return sql<T>(Object.assign([...strings], { raw: strings }), ...values);
 }
 
 /** Several rows. */
