@@ -84,7 +84,6 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
-    ignores: ['service/**'],
     rules: { 'import/order': ['error', IMPORT_ORDER] },
   },
   {

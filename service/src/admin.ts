@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 
 import { createAccountStore } from './accounts/accountStore';
-import type { AccountType } from './callers';
 import { hashPassword, passwordProblems } from './accounts/passwords';
+import type { AccountType } from './callers';
 import { loadSettings } from './config';
 import { CORE_MIGRATIONS } from './db/coreSchema';
 import { openDatabaseLayer } from './db/queryLayer';

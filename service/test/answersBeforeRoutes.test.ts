@@ -1,5 +1,6 @@
 import { newGuestId } from '../testing/identities';
 import type { TestService } from '../testing/inProcess';
+
 import { exchange, readAnswer, send, startProductionService } from './outsider';
 
 let service: TestService;

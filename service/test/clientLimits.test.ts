@@ -6,6 +6,7 @@ import { first } from '../src/db/queryLayer';
 import { servePages, type PageServer } from '../src/importing/__fixtures__/servePages';
 import { newGuestId, PASSWORD } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
+
 import { signedInAccount } from './parties';
 
 interface Answer {

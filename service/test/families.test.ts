@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { newGuestId } from '../testing/identities';
 import { onDatabase, startService, type TestService } from '../testing/inProcess';
+
 import { signedInAccount } from './parties';
 
 let service: TestService;

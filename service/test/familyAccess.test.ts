@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { first } from '../src/db/queryLayer';
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
+
 import { signedInAccount } from './parties';
 
 let service: TestService;

@@ -3,6 +3,7 @@ import { parseIngredients } from '../src/recipes/ingredientParser';
 import { type MatchWork, stepIngredients } from '../src/recipes/stepMatcher';
 import { newGuestId } from '../testing/identities';
 import type { TestService } from '../testing/inProcess';
+
 import { HOSTILE_BODIES } from './hostileBodies';
 import { send, startProductionService } from './outsider';
 

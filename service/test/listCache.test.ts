@@ -10,6 +10,7 @@ import { createRecipeStore } from '../src/recipes/recipeStore';
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
 import { newGuestId } from '../testing/identities';
 import { onDatabase, startService, type TestService, type Who } from '../testing/inProcess';
+
 import { signedInAccount } from './parties';
 
 let service: TestService;

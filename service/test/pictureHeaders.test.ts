@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 import { newGuestId } from '../testing/identities';
 import type { TestService } from '../testing/inProcess';
-import { send, startProductionService } from './outsider';
 import { jpegOfSize, pngOfSize } from '../testing/pictures';
+
+import { send, startProductionService } from './outsider';
 
 let service: TestService;
 beforeAll(async () => {

@@ -5,6 +5,7 @@ import { createRecipeThreads } from '../src/recipes/recipeThreads';
 import { THREADED_FROM } from '../src/recipes/recipeWork';
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
+
 import { type HostileBody, HOSTILE_BODIES } from './hostileBodies';
 import { type Received, send, startProductionService } from './outsider';
 

@@ -10,6 +10,7 @@ import type { Recipe, RecipeSummary } from '../src/recipes/records';
 import { newGuestId } from '../testing/identities';
 import { onDatabase, startService, type TestService, type Who } from '../testing/inProcess';
 import { testEngine } from '../testing/testEngine';
+
 import { signedInAccount } from './parties';
 
 let service: TestService;

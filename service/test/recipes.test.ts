@@ -1,6 +1,7 @@
 import type { Recipe, RecipeSummary } from '../src/recipes/records';
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
+
 import { signedInAccount } from './parties';
 
 let service: TestService;

@@ -1,5 +1,6 @@
 import { servePages, type PageServer } from '../src/importing/__fixtures__/servePages';
 import { newGuestId, PASSWORD, uniqueEmail } from '../testing/identities';
+
 import { killHard, type ProcessGroup, send, type Sent, startProcesses } from './serviceProcesses';
 
 // Three service processes on one database, as behind a load balancer: every answer must be the same whichever

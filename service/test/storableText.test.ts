@@ -1,5 +1,6 @@
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
+
 import { signedInAccount } from './parties';
 
 let service: TestService;

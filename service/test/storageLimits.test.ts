@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 import { newGuestId } from '../testing/identities';
 import type { TestService } from '../testing/inProcess';
-import { accountToken, send, startProductionService } from './outsider';
 import { jpegOfSize } from '../testing/pictures';
+
+import { accountToken, send, startProductionService } from './outsider';
 
 const NOTES = (kb: number) => 'n'.repeat(kb * 1024);
 // A recipe of `steps` steps of 9 kB each.

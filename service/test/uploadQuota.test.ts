@@ -5,8 +5,9 @@ import { sql } from 'kysely';
 
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
-import { signedInAccount } from './parties';
 import { jpegOfSize } from '../testing/pictures';
+
+import { signedInAccount } from './parties';
 
 const JPEG = jpegOfSize(1, 1);
 

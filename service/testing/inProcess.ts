@@ -7,6 +7,7 @@ import type { RawBuilder } from 'kysely';
 
 import { type BuildOptions, buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
+
 import { dataFolder } from './dataFolder';
 import { type ServiceSettings, serviceEnv } from './serviceEnv';
 import { databaseEnvOf } from './testEngine';

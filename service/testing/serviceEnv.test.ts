@@ -1,4 +1,5 @@
 import { loadSettings, startProblem } from '../src/config';
+
 import { serviceEnv } from './serviceEnv';
 
 describe('serviceEnv', () => {

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seeder } from './seeding';
-import { testEngine } from './testEngine';
 import { startServiceProcess } from './serviceProcess';
+import { testEngine } from './testEngine';
 
 // SQLite keeps its file in the data folder; on PostgreSQL the folder holds the pictures only.
 const keepsFile = testEngine() === 'sqlite';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Database, type Engine, openDatabaseLayer } from '../src/db/queryLayer';
+
 import { clusterOfRun } from './postgresCluster';
 
 /** The variable by which a jest project runs the service's tests on PostgreSQL. */

@@ -1,5 +1,6 @@
-import { isAppPath } from './appPath';
 import type { Mail } from '../mail';
+
+import { isAppPath } from './appPath';
 
 /** `redirect`: where the app goes after the sign-in that follows the verification, when it is an app path. */
 export function verificationMail(to: string, webOrigin: string, token: string, redirect?: string): Mail {

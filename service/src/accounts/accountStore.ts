@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
 
+import type { AccountType } from '../callers';
 import { nowIso } from '../db/database';
 import { changes, type Database, first, rows, type Tx } from '../db/queryLayer';
-import type { AccountType } from '../callers';
+
 import { DAY_MS, hashToken, isoAfter, randomToken } from './secrets';
 
 const SESSION_DAYS = 30;

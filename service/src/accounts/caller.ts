@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AccountCaller, Caller, CallerResolver } from '../callers';
 import type { Database } from '../db/queryLayer';
 import { HttpError } from '../http/errors';
+
 import { createAccountStore } from './accountStore';
 
 // The callers' type is the context's; the service's tests know it from here, beside its resolution.

@@ -1,4 +1,5 @@
 import { loadSettings } from '../config';
+
 import { isLoopbackHost, parseMailFrom, parseSmtpUrl } from './mailSettings';
 
 describe('parseSmtpUrl', () => {

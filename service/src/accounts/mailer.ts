@@ -4,6 +4,7 @@ import type { Settings } from '../config';
 import { nowIso } from '../db/database';
 import { type Database, first, rows } from '../db/queryLayer';
 import type { Mail, Mailer, OutboxEntry } from '../mail';
+
 import { DAY_MS, isoAfter } from './secrets';
 import { createSmtpDelivery } from './smtpDelivery';
 

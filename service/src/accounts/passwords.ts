@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { FieldProblem } from '../http/errors';
+
 import { createWorkQueue } from './workQueue';
 
 const KEY_LENGTH = 64;

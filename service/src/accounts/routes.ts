@@ -8,6 +8,7 @@ import { answerFor, messageAnswer, noContent, refusals } from '../http/answers';
 import { checkFirst } from '../http/checkFirst';
 import { type FieldProblem, HttpError } from '../http/errors';
 import { optionalBody } from '../http/validation';
+
 import { registrationAttemptMail, resetMail, verificationMail } from './accountMails';
 import { createAccountStore, moveGuestRecords, normaliseEmail, type Profile, profileOf } from './accountStore';
 import { guestIdOf, guestOwner, presentedToken } from './caller';

@@ -1,6 +1,7 @@
 import { createTransport } from 'nodemailer';
 
 import type { Mail } from '../mail';
+
 import type { MailDelivery } from './mailer';
 import { isLoopbackHost, type SmtpServer } from './mailSettings';
 import { createWorkQueue } from './workQueue';

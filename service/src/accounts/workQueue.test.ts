@@ -1,4 +1,5 @@
 import { HttpError } from '../http/errors';
+
 import { createWorkQueue } from './workQueue';
 
 function deferred() {

@@ -3,8 +3,8 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { loadSettings } from '../config';
 import { type LiveService, startLiveService } from '../../test/parties';
+import { loadSettings } from '../config';
 
 const PACKAGES = join(__dirname, '..', '..', 'test', 'fixtures', 'packages');
 const DIGESTS: { release: string; other: string } = JSON.parse(readFileSync(join(PACKAGES, 'digests.json'), 'utf8'));

@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { registerAssetLinkRoutes } from './routes';
 
 /** Digital asset links for the app's verified https links. */

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { freshDatabase } from '../../testing/testEngine';
 import { type Database, rows } from '../db/queryLayer';
+
 import { createClientCounters } from './clientCounters';
 import { createClientLeases } from './clientLeases';
 import { CLIENT_LIMIT_MIGRATIONS } from './migrations';

@@ -1,4 +1,5 @@
 import type { Database } from '../db/queryLayer';
+
 import { type ClientCounters, createClientCounters } from './clientCounters';
 import { type ClientLeases, createClientLeases, LEASE_MS } from './clientLeases';
 

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { sql } from 'kysely';
 
 import { freshDatabase, testEngine } from '../../testing/testEngine';
+
 import type { Migration } from './database';
 import { type Database, first, named, rows } from './queryLayer';
 

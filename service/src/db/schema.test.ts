@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { freshDatabase, testEngine } from '../../testing/testEngine';
 import { FEATURES } from '../features';
+
 import { CORE_MIGRATIONS } from './coreSchema';
 import { type Database, first, rows } from './queryLayer';
 

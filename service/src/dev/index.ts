@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { registerDevRoutes } from './routes';
 
 /** Development helpers: the mail outbox and a quick way to make accounts for demos and browser tests. */

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { answerFor } from '../http/answers';
+
 import type { Family, FamilyMember } from './familyStore';
 
 const member = answerFor<FamilyMember>()(

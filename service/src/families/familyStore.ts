@@ -1,7 +1,7 @@
-import { userOwner } from '../accounts/caller';
-import { hashToken } from '../accounts/secrets';
 import { sql } from 'kysely';
 
+import { userOwner } from '../accounts/caller';
+import { hashToken } from '../accounts/secrets';
 import { nowIso } from '../db/database';
 import { type Database, first, type Queries, rows, type Tx } from '../db/queryLayer';
 

@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { registerFamilyRoutes } from './routes';
 
 /** Families of accounts: members, invite links, and the recipes and lists they share. */

@@ -3,13 +3,14 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { userOwner } from '../accounts/caller';
-import type { AccountCaller } from '../callers';
 import { DAY_MS, isoAfter, randomToken } from '../accounts/secrets';
+import type { AccountCaller } from '../callers';
 import type { ServiceContext } from '../context';
 import { noContent, refusals } from '../http/answers';
 import { checkFirst } from '../http/checkFirst';
 import { HttpError, notFound } from '../http/errors';
 import { idParam, pathId, requiredText } from '../http/validation';
+
 import { familyAnswer } from './familyAnswers';
 import { createFamilyStore, type Family } from './familyStore';
 

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { freshDatabase } from '../../testing/testEngine';
 import { CORE_MIGRATIONS } from '../db/coreSchema';
+
 import { createGuestStartLedger } from './guestStartLedger';
 import { GUEST_START_MIGRATIONS } from './migrations';
 

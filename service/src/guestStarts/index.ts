@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { GUEST_START_MIGRATIONS } from './migrations';
 import { registerGuestStartCheck } from './routes';
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GUEST_ID_PATTERN } from '../accounts/caller';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+
 import { clientKey } from './clientKey';
 import { createGuestStartLedger } from './guestStartLedger';
 

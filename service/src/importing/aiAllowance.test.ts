@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { freshDatabase } from '../../testing/testEngine';
 import { CORE_MIGRATIONS } from '../db/coreSchema';
 import { first, rows } from '../db/queryLayer';
+
 import { createAiAllowance } from './aiAllowance';
 import { AI_USAGE_MIGRATIONS } from './migrations';
 

@@ -1,4 +1,5 @@
 import { HttpError } from '../http/errors';
+
 import { aiProviderFromEnv, draftFromModelAnswer } from './aiProvider';
 import { pictureType } from './pictures';
 import { videoCaption } from './videoCaption';

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { HttpError } from '../http/errors';
+
 import { finishedDraft, type RecipeDraft } from './recipeDraft';
 
 /**

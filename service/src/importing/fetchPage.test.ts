@@ -1,10 +1,11 @@
+import type { LookupAddress } from 'node:dns';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import type { LookupAddress } from 'node:dns';
+
+import { HttpError } from '../http/errors';
 
 import { servePages, type PageServer } from './__fixtures__/servePages';
 import { fetchPage, type FetchPageOptions } from './fetchPage';
-import { HttpError } from '../http/errors';
 
 const DEV: FetchPageOptions = { allowLoopback: true };
 const PUBLIC_ONLY: FetchPageOptions = { allowLoopback: false };

@@ -2,11 +2,12 @@ import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import { request as httpRequest, type IncomingMessage, type RequestOptions } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
-import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import type { Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+
+import { HttpError } from '../http/errors';
 
 import { isAllowedAddress } from './addressPolicy';
-import { HttpError } from '../http/errors';
 
 export interface FetchPageOptions {
   /** Development mode: pages on this machine may be read. */

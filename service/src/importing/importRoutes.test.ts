@@ -6,6 +6,7 @@ import { startService, type TestService } from '../../testing/inProcess';
 import type { AccountType } from '../../testing/seeding';
 import type { ServiceMode } from '../../testing/serviceEnv';
 import { FEATURES } from '../features';
+
 import { servePages, type PageServer } from './__fixtures__/servePages';
 import type { AiProvider } from './aiProvider';
 import { createImportingFeature, importingFeature } from './index';

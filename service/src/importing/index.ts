@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { AI_USAGE_MIGRATIONS } from './migrations';
 import { type ImportingOptions, registerImportRoutes } from './routes';
 

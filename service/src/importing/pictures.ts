@@ -1,4 +1,5 @@
 import { detectImageType } from '../uploads/imageType';
+
 import type { Picture } from './aiProvider';
 
 const MODEL_READS: ReadonlySet<string> = new Set<Picture['mediaType']>(['image/jpeg', 'image/png', 'image/webp']);

@@ -1,4 +1,5 @@
 import { unstorableText } from '../http/storableText';
+
 import { finishedDraft } from './recipeDraft';
 
 describe('finishedDraft', () => {

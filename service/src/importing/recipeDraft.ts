@@ -1,4 +1,5 @@
 import { cutToLength, storableText } from '../http/storableText';
+
 import { cleanIngredientLine, cleanStep } from './cleanLines';
 import { cleanText } from './htmlText';
 

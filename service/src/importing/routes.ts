@@ -12,6 +12,7 @@ import { parseWith } from '../http/validation';
 import { recipeAnswer } from '../recipes/recipeAnswers';
 import { sendRecipe } from '../recipes/recipeBodies';
 import { recipeCreateSchema } from '../recipes/recipeInput';
+
 import { createAiAllowance } from './aiAllowance';
 import { aiProviderFromEnv, askModelForRecipe, type AiProvider, type Picture } from './aiProvider';
 import { fetchPage, PAGE_TIMEOUT_MS, type FetchPageOptions } from './fetchPage';

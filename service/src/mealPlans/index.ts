@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { moveGuestMealPlans } from './mealPlanStore';
 import { MEAL_PLAN_MIGRATIONS } from './migrations';
 import { registerMealPlanRoutes } from './routes';

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { answerFor } from '../http/answers';
+
 import type { MealPlanEntryRecord, MealPlanRecord } from './mealPlanStore';
 
 const entry = answerFor<MealPlanEntryRecord>()(

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { requiredText } from '../http/validation';
 import { LIST_NAME_MAX, recordId } from '../shopping/shoppingInput';
+
 import { isCalendarDate, spanProblem } from './calendarDates';
 
 const calendarDate = z.string().refine(isCalendarDate, 'must be a calendar date written YYYY-MM-DD, such as 2025-03-03');

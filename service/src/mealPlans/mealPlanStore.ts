@@ -7,6 +7,7 @@ import { HttpError, notFound } from '../http/errors';
 import { readableRecipe } from '../shopping/readableRecipe';
 import { itemTextOf } from '../shopping/shoppingInput';
 import type { ShoppingListRecord, ShoppingStore } from '../shopping/shoppingStore';
+
 import { addUpLines } from './addUpLines';
 import { DEFAULT_PLAN_NAME, type GenerateInput } from './mealPlanInput';
 

@@ -1,5 +1,6 @@
-import type { ShoppingListRecord, ShoppingListSummary } from '../shopping/shoppingStore';
 import { addRecipe, type LiveService, type Party, type Refusal, startLiveService } from '../../test/parties';
+import type { ShoppingListRecord, ShoppingListSummary } from '../shopping/shoppingStore';
+
 import type { MealPlanRecord } from './mealPlanStore';
 
 let service: LiveService;

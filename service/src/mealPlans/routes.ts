@@ -8,6 +8,7 @@ import { checkFirst } from '../http/checkFirst';
 import { optionalBody, pathId } from '../http/validation';
 import { listAnswer } from '../shopping/shoppingAnswers';
 import { createShoppingStore } from '../shopping/shoppingStore';
+
 import { planAnswer } from './mealPlanAnswers';
 import { addEntrySchema, createPlanSchema, generateSchema } from './mealPlanInput';
 import { createMealPlanStore } from './mealPlanStore';

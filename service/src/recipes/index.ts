@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { RECIPE_MIGRATIONS } from './migrations';
 import { moveGuestFavorites, type RecipeStore } from './recipeStore';
 import type { RecipeWork } from './recipeWork';

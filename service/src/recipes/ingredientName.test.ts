@@ -1,5 +1,6 @@
-import { withoutBrackets, withoutNotes, withoutTrailingMarks } from './ingredientName';
 import { randomSource } from '../../testing/seededRandom';
+
+import { withoutBrackets, withoutNotes, withoutTrailingMarks } from './ingredientName';
 
 // The single regular expressions these helpers replace, whose time grew with the square of a line's length.
 const REGEX_FORMS: [string, (text: string) => string, (text: string) => string][] = [

@@ -1,8 +1,9 @@
-import type { Caller } from '../callers';
 import { sql } from 'kysely';
 
+import type { Caller } from '../callers';
 import type { Migration } from '../db/database';
 import { type Queries, rows } from '../db/queryLayer';
+
 import { ownerScope } from './listVersions';
 
 /** What a write may have changed in the caller's cached lists, so that they can be patched instead of rebuilt. */

@@ -1,9 +1,9 @@
-import type { Caller } from '../callers';
 import { sql } from 'kysely';
 
+import type { Caller } from '../callers';
 import type { Migration } from '../db/database';
-import { type Database, first, named, type Queries, type Tx } from '../db/queryLayer';
 import { postgresTrigger } from '../db/postgresTriggers';
+import { type Database, first, named, type Queries, type Tx } from '../db/queryLayer';
 
 /*
  * Change versions for the recipe list cache, kept by triggers so that every write counts, whichever code (or

@@ -1,4 +1,5 @@
 import type { Migration } from '../db/database';
+
 import { LIST_CHANGE_MIGRATIONS } from './listChanges';
 import { LIST_VERSION_MIGRATIONS } from './listVersions';
 import { RECIPE_USAGE_MIGRATIONS } from './recipeUsage';

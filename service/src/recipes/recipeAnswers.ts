@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { answerFor } from '../http/answers';
+
 import type { ParsedIngredient } from './ingredientParser';
 import type { FamilyRef, Recipe, RecipeSummary, TagRecord } from './records';
 

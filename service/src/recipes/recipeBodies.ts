@@ -2,6 +2,7 @@ import { errorCodes, type FastifyReply } from 'fastify';
 
 import { HttpError } from '../http/errors';
 import { ReadBody } from '../http/largeBodies';
+
 import type { BodyReading } from './recipeBody';
 import type { RecipeAnswer } from './recipeStore';
 import type { RecipeWork } from './recipeWork';

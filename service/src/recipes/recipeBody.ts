@@ -2,6 +2,7 @@ import type { FieldProblem } from '../http/errors';
 import { HttpError } from '../http/errors';
 import { unstorableText } from '../http/storableText';
 import { parseWith } from '../http/validation';
+
 import { type RecipeCreate, recipeCreateSchema, type RecipeUpdate, recipeUpdateSchema } from './recipeInput';
 import { type StoredLists, storedLists } from './recipeLists';
 

@@ -6,10 +6,11 @@ import { sql } from 'kysely';
 import type { Caller } from '../callers';
 import { type Database, type Engine, first, named, rows } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
+
 import { createByteLimitedCache } from './byteLimitedCache';
+import type { ListBuilders, SegmentJob } from './listBuilders';
 import { createListChanges, type ListChange, patchableSteps } from './listChanges';
 import { replaceListItem } from './listItemPatch';
-import type { ListBuilders, SegmentJob } from './listBuilders';
 import { createListVersions, LIST_STATE_SQL, type ListState, sameState, stateParams } from './listVersions';
 import type { RecipeListQuery } from './recipeInput';
 import {

@@ -1,10 +1,11 @@
 import { sql } from 'kysely';
 
-import type { Caller } from '../callers';
 import { randomToken } from '../accounts/secrets';
+import type { Caller } from '../callers';
 import { nowIso } from '../db/database';
 import { changes, type Database, type Engine, first, named, ownerLock, type Queries, rows, type Tx } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
+
 import type { ParsedIngredient } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
 import type { CreateBody, CreateFields, UpdateBody } from './recipeBody';
@@ -12,8 +13,8 @@ import type { RecipeCreate } from './recipeInput';
 import { createRecipeList, type ListChange } from './recipeList';
 import { LIST_COLUMNS, type Lines, type StoredLists, storedLists } from './recipeLists';
 import { createUsageCheck, type RecipeLimits } from './recipeUsage';
-import type { FamilyRef, Recipe, RecipeRow, TagRecord } from './records';
 import { createRecipeWork, type RecipeWork } from './recipeWork';
+import type { FamilyRef, Recipe, RecipeRow, TagRecord } from './records';
 
 const RECIPE_NOT_FOUND = 'Recipe';
 const blankToNull = (value: string | null | undefined) => (value === undefined || value === null || value.trim() === '' ? null : value);

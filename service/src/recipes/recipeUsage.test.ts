@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { freshDatabase } from '../../testing/testEngine';
 import { CORE_MIGRATIONS } from '../db/coreSchema';
 import { type Database, first } from '../db/queryLayer';
+
 import { createUsageCheck, RECIPE_USAGE_MIGRATIONS } from './recipeUsage';
 
 const LIMITS = { guest: { count: 2, bytes: 100 }, account: { count: 10, bytes: 1000 } };

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 
 import type { Migration } from '../db/database';
-import { first, type Queries } from '../db/queryLayer';
 import { postgresTrigger } from '../db/postgresTriggers';
+import { first, type Queries } from '../db/queryLayer';
 
 // Every text column of a recipe as stored, the parsed forms included: the limit counts what the database holds.
 const COLUMNS = [

@@ -1,4 +1,5 @@
 import { createTurns } from '../http/largeBodies';
+
 import type { BodyReading, CreateBody, UpdateBody } from './recipeBody';
 import { doRecipeJob, type JobResult, type RecipeJob } from './recipeJobs';
 import { type Lines, sizeOf, type StoredLists } from './recipeLists';

@@ -9,11 +9,12 @@ import { checkFirst, sentParam } from '../http/checkFirst';
 import { alreadyHeld } from '../http/entityTags';
 import { notFound, notFoundText } from '../http/errors';
 import { idParam, pathId } from '../http/validation';
+
 import { recipeAnswer, recipeSummaryAnswer } from './recipeAnswers';
-import { createBodyOf, updateBodyOf } from './recipeBody';
 import { recipeBodyOf, recipeBodyReaders, sendRecipe } from './recipeBodies';
-import { inflate } from './recipeList';
+import { createBodyOf, updateBodyOf } from './recipeBody';
 import { recipeListQuerySchema } from './recipeInput';
+import { inflate } from './recipeList';
 
 const SHARE_TOKEN = /^[A-Za-z0-9_-]{1,100}$/;
 const RECIPE = 'Recipe';

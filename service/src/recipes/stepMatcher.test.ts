@@ -1,7 +1,8 @@
+import { randomSource } from '../../testing/seededRandom';
+
+import { stepIngredientsByRegex } from './__fixtures__/stepMatcherByRegex';
 import { parseIngredients } from './ingredientParser';
 import { type MatchWork, stepIngredients } from './stepMatcher';
-import { stepIngredientsByRegex } from './__fixtures__/stepMatcherByRegex';
-import { randomSource } from '../../testing/seededRandom';
 
 describe('stepIngredients', () => {
   const parsed = parseIngredients(['3 large eggs', '200 g spaghetti', '2 tbsp olive oil', '1 ui', 'Salt to taste']);

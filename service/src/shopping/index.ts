@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { SHOPPING_MIGRATIONS } from './migrations';
 import { registerShoppingRoutes } from './routes';
 import { handOverFamilyLists, moveGuestLists } from './shoppingStore';

@@ -7,6 +7,7 @@ import { noContent, refusals, sendPrepared } from '../http/answers';
 import { checkFirst } from '../http/checkFirst';
 import { alreadyHeld, entityTagOf } from '../http/entityTags';
 import { pathId } from '../http/validation';
+
 import { listAnswer, listSummaryAnswer } from './shoppingAnswers';
 import { addItemSchema, createListSchema, reorderSchema, updateItemSchema } from './shoppingInput';
 import { createShoppingStore } from './shoppingStore';

@@ -1,5 +1,6 @@
-import type { ShoppingListRecord, ShoppingListSummary } from './shoppingStore';
 import { addRecipe, type LiveService, type Party, type Refusal, startLiveService } from '../../test/parties';
+
+import type { ShoppingListRecord, ShoppingListSummary } from './shoppingStore';
 
 let service: LiveService;
 

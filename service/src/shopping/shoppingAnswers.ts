@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { answerFor } from '../http/answers';
+
 import type { ShoppingItemRecord, ShoppingListRecord, ShoppingListSummary } from './shoppingStore';
 
 const item = answerFor<ShoppingItemRecord>()(

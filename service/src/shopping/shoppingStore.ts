@@ -4,6 +4,7 @@ import type { Caller } from '../callers';
 import { nowIso } from '../db/database';
 import { type Database, first, type Queries, rows, type Tx } from '../db/queryLayer';
 import { invalid, notFound } from '../http/errors';
+
 import {
   orderAfterAdd,
   orderAfterRemove,

@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { registerTagRoutes } from './routes';
 
 /** Each owner's own tags, in the owner's order. */

@@ -10,6 +10,7 @@ import { HttpError, notFound } from '../http/errors';
 import { idParam, pathId, requiredText } from '../http/validation';
 import { tagAnswer } from '../recipes/recipeAnswers';
 import type { TagRecord } from '../recipes/records';
+
 import { TAG_COLORS } from './tagColors';
 import { createTagStore, NAME_TAKEN } from './tagStore';
 

@@ -1,4 +1,5 @@
 import type { ServiceFeature } from '../context';
+
 import { UPLOAD_MIGRATIONS } from './migrations';
 import { registerUploadRoutes } from './routes';
 import { moveGuestUploads } from './uploadLedger';

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { HttpError } from '../http/errors';
+
 import { writeWhole } from './pictureFile';
 
 let folder: string;

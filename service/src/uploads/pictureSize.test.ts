@@ -1,4 +1,5 @@
 import { jpegOfSize, pngOfSize } from '../../testing/pictures';
+
 import { detectImageType } from './imageType';
 import { pictureSize } from './pictureSize';
 

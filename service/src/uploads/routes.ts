@@ -11,6 +11,7 @@ import { refusals, sendPrepared } from '../http/answers';
 import { HttpError, notFound, notFoundText } from '../http/errors';
 import { UPLOAD_LIMIT } from '../http/limits';
 import { readParts } from '../http/multipart';
+
 import { detectImageType, IMAGE_TYPES } from './imageType';
 import { writeWhole } from './pictureFile';
 import { pictureSize } from './pictureSize';

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { HelmetOptions } from 'helmet';
 
 import type { Settings } from '../config';
+
 import { PRINT_STYLE_ATTRIBUTES } from './printStyles';
 
 const hashSource = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;

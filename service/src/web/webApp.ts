@@ -4,6 +4,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext, ServiceFeature } from '../context';
+
 import { type CompressedFiles, createCompressedFiles, isCompressible } from './compressedFiles';
 import { acceptedEncodings } from './contentEncoding';
 
