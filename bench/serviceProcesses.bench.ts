@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { type ServiceProcess, startServiceProcess, withServiceProcess } from '../service/testing/serviceProcess';
 
 import type { Benchmark, BenchRow } from './run';
-import { type LoadResult, loopbackAddresses, plainClientLoad } from './support/mixedLoad';
+import { loadFigures, type LoadResult, loopbackAddresses, plainClientLoad } from './support/mixedLoad';
 import { type SeededOwner, seedCollections } from './support/seedCollections';
 
 const CONNECTIONS = 100;
@@ -84,13 +84,7 @@ function row(collection: string, setup: string, result: LoadResult): BenchRow {
   return {
     case: `${collection}, ${setup}`,
     engine: ENGINE,
-    'requests/s': result.perSecond,
-    requests: String(result.requests),
-    errors: String(result.errors),
-    timeouts: String(result.timeouts),
-    'p50 ms': result.p50,
-    'p99 ms': result.p99,
-    'max ms': result.max,
+    ...loadFigures(result),
   };
 }
 

@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { withServiceProcess } from '../service/testing/serviceProcess';
 
 import type { Benchmark, BenchRow } from './run';
-import { autocannonLoad, type LoadResult, loopbackAddresses, percentile, plainClientLoad } from './support/mixedLoad';
+import { autocannonLoad, loadFigures, type LoadResult, loopbackAddresses, percentile, plainClientLoad } from './support/mixedLoad';
 import { peakMemoryMb } from './support/processMemory';
 import { type SeededOwner, seedCollections } from './support/seedCollections';
 
@@ -36,13 +36,7 @@ function loadRow(client: string, collection: string, result: LoadResult): BenchR
   const clean = result.errors === 0 && result.timeouts === 0;
   return {
     case: `${collection}, ${client}`,
-    'requests/s': result.perSecond,
-    requests: String(result.requests),
-    errors: String(result.errors),
-    timeouts: String(result.timeouts),
-    'p50 ms': result.p50,
-    'p99 ms': result.p99,
-    'max ms': result.max,
+    ...loadFigures(result),
     target: clean ? verdict(result.p99, 100) : 'missed (errors)',
   };
 }

@@ -35,6 +35,17 @@ export interface LoadResult {
   timeouts: number;
 }
 
+/** A load run's figures as a bench table shows them. */
+export const loadFigures = (result: LoadResult) => ({
+  'requests/s': result.perSecond,
+  requests: String(result.requests),
+  errors: String(result.errors),
+  timeouts: String(result.timeouts),
+  'p50 ms': result.p50,
+  'p99 ms': result.p99,
+  'max ms': result.max,
+});
+
 const TIMEOUT_MS = 10_000;
 const AUTOCANNON_WORKERS = 12;
 const CLIENT_THREADS = 6;

@@ -221,7 +221,6 @@ export const CORE_MIGRATIONS: readonly Migration[] = [
   {
     id: 'core-004-outbox-by-address',
     sql: 'CREATE INDEX outbox_to_address ON outbox(to_address, sent_at);',
-    postgres: 'CREATE INDEX outbox_to_address ON outbox(to_address, sent_at);',
   },
   {
     // Who was mailed when, for the hourly limit per address: nothing of the mail itself.

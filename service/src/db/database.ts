@@ -8,12 +8,13 @@ export type Db = Database.Database;
 /**
  * One schema step. Ids are namespaced by feature ("core-001-…", "shopping-001-…") and applied once, in order.
  * `sql` is the SQLite form, as data folders have it applied already (never rewritten); `postgres` the same
- * step on PostgreSQL, with the same constraints, cascades and unique rules.
+ * step on PostgreSQL, with the same constraints, cascades and unique rules, left out where the SQLite text
+ * serves both.
  */
 export interface Migration {
   id: string;
   sql: string;
-  postgres: string;
+  postgres?: string;
 }
 
 export function openDatabase(file: string): Db {

@@ -35,7 +35,7 @@ export async function migratePostgres(pool: pg.Pool, migrations: readonly Migrat
         const seen = await client.query('SELECT 1 FROM schema_migrations WHERE id = $1', [migration.id]);
         if (seen.rowCount !== 0) return false;
         // Without parameters pg uses the simple protocol, which takes several statements in one text.
-        await client.query(migration.postgres);
+        await client.query(migration.postgres ?? migration.sql);
         await client.query('INSERT INTO schema_migrations (id, applied_at) VALUES ($1, $2)', [migration.id, new Date().toISOString()]);
         return true;
       });

@@ -14,6 +14,5 @@ export const AI_USAGE_MIGRATIONS: readonly Migration[] = [
   {
     id: 'importing-001-ai-usage',
     sql: AI_USAGE_TABLE,
-    postgres: AI_USAGE_TABLE,
   },
 ];

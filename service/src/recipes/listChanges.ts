@@ -32,7 +32,6 @@ export const LIST_CHANGE_MIGRATIONS: readonly Migration[] = [
   {
     id: 'recipes-004-list-changes',
     sql: LIST_CHANGES_TABLE,
-    postgres: LIST_CHANGES_TABLE,
   },
 ];
 

@@ -17,6 +17,5 @@ export const UPLOAD_MIGRATIONS: readonly Migration[] = [
   {
     id: 'uploads-001-ledger',
     sql: UPLOADS_TABLE,
-    postgres: UPLOADS_TABLE,
   },
 ];
