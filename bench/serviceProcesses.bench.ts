@@ -2,13 +2,14 @@
 // gzip, 10 % heart toggles) against one service process, and against three processes on one database behind
 // the bench's own round-robin proxy (bench/support/roundRobinProxy.cjs), which sends each request to the next
 // process, so every process serves every owner. One process behind the proxy gives the proxy's own cost.
-// The database is the data folder's SQLite file, or the PostgreSQL database that PANTRIX_DATABASE_URL names
-// (the seeding writes SQLite directly, so that engine needs a seeding of its own first).
+// Each collection runs on the data folder's SQLite file and on a PostgreSQL cluster of the bench's own, started
+// with a deployed server's durability (needs Debian's "postgresql"), seeded with the same rows.
 // BENCH_LOAD_SECONDS shortens the load runs for a quick look.
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
+import { type PostgresCluster, startPostgresCluster } from '../service/testing/postgresCluster';
 import { type ServiceProcess, startServiceProcess, withServiceProcess } from '../service/testing/serviceProcess';
 
 import type { Benchmark, BenchRow } from './run';
@@ -19,20 +20,21 @@ const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
 const WRITE_SHARE = 0.1;
 const PROXY_WORKERS = 4;
-const ENGINE = process.env.PANTRIX_DATABASE_URL?.startsWith('postgres') ? 'PostgreSQL' : 'SQLite';
 // As in use (production mode), with room for collections larger than a guest may keep.
 const PRODUCTION_LOAD = { mode: 'production', limits: 'load' } as const;
 
+type Engine = 'SQLite' | 'PostgreSQL';
+type Seed = (where: { dataDir: string; databaseUrl?: string }) => Promise<SeededOwner[]>;
+
 /**
  * `count` service processes on one database: the first makes the tables and is seeded, then the others start
- * on its data folder. All stop afterwards, also when `work` fails.
+ * on its data folder and database. All stop afterwards, also when `work` fails.
  */
-function withProcesses<T>(count: number, seed: (dataDir: string) => SeededOwner[], work: (urls: string[], seeded: SeededOwner[]) => Promise<T>): Promise<T> {
-  return withServiceProcess(PRODUCTION_LOAD, async (first) => {
-    const seeded = seed(first.dataDir);
-    const others = await Promise.allSettled(
-      Array.from({ length: count - 1 }, () => startServiceProcess({ ...PRODUCTION_LOAD, dataDir: first.dataDir })),
-    );
+async function withProcesses<T>(count: number, database: Record<string, string>, seed: Seed, work: (urls: string[], seeded: SeededOwner[]) => Promise<T>): Promise<T> {
+  const options = { ...PRODUCTION_LOAD, env: database };
+  return withServiceProcess(options, async (first) => {
+    const seeded = await seed({ dataDir: first.dataDir, databaseUrl: database.PANTRIX_DATABASE_URL });
+    const others = await Promise.allSettled(Array.from({ length: count - 1 }, () => startServiceProcess({ ...options, dataDir: first.dataDir })));
     const started = others.flatMap((other) => (other.status === 'fulfilled' ? [other.value] : []));
     try {
       const failed = others.find((other) => other.status === 'rejected');
@@ -43,7 +45,6 @@ function withProcesses<T>(count: number, seed: (dataDir: string) => SeededOwner[
     }
   });
 }
-
 /** Reads each owner's list once, as the app does on opening, so that a run starts from the kept lists. */
 async function readLists(url: string, owners: readonly SeededOwner[]): Promise<void> {
   const target = new URL(url);
@@ -80,37 +81,50 @@ async function behindProxy<T>(upstreams: readonly string[], work: (url: string) 
   }
 }
 
-function row(collection: string, setup: string, result: LoadResult): BenchRow {
-  return {
-    case: `${collection}, ${setup}`,
-    engine: ENGINE,
-    ...loadFigures(result),
-  };
+interface Run {
+  engine: Engine;
+  setup: string;
+  result: LoadResult;
 }
 
-/** The three runs on one seeded collection: one process direct, one behind the proxy, three behind it. */
-async function collectionRuns(label: string, owners: number, perOwner: number): Promise<BenchRow[]> {
-  const seed = (dataDir: string) => seedCollections(dataDir, label, owners, perOwner);
-  const collection = `${owners} × ${perOwner} recipes`;
+/** The runs of one collection: on SQLite one process direct, alone and three behind the proxy; on PostgreSQL one direct and three behind it. */
+async function collectionRuns(cluster: PostgresCluster, label: string, owners: number, perOwner: number): Promise<BenchRow[]> {
+  const seed: Seed = ({ dataDir, databaseUrl }) => seedCollections(databaseUrl ? { databaseUrl } : { dataDir }, label, owners, perOwner);
   const load = (url: string, seeded: SeededOwner[]) =>
     plainClientLoad({ url, owners: seeded, connections: CONNECTIONS, seconds: SECONDS, writeShare: WRITE_SHARE, addresses: loopbackAddresses(CONNECTIONS) });
-  const rows = await withProcesses(1, seed, async ([url], seeded) => {
-    await readLists(url, seeded);
-    const direct = row(collection, '1 process', await load(url, seeded));
-    return [direct, row(collection, '1 process behind the proxy', await behindProxy([url], (proxy) => load(proxy, seeded)))];
-  });
-  rows.push(
-    await withProcesses(3, seed, async (urls, seeded) => {
+  const runs: Run[] = [];
+  const databaseOf = async (engine: Engine): Promise<Record<string, string>> =>
+    engine === 'PostgreSQL' ? { PANTRIX_DATABASE_URL: await cluster.createDatabase() } : {};
+  for (const engine of ['SQLite', 'PostgreSQL'] as const) {
+    await withProcesses(1, await databaseOf(engine), seed, async ([url], seeded) => {
+      await readLists(url, seeded);
+      runs.push({ engine, setup: '1 process', result: await load(url, seeded) });
+      if (engine === 'SQLite') runs.push({ engine, setup: '1 process behind the proxy', result: await behindProxy([url], (proxy) => load(proxy, seeded)) });
+    });
+    await withProcesses(3, await databaseOf(engine), seed, async (urls, seeded) => {
       for (const url of urls) await readLists(url, seeded);
-      return row(collection, '3 processes behind the proxy', await behindProxy(urls, (proxy) => load(proxy, seeded)));
-    }),
-  );
-  return rows;
+      runs.push({ engine, setup: '3 processes behind the proxy', result: await behindProxy(urls, (proxy) => load(proxy, seeded)) });
+    });
+  }
+  const baseline = runs[0].result.perSecond;
+  return runs.map(({ engine, setup, result }) => ({
+    case: `${owners} × ${perOwner} recipes, ${setup}`,
+    engine,
+    ...loadFigures(result),
+    '× 1 SQLite process': result.perSecond / baseline,
+  }));
 }
 
 const bench: Benchmark = {
-  title: `Service: one and three processes on one database, ${CONNECTIONS} connections, ${WRITE_SHARE * 100} % heart toggles, ${SECONDS} s per run`,
-  run: async () => [...(await collectionRuns('spread', 100, 500)), ...(await collectionRuns('single', 1, 5000))],
+  title: `Service: one and three processes on one database, SQLite and PostgreSQL, ${CONNECTIONS} connections, ${WRITE_SHARE * 100} % heart toggles, ${SECONDS} s per run`,
+  run: async () => {
+    const cluster = await startPostgresCluster({ durable: true });
+    try {
+      return [...(await collectionRuns(cluster, 'spread', 100, 500)), ...(await collectionRuns(cluster, 'single', 1, 5000))];
+    } finally {
+      cluster.stop();
+    }
+  },
 };
 
 export default bench;

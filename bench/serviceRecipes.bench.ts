@@ -129,7 +129,7 @@ const heart = (url: string, owner: SeededOwner) => (i: number) =>
 
 async function underLoad(label: string, owners: number, perOwner: number): Promise<BenchRow[]> {
   return withServiceProcess(PRODUCTION_LOAD, async ({ url, dataDir }) => {
-    const seeded = seedCollections(dataDir, label, owners, perOwner);
+    const seeded = await seedCollections({ dataDir }, label, owners, perOwner);
     const collection = `${owners} × ${perOwner} recipes`;
     // Steady state: each owner's list was read once since the service started, as the app does on opening.
     for (const owner of seeded) await send(url, 'GET', '/recipes/', owner.guest);
@@ -155,7 +155,7 @@ async function underLoad(label: string, owners: number, perOwner: number): Promi
 
 async function largeCollection(): Promise<BenchRow[]> {
   return withServiceProcess(PRODUCTION_LOAD, async ({ url, dataDir, child }) => {
-    const [owner] = seedCollections(dataDir, 'large', 1, 50_000);
+    const [owner] = await seedCollections({ dataDir }, 'large', 1, 50_000);
     const kept = await timedReads(url, owner, SEQUENTIAL_SAMPLES);
     const bare = await withBareServer(new Map([[owner.guest, await listBytes(url, owner.guest)]]), (bareUrl) =>
       timedReads(bareUrl, owner, SEQUENTIAL_SAMPLES),

@@ -68,11 +68,20 @@ function runner(folder: string): (command: string, args: string[]) => void {
   };
 }
 
+export interface ClusterOptions {
+  /**
+   * Writes reach the disk as a deployed server's do, for measuring: every page is synced (a commit may still be
+   * lost to a power cut, never the data's consistency, as with the service's SQLite settings). Unset, the tests'
+   * cluster skips syncing altogether, since nothing of it outlives the run.
+   */
+  durable?: boolean;
+}
+
 /**
  * Starts a cluster: initdb into a temporary folder, then the server on a free loopback port with its socket in
- * that folder, made for speed over durability (nothing of it outlives the run).
+ * that folder.
  */
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+export async function startPostgresCluster(settings: ClusterOptions = {}): Promise<PostgresCluster> {
   const bin = postgresBin();
   const folder = mkdtempSync(join(tmpdir(), 'pantrix-postgres-'));
   const run = runner(folder);
@@ -84,10 +93,9 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     `-p ${port}`,
     '-c listen_addresses=127.0.0.1',
     `-c unix_socket_directories=${folder}`,
-    '-c fsync=off',
     '-c synchronous_commit=off',
-    '-c full_page_writes=off',
     '-c max_connections=300',
+    ...(settings.durable ? ['-c shared_buffers=256MB'] : ['-c fsync=off', '-c full_page_writes=off']),
   ].join(' ');
   try {
     run(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-o', options, '-w', '-t', '60', 'start']);
