@@ -75,6 +75,26 @@ describe('three processes on one database', () => {
     }
   });
 
+  it('bring a kept list level with several writes made elsewhere, one recipe changed more than once', async () => {
+    const guest = newGuestId();
+    const [a, b] = urls;
+    const [soup, stew] = [
+      idOf(expectStatus(await send(a, 'POST', '/recipes/', { guest, json: { title: 'Soup', ingredients: [] } }), 201)),
+      idOf(expectStatus(await send(a, 'POST', '/recipes/', { guest, json: { title: 'Stew', ingredients: [] } }), 201)),
+    ];
+    await list(a, { guest });
+    expectDone(await send(b, 'POST', `/recipes/${soup}/favorite`, { guest }));
+    expectDone(await send(b, 'POST', `/recipes/${stew}/favorite`, { guest }));
+    expectDone(await send(b, 'PATCH', `/recipes/${soup}`, { guest, json: { title: 'Leek soup' } }));
+    expectDone(await send(b, 'POST', `/recipes/${soup}/favorite`, { guest }));
+    const caughtUp = await list(a, { guest });
+    expect(caughtUp.map((r) => [r.title, r.is_favorite])).toEqual([
+      ['Stew', true],
+      ['Leek soup', false],
+    ]);
+    expect(caughtUp).toEqual(await list(b, { guest }));
+  });
+
   it('show a family list the recipes shared with it on another process', async () => {
     const [a, b, c] = urls;
     const owner = await signedIn(a, b, 'family-owner');

@@ -4,6 +4,7 @@ import { nowIso } from '../db/database';
 import { type Database, first, type Queries } from '../db/queryLayer';
 
 const HOUR_MS = 60 * 60 * 1000;
+const SEEN_MOST = 100_000;
 
 const isKnown = async (db: Queries, guest: string) =>
   (await first(db, sql`SELECT 1 AS known FROM guest_starts WHERE guest = ${guest}`)) !== undefined;
@@ -22,8 +23,20 @@ export function createGuestStartLedger(database: Database, perHour: number) {
       await sql`INSERT INTO guest_starts (guest, client, started_at) VALUES (${guest}, ${client}, ${nowIso()}) ON CONFLICT DO NOTHING`.execute(tx.db);
       return true;
     });
+  // A guest's start is never forgotten, so one seen here needs no look-up again; the set is emptied when
+  // full rather than grow with every guest there ever was.
+  const seen = new Set<string>();
+  const remember = (guest: string) => {
+    if (seen.size >= SEEN_MOST) seen.clear();
+    seen.add(guest);
+  };
   return {
     /** Whether the guest may store things: it began before, or its client may begin one more. */
-    admit: async (guest: string, client: string): Promise<boolean> => (await isKnown(database.db, guest)) || admitNew(guest, client),
+    async admit(guest: string, client: string): Promise<boolean> {
+      if (seen.has(guest)) return true;
+      const admitted = (await isKnown(database.db, guest)) || (await admitNew(guest, client));
+      if (admitted) remember(guest);
+      return admitted;
+    },
   };
 }

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
 import type { Migration } from '../db/database';
-import { type Queries, rows } from '../db/queryLayer';
+import { first, type Queries, rows } from '../db/queryLayer';
 
 import { ownerScope } from './listVersions';
 
@@ -37,6 +37,7 @@ export const LIST_CHANGE_MIGRATIONS: readonly Migration[] = [
 
 /** Rows kept per scope: a list further behind than this is built again anyway. */
 const KEPT_PER_SCOPE = 256;
+const SWEEP_EVERY = 32;
 /** A list this many recipes behind is built again rather than patched. */
 export const MOST_PATCHED = 64;
 
@@ -59,13 +60,22 @@ export function patchableSteps(rows: readonly ChangeRow[], from: number, to: num
 
 export function createListChanges() {
   return {
-    /** Records a write of the caller's; inside the write's transaction, with the versions read around it. */
-    async record(q: Queries, caller: Caller, before: number, after: number, recipeId: number, change: ListChange): Promise<void> {
-      if (after === before) return;
+    /**
+     * Records a write of the caller's, inside the write's transaction, with the version read before it; answers
+     * the version after it. Old rows are swept now and then, so a scope keeps a few more than it needs.
+     */
+    async record(q: Queries, caller: Caller, before: number, recipeId: number, change: ListChange): Promise<number> {
       const scope = ownerScope(caller);
-      await sql`INSERT INTO list_changes (scope, after_version, before_version, recipe_id, change)
-        VALUES (${scope}, ${after}, ${before}, ${recipeId}, ${change})`.execute(q);
-      await sql`DELETE FROM list_changes WHERE scope = ${scope} AND after_version <= ${after - KEPT_PER_SCOPE}`.execute(q);
+      const recorded = await first<{ after_version: number }>(
+        q,
+        sql`INSERT INTO list_changes (scope, after_version, before_version, recipe_id, change)
+          SELECT scope, version, ${before}, ${recipeId}, ${change} FROM list_versions WHERE scope = ${scope} AND version <> ${before}
+          RETURNING after_version`,
+      );
+      if (!recorded) return before;
+      const after = Number(recorded.after_version);
+      if (Math.floor(after / SWEEP_EVERY) > Math.floor(before / SWEEP_EVERY)) await sql`DELETE FROM list_changes WHERE scope = ${scope} AND after_version <= ${after - KEPT_PER_SCOPE}`.execute(q);
+      return after;
     },
     /** The recorded writes that moved the caller's version from `from` up to `to`. */
     async since(q: Queries, caller: Caller, from: number, to: number): Promise<ChangeRow[]> {

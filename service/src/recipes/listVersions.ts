@@ -129,9 +129,13 @@ export function createListVersions(database: Database) {
    */
   async function ownVersionForWrite(tx: Tx, caller: Caller): Promise<number> {
     if (tx.engine === 'sqlite') return ownVersion(tx.db, caller);
-    const scope = ownerScope(caller);
-    await sql`INSERT INTO list_versions (scope, version) VALUES (${scope}, 0) ON CONFLICT DO NOTHING`.execute(tx.db);
-    return (await first<{ version: number }>(tx.db, sql`SELECT version FROM list_versions WHERE scope = ${scope} FOR UPDATE`))!.version;
+    // One round trip: the upsert that changes nothing still locks the row, and answers its version.
+    const held = await first<{ version: number }>(
+      tx.db,
+      sql`INSERT INTO list_versions (scope, version) VALUES (${ownerScope(caller)}, 0)
+        ON CONFLICT (scope) DO UPDATE SET version = list_versions.version RETURNING version`,
+    );
+    return Number(held!.version);
   }
 
   /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */

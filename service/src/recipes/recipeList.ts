@@ -4,14 +4,14 @@ import { gunzip } from 'node:zlib';
 import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
-import { type Database, type Engine, first, named, rows } from '../db/queryLayer';
+import { type Database, type Engine, first, named, type Queries, rows } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 
 import { createByteLimitedCache } from './byteLimitedCache';
 import type { ListBuilders, SegmentJob } from './listBuilders';
 import { createListChanges, type ListChange, patchableSteps } from './listChanges';
 import { replaceListItem } from './listItemPatch';
-import { createListVersions, LIST_STATE_SQL, type ListState, sameState, stateParams } from './listVersions';
+import { createListVersions, LIST_STATE_SQL, type ListState, ownerScope, sameState, stateParams } from './listVersions';
 import type { RecipeListQuery } from './recipeInput';
 import {
   assemble,
@@ -103,6 +103,29 @@ interface Pending {
 
 type Params = Record<string, string | number>;
 
+const userIdOf = (caller: Caller) => (caller.kind === 'account' ? caller.userId : -1);
+
+interface ChangedItem {
+  before_version: number;
+  after_version: number;
+  recipe_id: number;
+  change: string;
+  item: string | null;
+}
+
+/** Recipes' list items read at one state, for a patch. */
+interface PatchRead {
+  state: ListState;
+  items: readonly (readonly [number, string | undefined])[];
+}
+
+/** The caller's own version around a write, and the written recipe's list item when the write read it. */
+export interface WriteVersions {
+  before: number;
+  after: number;
+  item?: string;
+}
+
 const keyOf = (caller: Caller, query: RecipeListQuery) =>
   JSON.stringify([caller.owner, query.sort, query.tag_id, query.family_id, query.cuisine, query.favorites_only]);
 
@@ -137,6 +160,10 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
   const itemJson = LIST_ITEM[engine];
   const orderBy = ORDER_BY[engine];
   const oneItemSql = `SELECT ${itemJson} AS item FROM ${LIST_FROM} WHERE r.id = @id`;
+  // The recorded writes between two versions of the caller's, each with its recipe's list item as it is now.
+  const changedItemsSql = `SELECT lc.before_version, lc.after_version, lc.recipe_id, lc.change,
+      (SELECT ${itemJson} FROM ${LIST_FROM} WHERE r.id = lc.recipe_id) AS item
+    FROM list_changes lc WHERE lc.scope = @scope AND lc.after_version > @from AND lc.after_version <= @to ORDER BY lc.after_version`;
   const cache = createByteLimitedCache<Entry>(options.cacheBytes, (entry) => entry.gzip.length);
   const pending = new Map<string, Pending>();
 
@@ -215,10 +242,17 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
   async function catchUp(key: string, base: Pending, state: ListState): Promise<Entry | undefined> {
     const { caller, query } = base;
     if (base.state.others !== state.others || state.owner <= base.state.owner) return undefined;
-    const recorded = await changes.since(db, caller, base.state.owner, state.owner);
-    const ids = patchableSteps(recorded, base.state.owner, state.owner, (change) => PATCHABLE[change](query));
+    const recorded = await rows<ChangedItem>(
+      db,
+      named(changedItemsSql, { scope: ownerScope(caller), from: base.state.owner, to: state.owner, owner: caller.owner, userId: userIdOf(caller) }),
+    );
+    const steps = recorded.map((row) => [Number(row.before_version), Number(row.after_version), Number(row.recipe_id), row.change] as const);
+    const ids = patchableSteps(steps, base.state.owner, state.owner, (change) => PATCHABLE[change](query));
     if (ids === undefined) return undefined;
-    return startPatch(key, base, ids, state).catch(() => build(caller, query, key));
+    // Read in the same statement, an item may already show a write after `state`; the next read patches that
+    // write in again, so the list only ever moves forward.
+    const items = new Map(recorded.map((row) => [Number(row.recipe_id), row.item ?? undefined]));
+    return startPatch(key, base, ids, state, { state, items: [...items] }).catch(() => build(caller, query, key));
   }
 
   async function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
@@ -281,7 +315,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
    * `from`, the recipes of the writes recorded since are read too; undefined when one of those writes is not
    * one the list can take in.
    */
-  const readPatch = (caller: Caller, query: RecipeListQuery, from: ListState, ids: ReadonlySet<number>) =>
+  const readPatch = (caller: Caller, query: RecipeListQuery, from: ListState, ids: ReadonlySet<number>): Promise<PatchRead | undefined> =>
     database.read(async (snapshot) => {
       const state = await versions.stateOf(snapshot, caller, query.family_id);
       let all = ids;
@@ -292,11 +326,18 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
         if (since === undefined) return undefined;
         all = new Set([...ids, ...since]);
       }
-      const userId = caller.kind === 'account' ? caller.userId : -1;
       const items: (readonly [number, string | undefined])[] = [];
-      for (const id of all) items.push([id, (await first<{ item: string }>(snapshot, named(oneItemSql, { id, owner: caller.owner, userId })))?.item]);
+      for (const id of all) items.push([id, await itemOf(snapshot, caller, id)]);
       return { state, items };
     });
+
+  /** The list item of recipe `id` as `caller` sees it; undefined when it is gone. */
+  const itemOf = async (q: Queries, caller: Caller, id: number): Promise<string | undefined> =>
+    (await first<{ item: string }>(q, named(oneItemSql, { id, owner: caller.owner, userId: userIdOf(caller) })))?.item;
+
+  /** Whether a list of the caller's is kept or under way that a `change` could be patched into. */
+  const keepsPatchableListOf = (caller: Caller, change: ListChange): boolean =>
+    [...cache.entries(), ...pending].some(([, kept]) => kept.caller.owner === caller.owner && PATCHABLE[change](kept.query));
 
   /**
    * Swaps the recipes in `ids` in the list of `base`, as they stand when the base is ready. Until then the
@@ -305,12 +346,13 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
    * them cannot be, the patch is dropped and the next read builds the list afresh. Only the segments that hold
    * the recipes are packed again.
    */
-  function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState): Promise<Entry> {
+  function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState, known?: PatchRead): Promise<Entry> {
     const { caller, query } = base;
     // Packed without waiting on zlib's pool, so the next read has it as soon as its recipes are read.
     const patch = async (entry: Entry): Promise<Entry> => {
       job.open = undefined;
-      const read = await readPatch(caller, query, job.state, ids);
+      // What the write read for it holds while no later write joined the job.
+      const read = known && sameState(known.state, job.state) && ids.size === known.items.length ? known : await readPatch(caller, query, job.state, ids);
       if (read === undefined) throw new Error('changed meanwhile');
       const bySegment = new Map<number, [number, string][]>();
       for (const [id, item] of read.items) {
@@ -337,7 +379,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
    * are the caller's own version around it). Lists that were stale already, or that the change moves the
    * recipe into or out of, are left to be built on the next read.
    */
-  function patchAfter(caller: Caller, { before, after }: { before: number; after: number }, recipeId: number, change: ListChange): void {
+  function patchAfter(caller: Caller, { before, after, item }: WriteVersions, recipeId: number, change: ListChange): void {
     const bases = new Map<string, Pending>();
     for (const [key, entry] of cache.entries()) {
       if (entry.caller.owner === caller.owner) bases.set(key, { ...entry, done: Promise.resolve(entry) });
@@ -350,12 +392,12 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
         base.open.add(recipeId);
         base.state = state;
       } else {
-        void startPatch(key, base, new Set([recipeId]), state);
+        void startPatch(key, base, new Set([recipeId]), state, item === undefined ? undefined : { state, items: [[recipeId, item]] });
       }
     }
   }
 
-  return { listFor, ownVersionForWrite: versions.ownVersionForWrite, ownVersion: versions.ownVersion, recordChange: changes.record, patchAfter };
+  return { listFor, ownVersionForWrite: versions.ownVersionForWrite, recordChange: changes.record, itemOf, keepsPatchableListOf, patchAfter };
 }
 
 /** The answer's JSON for a client that does not take gzip. */

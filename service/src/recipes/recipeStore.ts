@@ -10,7 +10,7 @@ import type { ParsedIngredient } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
 import type { CreateBody, CreateFields, UpdateBody } from './recipeBody';
 import type { RecipeCreate } from './recipeInput';
-import { createRecipeList, type ListChange } from './recipeList';
+import { createRecipeList, type ListChange, type WriteVersions } from './recipeList';
 import { LIST_COLUMNS, type Lines, type StoredLists, storedLists } from './recipeLists';
 import { createUsageCheck, type RecipeLimits } from './recipeUsage';
 import { createRecipeWork, type RecipeWork } from './recipeWork';
@@ -95,18 +95,19 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
 
   /**
    * Writes a change of one recipe and patches the caller's cached lists with it. The versions around the
-   * write are read while no other writer can change the caller's lists (see ownVersionForWrite), and the
-   * owner's lock is held for the limits.
+   * write are read while no other writer can change the caller's lists (see ownVersionForWrite); the owner's
+   * lock is held for the limits, which a heart does not touch. When a kept list will take the change in, the
+   * recipe's list item is read in the same transaction, so the patch needs no read of its own.
    */
   async function writeAndPatch(caller: Caller, id: number, change: ListChange, write: (q: Queries) => Promise<void>): Promise<void> {
-    const versions = await database.write(async (tx) => {
-      await tx.lock(ownerLock(caller.owner));
+    const wanted = list.keepsPatchableListOf(caller, change);
+    const versions = await database.write(async (tx): Promise<WriteVersions> => {
+      if (change !== 'favorite') await tx.lock(ownerLock(caller.owner));
       const before = await list.ownVersionForWrite(tx, caller);
       await write(tx.db);
-      const after = await list.ownVersion(tx.db, caller);
-      // For the other processes on this database, whose kept lists of this caller it leaves behind.
-      await list.recordChange(tx.db, caller, before, after, id, change);
-      return { before, after };
+      // Also for the other processes on this database, whose kept lists of this caller it leaves behind.
+      const after = await list.recordChange(tx.db, caller, before, id, change);
+      return { before, after, item: wanted && after !== before ? await list.itemOf(tx.db, caller, id) : undefined };
     });
     list.patchAfter(caller, versions, id, change);
   }
@@ -385,6 +386,12 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
   async function toggleFavoriteFor(caller: Caller, id: number): Promise<Recipe> {
     const row = await readableRow(caller, id);
     await writeAndPatch(caller, id, 'favorite', async (q) => {
+      if (engine === 'postgres') {
+        // One round trip while the caller's version row is locked: the insert runs only where nothing was removed.
+        await sql`WITH removed AS (DELETE FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${id} RETURNING 1)
+          INSERT INTO recipe_favorites (owner, recipe_id) SELECT ${caller.owner}, ${id} WHERE NOT EXISTS (SELECT 1 FROM removed)`.execute(q);
+        return;
+      }
       const removed = await changes(q, sql`DELETE FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${id}`);
       if (removed === 0) await sql`INSERT INTO recipe_favorites (owner, recipe_id) VALUES (${caller.owner}, ${id})`.execute(q);
     });
