@@ -14,10 +14,13 @@ export interface OutboxEntry {
 }
 
 export interface Mailer {
-  /** Counts the mail against its address and hands it over; the delivery goes on after the request has answered. */
+  /**
+   * Counts one mail against the address's hourly number and records it, as one step for every process on the
+   * database: false, recording nothing, once the hour's mails are spent.
+   */
+  reserve(to: string): Promise<boolean>;
+  /** Hands over a mail that `reserve` counted; the delivery goes on after the request has answered. */
   send(mail: Mail): Promise<void>;
-  /** Mails sent to this address since the given time. */
-  countSentTo(to: string, sinceIso: string): Promise<number>;
   /** Development mode only: the mails sent, with their links. */
   outbox?(): Promise<OutboxEntry[]>;
   settled(): Promise<void>;

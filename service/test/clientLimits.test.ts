@@ -109,6 +109,18 @@ describe('mails to one address', () => {
     expect(outbox.body.filter((mail) => mail.to === email)).toHaveLength(2);
   });
 
+  it.each([
+    ['/auth/forgot-password', true],
+    ['/auth/resend-verification', false],
+  ])('%s asked many times at once still sends the hourly number only', async (path, verified) => {
+    const email = `mails-at-once-${verified ? 'v' : 'u'}@example.test`;
+    await service.request('POST', '/dev/users', { json: { email, password: PASSWORD, verified } });
+    const answers = await Promise.all(Array.from({ length: 12 }, () => service.request('POST', path, { json: { email } })));
+    expect(answers.map((answer) => answer.status)).toEqual(Array<number>(12).fill(200));
+    const outbox = await service.request<{ to: string }[]>('GET', '/dev/outbox');
+    expect(outbox.body.filter((mail) => mail.to === email)).toHaveLength(2);
+  });
+
   it('a registration of an address that has an account mails its owner within the same hourly number', async () => {
     const email = 'mails-r@example.test';
     await service.request('POST', '/dev/users', { json: { email, password: PASSWORD } });

@@ -147,7 +147,9 @@ describe('limits counted by three processes on one database', () => {
   let pages: PageServer;
   const held: (() => void)[] = [];
   beforeAll(async () => {
-    group = await startProcesses(3, { env: { PANTRIX_CLIENT_LIMIT: '6', PANTRIX_NEW_GUESTS_PER_HOUR: '2', PANTRIX_IMPORTS_IN_FLIGHT: '1' } });
+    group = await startProcesses(3, {
+      env: { PANTRIX_CLIENT_LIMIT: '6', PANTRIX_NEW_GUESTS_PER_HOUR: '2', PANTRIX_IMPORTS_IN_FLIGHT: '1', PANTRIX_MAILS_PER_HOUR: '2' },
+    });
     urls = group.processes.map((one) => one.url);
     pages = await servePages((_req, res) => {
       held.push(() =>
@@ -185,6 +187,17 @@ describe('limits counted by three processes on one database', () => {
     const blocked = await send(c, 'POST', '/auth/login', { json: { username: email, password: PASSWORD }, from: '127.0.0.15' });
     expect([blocked.status, detailOf(blocked)]).toEqual([429, 'Too many attempts. Please wait a minute and try again.']);
     expect((await send(b, 'POST', '/auth/login', { json: { username: email, password: PASSWORD }, from: '127.0.0.16' })).status).toBe(200);
+  });
+
+  it('send one address no more mails an hour than its number, asked on all of them at once', async () => {
+    const email = uniqueEmail('mailed');
+    expectStatus(await send(urls[0], 'POST', '/dev/users', { json: { email, password: PASSWORD }, from: '127.0.1.1' }), 201);
+    const asked = await Promise.all(
+      turns(12).map((base, i) => send(base, 'POST', '/auth/forgot-password', { json: { email }, from: `127.0.1.${10 + i}` })),
+    );
+    expect(asked.map((answer) => answer.status)).toEqual(Array<number>(12).fill(200));
+    const outbox = expectStatus(await send(urls[2], 'GET', '/dev/outbox'), 200).body as { to: string }[];
+    expect(outbox.filter((mail) => mail.to === email)).toHaveLength(2);
   });
 
   it('let one client address begin only so many guests an hour, wherever they write', async () => {

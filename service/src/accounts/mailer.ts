@@ -5,8 +5,10 @@ import { nowIso } from '../db/database';
 import { type Database, first, rows } from '../db/queryLayer';
 import type { Mail, Mailer, OutboxEntry } from '../mail';
 
-import { DAY_MS, isoAfter } from './secrets';
+import { DAY_MS, HOUR_MS, isoAfter } from './secrets';
 import { createSmtpDelivery } from './smtpDelivery';
+
+const mailLock = (to: string) => `mails to ${to}`;
 
 /** Where mails go: the outbox table in development mode, an SMTP server outside it. */
 export interface MailDelivery {
@@ -52,14 +54,23 @@ export async function createMailer(database: Database, settings: Settings, log: 
   }
 
   return {
-    async send(mail) {
+    async reserve(to) {
       const now = Date.now();
-      await sql`DELETE FROM mail_log WHERE sent_at < ${isoAfter(-DAY_MS, now)}`.execute(db);
-      await sql`INSERT INTO mail_log (to_address, sent_at) VALUES (${mail.to}, ${new Date(now).toISOString()})`.execute(db);
-      await delivery.deliver(mail);
+      // Counted and recorded under the address's lock, so that requests on any process take turns at the limit.
+      const counted = await database.write(async (tx) => {
+        await tx.lock(mailLock(to));
+        const sent = await first<{ n: number }>(
+          tx.db,
+          sql`SELECT COUNT(*) AS n FROM mail_log WHERE to_address = ${to} AND sent_at > ${isoAfter(-HOUR_MS, now)}`,
+        );
+        if ((sent?.n ?? 0) >= settings.mailsPerHour) return false;
+        await sql`INSERT INTO mail_log (to_address, sent_at) VALUES (${to}, ${new Date(now).toISOString()})`.execute(tx.db);
+        return true;
+      });
+      if (counted) await sql`DELETE FROM mail_log WHERE sent_at < ${isoAfter(-DAY_MS, now)}`.execute(db);
+      return counted;
     },
-    countSentTo: async (to, sinceIso) =>
-      (await first<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM mail_log WHERE to_address = ${to} AND sent_at > ${sinceIso}`))?.n ?? 0,
+    send: (mail) => delivery.deliver(mail),
     ...(outbox ? { outbox } : {}),
     settled: () => delivery.settled(),
     close: () => delivery.close(),

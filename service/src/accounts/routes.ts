@@ -14,7 +14,7 @@ import { createAccountStore, moveGuestRecords, normaliseEmail, type Profile, pro
 import { guestIdOf, guestOwner, presentedToken } from './caller';
 import { createLoginLimiter } from './loginLimiter';
 import { hashPassword, MAX_PASSWORD_LENGTH, passwordProblems, verifyPassword } from './passwords';
-import { DAY_MS, HOUR_MS, isoAfter } from './secrets';
+import { DAY_MS, HOUR_MS } from './secrets';
 
 const VERIFY_LIFETIME = 48 * HOUR_MS;
 const RESET_LIFETIME = HOUR_MS;
@@ -56,14 +56,14 @@ function emailProblems(email: string): FieldProblem[] {
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const accounts = createAccountStore(ctx.database);
   const limiter = createLoginLimiter(ctx.clientLimits.counters);
-  const { webOrigin, mailsPerHour, clientLimit } = ctx.settings;
+  const { webOrigin, clientLimit } = ctx.settings;
   // Per client address, on each route, beside the sign-in limit per address and account together.
   const perClient = { config: { rateLimit: { max: clientLimit, timeWindow: 60_000 } } };
   const api = app.withTypeProvider<ZodTypeProvider>();
   const signedIn = checkFirst((request) => ctx.account(request, 'Not logged in.'));
 
   /** A flood of mails to one address is dropped quietly: the answers stay the same either way. */
-  const mayMail = async (email: string) => (await ctx.mailer.countSentTo(email, isoAfter(-HOUR_MS))) < mailsPerHour;
+  const mayMail = (email: string) => ctx.mailer.reserve(email);
 
   const sendVerification = async (userId: number, email: string, redirect: string | undefined) => {
     if (!(await mayMail(email))) return;
