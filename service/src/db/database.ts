@@ -27,23 +27,31 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Applies the migrations that this database has not seen yet, each in its own transaction. */
+/**
+ * Applies the migrations that this database has not seen yet, each in its own transaction, and answers the ids
+ * this call applied: a step another process applied meanwhile is skipped.
+ */
 export function migrate(db: Db, migrations: readonly Migration[]): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  // A first look without the lock: on most starts nothing is left to apply.
   const seen = new Set(
     (db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((row) => row.id),
   );
+  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE id = ?').pluck();
   const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
   const applied: string[] = [];
   for (const migration of migrations) {
     if (seen.has(migration.id)) continue;
-    // BEGIN IMMEDIATE: the write lock from the start, waiting for another process's writer.
-    db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.id, new Date().toISOString());
-    }).immediate();
-    seen.add(migration.id);
-    applied.push(migration.id);
+    // BEGIN IMMEDIATE: the write lock from the start, waiting for another process's writer; read again under it.
+    const applies = db
+      .transaction(() => {
+        if (isApplied.get(migration.id) !== undefined) return false;
+        db.exec(migration.sql);
+        record.run(migration.id, new Date().toISOString());
+        return true;
+      })
+      .immediate();
+    if (applies) applied.push(migration.id);
   }
   return applied;
 }
