@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,19 +53,35 @@ function freePort(): Promise<number> {
   });
 }
 
-/** PostgreSQL refuses to run as root: there, its commands run as the "postgres" user, who owns the folder. */
-function runner(folder: string): (command: string, args: string[]) => void {
-  const asRoot = process.getuid?.() === 0;
-  if (asRoot) {
-    const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }));
-    const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }));
-    chownSync(folder, uid, gid);
+const asRoot = () => process.getuid?.() === 0;
+
+/** PostgreSQL refuses to run as root: there, its commands run as the "postgres" user. */
+function run(command: string, args: string[]): void {
+  const [file, all] = asRoot() ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  const done = spawnSync(file, all, { encoding: 'utf8' });
+  if (done.status !== 0) throw new Error(`${command} failed: ${done.error?.message ?? ''}${done.stderr}${done.stdout}`);
+}
+
+/** As root, the folder goes to the "postgres" user, who runs the server in it. */
+function giveToServer(folder: string): void {
+  if (!asRoot()) return;
+  const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }));
+  const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }));
+  chownSync(folder, uid, gid);
+}
+
+const FOLDER_PREFIX = 'pantrix-postgres-';
+/** The file in a cluster's folder that names the process that started it. */
+const OWNER_FILE = 'owner.pid';
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // Another user's process runs all the same.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
-  return (command, args) => {
-    const [file, all] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
-    const run = spawnSync(file, all, { encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(`${command} failed: ${run.error?.message ?? ''}${run.stderr}${run.stdout}`);
-  };
 }
 
 export interface ClusterOptions {
@@ -75,19 +91,50 @@ export interface ClusterOptions {
    * cluster skips syncing altogether, since nothing of it outlives the run.
    */
   durable?: boolean;
+  /** The folder the cluster's folder is made in; the system's temporary folder unless given. */
+  parent?: string;
 }
 
 /**
- * Starts a cluster: initdb into a temporary folder, then the server on a free loopback port with its socket in
- * that folder.
+ * Stops and removes the clusters in `parent` whose process is gone (a test run killed outright, whose teardown
+ * never ran). A folder that names no process yet is one being started, and a live owner's is in use: both stay.
+ */
+export function removeAbandonedClusters(parent: string = tmpdir(), bin: string = postgresBin()): void {
+  for (const name of readdirSync(parent)) {
+    if (!name.startsWith(FOLDER_PREFIX)) continue;
+    const folder = join(parent, name);
+    let owner: number;
+    try {
+      owner = Number(readFileSync(join(folder, OWNER_FILE), 'utf8'));
+    } catch {
+      continue;
+    }
+    if (!Number.isInteger(owner) || owner <= 0 || isRunning(owner)) continue;
+    const data = join(folder, 'data');
+    if (existsSync(join(data, 'postmaster.pid'))) {
+      try {
+        run(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      } catch {
+        // Its server ended with its run, or another start is stopping it.
+      }
+    }
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Starts a cluster, after removing those that killed runs left: initdb into a temporary folder, then the
+ * server on a free loopback port with its socket in that folder.
  */
 export async function startPostgresCluster(settings: ClusterOptions = {}): Promise<PostgresCluster> {
   const bin = postgresBin();
-  const folder = mkdtempSync(join(tmpdir(), 'pantrix-postgres-'));
-  const run = runner(folder);
+  const parent = settings.parent ?? tmpdir();
+  removeAbandonedClusters(parent, bin);
+  const folder = mkdtempSync(join(parent, FOLDER_PREFIX));
+  writeFileSync(join(folder, OWNER_FILE), String(process.pid));
+  giveToServer(folder);
   const data = join(folder, 'data');
   const log = join(folder, 'server.log');
-  run(join(bin, 'initdb'), ['-D', data, '-U', SUPERUSER, '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8', '--no-sync']);
   const port = await freePort();
   const options = [
     `-p ${port}`,
@@ -98,6 +145,7 @@ export async function startPostgresCluster(settings: ClusterOptions = {}): Promi
     ...(settings.durable ? ['-c shared_buffers=256MB'] : ['-c fsync=off', '-c full_page_writes=off']),
   ].join(' ');
   try {
+    run(join(bin, 'initdb'), ['-D', data, '-U', SUPERUSER, '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8', '--no-sync']);
     run(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-o', options, '-w', '-t', '60', 'start']);
   } catch (error) {
     const printed = existsSync(log) ? readFileSync(log, 'utf8') : '';
