@@ -64,6 +64,17 @@ function bodyOf(options: RequestOptions, headers: Record<string, string>): Reque
 /** Runs SQL on the service's own database, for what no route shows or sets (an expired token, a renamed family). */
 export const onDatabase = <T>(service: TestService, query: RawBuilder<T>) => query.execute(service.app.pantrix.database.db);
 
+/** Listens, or closes the app (its database, threads and timers) and fails with the reason it could not listen. */
+async function listenOrClose(app: FastifyInstance, settings: Settings): Promise<void> {
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    // The reason to report is the listen's, whatever closing meets.
+    await app.close().catch(() => undefined);
+    throw error;
+  }
+}
+
 export async function startService(options: InProcessOptions = {}): Promise<TestService> {
   const folder = dataFolder(options.dataDir);
   let app: FastifyInstance;
@@ -71,7 +82,7 @@ export async function startService(options: InProcessOptions = {}): Promise<Test
   try {
     settings = loadSettings({ ...(await databaseEnvOf(folder.path)), ...serviceEnv(options, folder.path) });
     app = await buildApp(settings, { features: options.features, recipeThreads: options.recipeThreads });
-    await app.listen({ port: settings.port, host: settings.host });
+    await listenOrClose(app, settings);
   } catch (error) {
     folder.release();
     throw error;

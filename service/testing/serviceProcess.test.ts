@@ -29,6 +29,15 @@ describe('a service in its own process', () => {
     await expect(fetch(`${service.url}/health`)).rejects.toThrow();
   });
 
+  it('kills a service that does not end on SIGTERM, and still removes its folder', async () => {
+    const service = await startServiceProcess({ stopTimeoutMs: 500 });
+    // A stopped process takes no signal but SIGKILL, as a service hung in a loop would take none at all.
+    service.child.kill('SIGSTOP');
+    await service.stop();
+    expect(service.child.signalCode).toBe('SIGKILL');
+    expect(existsSync(service.dataDir)).toBe(false);
+  });
+
   it('keeps a folder it was given, for a second process on the same database', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pantrix-given-'));
     try {

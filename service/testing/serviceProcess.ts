@@ -18,6 +18,8 @@ export interface ProcessOptions extends ServiceSettings {
   dataDir?: string;
   /** Longest wait for the service to listen. */
   startTimeoutMs?: number;
+  /** Longest wait for the service to end on SIGTERM before it is killed. */
+  stopTimeoutMs?: number;
 }
 
 export interface ServiceProcess {
@@ -26,7 +28,10 @@ export interface ServiceProcess {
   port: number;
   dataDir: string;
   child: ChildProcess;
-  /** Ends the process (SIGTERM, as a terminal would) and removes its data folder unless the caller gave it. */
+  /**
+   * Ends the process (SIGTERM, as a terminal would; SIGKILL if it is still there a few seconds later) and
+   * removes its data folder unless the caller gave it.
+   */
   stop(): Promise<void>;
 }
 
@@ -71,14 +76,23 @@ function ended(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
-async function stopChild(child: ChildProcess): Promise<void> {
+const STOP_TIMEOUT_MS = 5_000;
+
+/** SIGTERM, then SIGKILL once `timeoutMs` has passed: a hung service still ends, and its test with it. */
+async function stopChild(child: ChildProcess, timeoutMs: number): Promise<void> {
   const exited = ended(child);
   child.kill('SIGTERM');
-  await exited;
+  const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+  try {
+    await exited;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function startServiceProcess(options: ProcessOptions = {}): Promise<ServiceProcess> {
   const folder = dataFolder(options.dataDir);
+  const stopTimeoutMs = options.stopTimeoutMs ?? STOP_TIMEOUT_MS;
   const child = spawn(process.execPath, SERVICE_ARGS, {
     cwd: ROOT,
     env: { ...process.env, ...(await databaseEnvOf(folder.path)), ...serviceEnv(options, folder.path) },
@@ -88,7 +102,7 @@ export async function startServiceProcess(options: ProcessOptions = {}): Promise
   try {
     port = await listeningPort(child, options.startTimeoutMs ?? 60_000);
   } catch (error) {
-    await stopChild(child);
+    await stopChild(child, stopTimeoutMs);
     folder.release();
     throw error;
   }
@@ -99,7 +113,7 @@ export async function startServiceProcess(options: ProcessOptions = {}): Promise
     child,
     async stop() {
       try {
-        await stopChild(child);
+        await stopChild(child, stopTimeoutMs);
       } finally {
         folder.release();
       }
