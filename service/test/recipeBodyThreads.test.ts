@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { storedLists } from '../src/recipes/recipeLists';
-import { createRecipeThreads } from '../src/recipes/recipeThreads';
+import { createRecipeThreads, ThreadLost } from '../src/recipes/recipeThreads';
 import { THREADED_FROM } from '../src/recipes/recipeWork';
 import { newGuestId } from '../testing/identities';
 import { startService, type TestService } from '../testing/inProcess';
@@ -148,6 +148,37 @@ describe('when a recipe thread fails', () => {
       expect(small.status).toBe(201);
     } finally {
       stderr.mockRestore();
+      await service.close();
+    }
+  });
+});
+
+describe('a recipe thread slow to start', () => {
+  const job = { kind: 'create body' as const, bytes: Buffer.from('{}') };
+
+  it('has the whole time limit for its job once it has started', async () => {
+    const threads = createRecipeThreads({ threads: 1, file: fixture('slowRecipeThread.cjs'), timeLimitMs: 2000 });
+    try {
+      expect(await threads.run(job)).toEqual({ doneOnThread: 'create body' });
+      expect(await threads.run(job)).toEqual({ doneOnThread: 'create body' });
+    } finally {
+      await threads.close();
+    }
+  });
+
+  it('that never starts has its jobs done on the request thread: stored, not refused as a fault', async () => {
+    const threads = createRecipeThreads({ threads: 1, file: fixture('stuckStartingRecipeThread.cjs'), timeLimitMs: 300 });
+    await expect(threads.run(job)).rejects.toBeInstanceOf(ThreadLost);
+    const service = await startService({
+      recipeThreads: createRecipeThreads({ threads: 1, file: fixture('stuckStartingRecipeThread.cjs'), timeLimitMs: 300 }),
+    });
+    try {
+      const body = HOSTILE_BODIES[2][1]();
+      const stored = await service.request('POST', '/recipes/', { guest: newGuestId(), json: body });
+      expect(stored.status).toBe(201);
+      expect(stored.body).toMatchObject({ title: body.title, ...listsOf(body.ingredients, body.steps) });
+    } finally {
+      await threads.close();
       await service.close();
     }
   });

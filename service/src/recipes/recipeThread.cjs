@@ -12,3 +12,5 @@ parentPort.on('message', ({ id, job }) => {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 });
+// Loaded: a job's time begins when it reaches this thread from here on.
+parentPort.postMessage({ ready: true });

@@ -6,7 +6,10 @@ import type { JobResult, RecipeJob } from './recipeJobs';
 
 const THREAD_FILE = join(__dirname, 'recipeThread.cjs');
 
-/** A job takes well under a second on a thread; one that takes this long is given up. */
+/**
+ * A job takes well under a second on a thread; one that takes this long is given up. A new thread has as long
+ * again to start (some 350 ms, far more on a busy host): its job's time begins once it has.
+ */
 const TIME_LIMIT_MS = 10_000;
 
 /** A 1 MB body takes some 20 MB while it is read; the limit stops a runaway thread long before the service. */
@@ -39,12 +42,17 @@ interface Running extends Queued {
   timer: NodeJS.Timeout;
 }
 
-type Answer = { id: number; result: JobResult<RecipeJob>; error?: undefined } | { id: number; error: string };
+/** What a thread posts: `ready` once, when it has loaded and takes jobs; then one answer per job. */
+type Answer =
+  | { ready: true }
+  | { id: number; result: JobResult<RecipeJob>; error?: undefined; ready?: undefined }
+  | { id: number; error: string; ready?: undefined };
 
 /**
  * A few threads that each do one recipe job at a time; jobs wait their turn in order. Threads start on first
- * use. A thread that stops fails its job with ThreadLost, one that overruns the time limit is stopped and fails
- * its job with ThreadOverran; another thread is started for the jobs after it.
+ * use. A thread that stops fails its job with ThreadLost, as does one that does not start within the time
+ * limit; one whose job overruns it is stopped and fails the job with ThreadOverran. Another thread is started
+ * for the jobs after it.
  */
 export function createRecipeThreads(options: RecipeThreadsOptions) {
   const file = options.file ?? THREAD_FILE;
@@ -53,6 +61,7 @@ export function createRecipeThreads(options: RecipeThreadsOptions) {
   const idle: Worker[] = [];
   const running = new Map<Worker, Running>();
   const live = new Set<Worker>();
+  const ready = new WeakSet<Worker>();
   let nextId = 0;
   let closed = false;
 
@@ -72,12 +81,32 @@ export function createRecipeThreads(options: RecipeThreadsOptions) {
     pump();
   }
 
+  /** Gives up the thread once the time limit passes: a job's overrun, or a start that never ended. */
+  function clock(worker: Worker): NodeJS.Timeout {
+    const timer = setTimeout(() => {
+      lose(worker, ready.has(worker) ? new ThreadOverran('a recipe job overran its time limit') : new ThreadLost('the recipe thread did not start in time'));
+      void worker.terminate();
+    }, timeLimitMs);
+    timer.unref();
+    return timer;
+  }
+
   function start(): Worker {
     // Its own loader, not the service's command line (which may carry a profiler or another loader).
     const worker = new Worker(file, { execArgv: [], resourceLimits: THREAD_LIMITS });
     worker.unref();
     live.add(worker);
     worker.on('message', (answer: Answer) => {
+      if (answer.ready) {
+        ready.add(worker);
+        // The job handed over while it started begins now.
+        const waiting = running.get(worker);
+        if (waiting) {
+          clearTimeout(waiting.timer);
+          waiting.timer = clock(worker);
+        }
+        return;
+      }
       const job = settle(worker);
       if (!job || job.id !== answer.id) return;
       idle.push(worker);
@@ -97,12 +126,7 @@ export function createRecipeThreads(options: RecipeThreadsOptions) {
       const next = queue.shift() as Queued;
       const id = nextId;
       nextId += 1;
-      const timer = setTimeout(() => {
-        lose(worker, new ThreadOverran('a recipe job overran its time limit'));
-        void worker.terminate();
-      }, timeLimitMs);
-      timer.unref();
-      running.set(worker, { ...next, id, timer });
+      running.set(worker, { ...next, id, timer: clock(worker) });
       worker.postMessage({ id, job: next.job });
     }
   }
