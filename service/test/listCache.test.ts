@@ -129,6 +129,27 @@ describe('the recipe list cache', () => {
     expect(await textOf(await cachedList(guestCaller(guest)))).toBe(await freshList(guestCaller(guest)));
   });
 
+  it('records each heart for other processes and keeps only the newest few hundred, without gaps', async () => {
+    const guest = newGuestId();
+    const id = await create({ guest }, { title: 'Fig' });
+    for (let i = 0; i < 300; i += 1) await service.request('POST', `/recipes/${id}/favorite`, { guest });
+    const recorded = (
+      await onDatabase(
+        service,
+        sql<{ before_version: number; after_version: number }>`SELECT before_version, after_version FROM list_changes
+          WHERE scope = ${`o:guest:${guest}`} ORDER BY after_version`,
+      )
+    ).rows.map((row) => [Number(row.before_version), Number(row.after_version)]);
+    const newest = recorded[recorded.length - 1][1];
+    const version = (await onDatabase(service, sql<{ version: number }>`SELECT version FROM list_versions WHERE scope = ${`o:guest:${guest}`}`)).rows[0];
+    expect(newest).toBe(Number(version.version));
+    expect(recorded.length).toBeGreaterThanOrEqual(256);
+    expect(recorded.length).toBeLessThan(300);
+    // One step per heart, each starting where the one before ended.
+    expect(recorded.map(([before, after]) => after - before)).toEqual(recorded.map(() => 1));
+    expect(recorded.slice(1).map(([before]) => before)).toEqual(recorded.slice(0, -1).map(([, after]) => after));
+  });
+
   it('drops the least recently used answer when the byte limit is reached', async () => {
     const guests = [newGuestId(), newGuestId(), newGuestId()];
     for (const guest of guests) await create({ guest }, { title: `Only recipe of ${guest}` });

@@ -162,7 +162,8 @@ const types = {
 const RETRIED = new Set(['40001', '40P01']);
 const ATTEMPTS = 5;
 
-function retried(error: unknown): boolean {
+/** Whether the server gave up `error`'s work for another's sake (a deadlock, a serialization failure). */
+export function retriedByServer(error: unknown): boolean {
   return typeof error === 'object' && error !== null && RETRIED.has((error as { code?: unknown }).code as string);
 }
 
@@ -187,7 +188,7 @@ export function openPostgres(url: string): PostgresDatabase {
             return guard.within(() => work({ engine: 'postgres', db: tx, lock: lock(tx) }));
           });
         } catch (error) {
-          if (attempt >= ATTEMPTS || !retried(error)) throw error;
+          if (attempt >= ATTEMPTS || !retriedByServer(error)) throw error;
         }
       }
     },

@@ -36,8 +36,8 @@ export const LIST_CHANGE_MIGRATIONS: readonly Migration[] = [
 ];
 
 /** Rows kept per scope: a list further behind than this is built again anyway. */
-const KEPT_PER_SCOPE = 256;
-const SWEEP_EVERY = 32;
+export const KEPT_PER_SCOPE = 256;
+export const SWEEP_EVERY = 32;
 /** A list this many recipes behind is built again rather than patched. */
 export const MOST_PATCHED = 64;
 

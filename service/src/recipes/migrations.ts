@@ -1,5 +1,6 @@
 import type { Migration } from '../db/database';
 
+import { HEART_TOGGLE_MIGRATIONS } from './heartToggle';
 import { LIST_CHANGE_MIGRATIONS } from './listChanges';
 import { LIST_VERSION_MIGRATIONS } from './listVersions';
 import { RECIPE_USAGE_MIGRATIONS } from './recipeUsage';
@@ -35,4 +36,5 @@ export const RECIPE_MIGRATIONS: readonly Migration[] = [
   ...LIST_VERSION_MIGRATIONS,
   ...RECIPE_USAGE_MIGRATIONS,
   ...LIST_CHANGE_MIGRATIONS,
+  ...HEART_TOGGLE_MIGRATIONS,
 ];

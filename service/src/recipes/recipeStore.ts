@@ -6,6 +6,7 @@ import { nowIso } from '../db/database';
 import { changes, type Database, type Engine, first, named, ownerLock, type Queries, rows, type Tx } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 
+import { toggleHeartAtOnce } from './heartToggle';
 import type { ParsedIngredient } from './ingredientParser';
 import type { ListBuilders } from './listBuilders';
 import type { CreateBody, CreateFields, UpdateBody } from './recipeBody';
@@ -95,14 +96,14 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
 
   /**
    * Writes a change of one recipe and patches the caller's cached lists with it. The versions around the
-   * write are read while no other writer can change the caller's lists (see ownVersionForWrite); the owner's
-   * lock is held for the limits, which a heart does not touch. When a kept list will take the change in, the
-   * recipe's list item is read in the same transaction, so the patch needs no read of its own.
+   * write are read while no other writer can change the caller's lists (see ownVersionForWrite), and the
+   * owner's lock is held for the limits. When a kept list will take the change in, the recipe's list item is
+   * read in the same transaction, so the patch needs no read of its own.
    */
   async function writeAndPatch(caller: Caller, id: number, change: ListChange, write: (q: Queries) => Promise<void>): Promise<void> {
     const wanted = list.keepsPatchableListOf(caller, change);
     const versions = await database.write(async (tx): Promise<WriteVersions> => {
-      if (change !== 'favorite') await tx.lock(ownerLock(caller.owner));
+      await tx.lock(ownerLock(caller.owner));
       const before = await list.ownVersionForWrite(tx, caller);
       await write(tx.db);
       // Also for the other processes on this database, whose kept lists of this caller it leaves behind.
@@ -385,16 +386,18 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
   /** Flips the caller's own heart on any recipe the caller may read; two flips at once, in any process, are two. */
   async function toggleFavoriteFor(caller: Caller, id: number): Promise<Recipe> {
     const row = await readableRow(caller, id);
-    await writeAndPatch(caller, id, 'favorite', async (q) => {
-      if (engine === 'postgres') {
-        // One round trip while the caller's version row is locked: the insert runs only where nothing was removed.
-        await sql`WITH removed AS (DELETE FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${id} RETURNING 1)
-          INSERT INTO recipe_favorites (owner, recipe_id) SELECT ${caller.owner}, ${id} WHERE NOT EXISTS (SELECT 1 FROM removed)`.execute(q);
-        return;
-      }
-      const removed = await changes(q, sql`DELETE FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${id}`);
-      if (removed === 0) await sql`INSERT INTO recipe_favorites (owner, recipe_id) VALUES (${caller.owner}, ${id})`.execute(q);
-    });
+    if (database.engine === 'postgres') {
+      const wanted = list.keepsPatchableListOf(caller, 'favorite');
+      const versions = await toggleHeartAtOnce(database, caller, id);
+      // Read after the write, the item may show a later one too: the patch for that one brings it level.
+      const item = wanted && versions.after !== versions.before ? await list.itemOf(db, caller, id) : undefined;
+      list.patchAfter(caller, { ...versions, item }, id, 'favorite');
+    } else {
+      await writeAndPatch(caller, id, 'favorite', async (q) => {
+        const removed = await changes(q, sql`DELETE FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${id}`);
+        if (removed === 0) await sql`INSERT INTO recipe_favorites (owner, recipe_id) VALUES (${caller.owner}, ${id})`.execute(q);
+      });
+    }
     return fullRecord(row, caller);
   }
 
