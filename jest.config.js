@@ -43,11 +43,11 @@ module.exports = {
     { displayName: 'service', ...SERVICE, testMatch: ['**/*.test.ts'] },
     {
       // The same service tests against one throwaway PostgreSQL cluster per run, a database per service started;
-      // SQLite's checkpoint and list builder threads have nothing to test there.
+      // SQLite's checkpoint thread has nothing to test there.
       displayName: 'service on PostgreSQL',
       ...SERVICE,
       testMatch: ['**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/service/test/checkpointer\\.test\\.ts$', '/service/test/threadedListBuild\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '/service/test/checkpointer\\.test\\.ts$'],
       globalSetup: '<rootDir>/service/testing/postgresGlobalSetup.ts',
       globalTeardown: '<rootDir>/service/testing/postgresGlobalTeardown.ts',
       setupFiles: ['<rootDir>/service/testing/onPostgres.ts'],

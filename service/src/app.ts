@@ -24,7 +24,7 @@ import { parseLargeBodiesInTurns, ReadBody } from './http/largeBodies';
 import { JSON_BODY_LIMIT, UPLOAD_LIMIT } from './http/limits';
 import { unstorableText } from './http/storableText';
 import type { Mailer } from './mail';
-import { createListBuilders, defaultBuilderThreads } from './recipes/listBuilders';
+import { createListBuilders, defaultBuilderThreads, type ListSource } from './recipes/listBuilders';
 import { createRecipeStore } from './recipes/recipeStore';
 import { createRecipeThreads, defaultRecipeThreads, type RecipeThreads } from './recipes/recipeThreads';
 import { createRecipeWork } from './recipes/recipeWork';
@@ -69,12 +69,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await database.close();
     throw error;
   }
-  // SQLite's own: checkpoints off the request thread, and threads that read long lists from the file.
-  // PostgreSQL writes the list JSON on its server, so its lists need no threads of their own here.
+  // SQLite's own: checkpoints off the request thread.
   const sqlite = database.engine === 'sqlite' ? database : undefined;
   const checkpointer = sqlite && startCheckpointer(sqlite.raw, sqlite.file);
   const clientLimits = startClientLimits(database);
-  const listBuilders = sqlite && createListBuilders(sqlite.file, defaultBuilderThreads());
+  // Long lists are read and packed by threads with connections of their own, on either engine.
+  const listSource: ListSource = settings.databaseUrl ? { engine: 'postgres', url: settings.databaseUrl } : { engine: 'sqlite', file };
+  const listBuilders = createListBuilders(listSource, defaultBuilderThreads());
   const recipeThreads = options.recipeThreads ?? createRecipeThreads({ threads: defaultRecipeThreads() });
   const recipeWork = createRecipeWork(recipeThreads);
   // The header middleware is made once: made per request, it parsed the whole policy again on every answer.
@@ -114,7 +115,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => {
     await ctx.mailer.close();
     await checkpointer?.stop();
-    await listBuilders?.close();
+    await listBuilders.close();
     await recipeThreads.close();
     await clientLimits.close();
     await database.close();

@@ -2,18 +2,21 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { Engine } from '../db/queryLayer';
+
 import { type ListState, stateFromRow } from './listVersions';
 import type { PackedSegment } from './segmentedGzip';
 
 /** One segment of a long list for a builder thread: the recipes `ids`, in order, and how to read them. */
 export interface SegmentJob {
+  /** The recipes' ids and JSON, in the engine's own SQL: `@ids` is bound to the job's ids as that engine takes a list. */
   itemsSql: string;
   params: Record<string, string | number>;
   ids: number[];
   first: boolean;
   last: boolean;
   level: number;
-  /** The list's state, read with the rows (LIST_STATE_SQL and its parameters). */
+  /** The list's state, read with the rows (the engine's form of the list state query, and its parameters). */
   stateSql: string;
   stateParams: Record<string, string | number | null>;
 }
@@ -33,7 +36,18 @@ interface Answer {
   error?: string;
 }
 
-const THREAD_FILE = join(__dirname, 'listBuilderThread.cjs');
+/** Where the threads read: SQLite's file, or the PostgreSQL database at `url`. */
+export type ListSource = { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
+
+const THREAD_FILES: Record<Engine, string> = {
+  sqlite: join(__dirname, 'listBuilderThread.cjs'),
+  postgres: join(__dirname, 'postgresListBuilderThread.cjs'),
+};
+
+const threadData = (source: ListSource) =>
+  source.engine === 'sqlite'
+    ? { file: source.file, driver: require.resolve('better-sqlite3') }
+    : { url: source.url, driver: require.resolve('pg') };
 
 /**
  * Threads for long lists, leaving a core to the request thread. Measured at 50,000 recipes: 3 threads build
@@ -50,12 +64,12 @@ const THREAD_LIMITS = { maxYoungGenerationSizeMb: 1, maxOldGenerationSizeMb: 64 
 const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /**
- * A few threads, each with a read-only connection to the database file, that build and pack the segments of
- * long lists, so that a list of tens of thousands of recipes is neither built on the request thread nor held
- * there as text. Started on first use; if a thread fails, every job waiting on it fails and the pool is
- * started again on the next use.
+ * A few threads, each with a read-only connection of its own (to SQLite's file, or to the PostgreSQL server),
+ * that build and pack the segments of long lists, so that a list of tens of thousands of recipes is neither
+ * built on the request thread nor held there as text. Started on first use; if a thread fails, every job
+ * waiting on it fails and the pool is started again on the next use.
  */
-export function createListBuilders(file: string, threads: number) {
+export function createListBuilders(source: ListSource, threads: number) {
   let workers: Worker[] = [];
   const waiting = new Map<number, { resolve: (built: BuiltSegment) => void; reject: (error: Error) => void; worker: Worker }>();
   let nextId = 0;
@@ -72,8 +86,8 @@ export function createListBuilders(file: string, threads: number) {
 
   function start(): void {
     workers = Array.from({ length: threads }, () => {
-      const worker = new Worker(THREAD_FILE, {
-        workerData: { file, driver: require.resolve('better-sqlite3') },
+      const worker = new Worker(THREAD_FILES[source.engine], {
+        workerData: threadData(source),
         resourceLimits: THREAD_LIMITS,
       });
       worker.unref();

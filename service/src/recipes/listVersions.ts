@@ -90,8 +90,8 @@ const OWNER_VERSION_SQL = 'SELECT version FROM list_versions WHERE scope = @owne
 
 /**
  * A list's state in one statement (it runs on every list read): the caller's own version, and those of the
- * family list's shared recipes and of the caller's families. Its parameters are `stateParams`. SQLite's form
- * is also the one its builder threads run.
+ * family list's shared recipes and of the caller's families. Its parameters are `stateParams`. Each engine's
+ * form is also the one its builder threads run.
  */
 export const LIST_STATE_SQL = `SELECT (${OWNER_VERSION_SQL}) AS owner, (SELECT group_concat(scope || '=' || version, ';') FROM (
   SELECT scope, version FROM list_versions WHERE scope IN (
@@ -144,5 +144,5 @@ export function createListVersions(database: Database) {
     return stateFromRow([row?.owner ?? null, row?.others ?? null]);
   };
 
-  return { ownVersion, ownVersionForWrite, stateOf };
+  return { ownVersion, ownVersionForWrite, stateOf, stateSql };
 }

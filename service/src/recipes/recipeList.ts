@@ -11,7 +11,7 @@ import { createByteLimitedCache } from './byteLimitedCache';
 import type { ListBuilders, SegmentJob } from './listBuilders';
 import { createListChanges, type ListChange, patchableSteps } from './listChanges';
 import { replaceListItem } from './listItemPatch';
-import { createListVersions, LIST_STATE_SQL, type ListState, ownerScope, sameState, stateParams } from './listVersions';
+import { createListVersions, type ListState, ownerScope, sameState, stateParams } from './listVersions';
 import type { RecipeListQuery } from './recipeInput';
 import {
   assemble,
@@ -81,6 +81,12 @@ const LIST_ITEM_POSTGRES = `'{"id":' || r.id || ',"title":' || ${json('r.title')
     || ',"share_token":' || ${json('r.share_token')} || ',"created_at":' || ${json('r.created_at')} || '}'`;
 
 const LIST_ITEM: Record<Engine, string> = { sqlite: LIST_ITEM_SQLITE, postgres: LIST_ITEM_POSTGRES };
+
+// A builder thread's recipes: `@ids` is bound as JSON text on SQLite, as an array on PostgreSQL.
+const IN_IDS: Record<Engine, string> = {
+  sqlite: 'r.id IN (SELECT value FROM json_each(@ids))',
+  postgres: 'r.id IN (SELECT unnest(CAST(@ids AS integer[])))',
+};
 
 /** A list answer as kept: only the gzip form, with the entity tag of its JSON. */
 export type ListAnswer = Pick<SegmentedGzip, 'gzip' | 'etag' | 'jsonBytes'>;
@@ -291,7 +297,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
     state: ListState,
   ): Promise<Entry | undefined> {
     const perSegment = Math.max(SEGMENT_RECIPES, Math.ceil(ids.length / THREADED_SEGMENTS));
-    const itemsSql = `SELECT r.id, ${itemJson} FROM ${LIST_FROM} WHERE r.id IN (SELECT value FROM json_each(@ids))`;
+    const itemsSql = `SELECT r.id, ${itemJson} FROM ${LIST_FROM} WHERE ${IN_IDS[engine]}`;
     const jobs: SegmentJob[] = [];
     for (let at = 0; at < ids.length; at += perSegment) {
       jobs.push({
@@ -301,7 +307,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
         first: at === 0,
         last: at + perSegment >= ids.length,
         level: LIST_GZIP_LEVEL,
-        stateSql: LIST_STATE_SQL,
+        stateSql: versions.stateSql,
         stateParams: stateParams(caller, query.family_id),
       });
     }
