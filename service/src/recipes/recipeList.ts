@@ -198,13 +198,25 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
     return { where: where.join(' AND '), params };
   }
 
+  /**
+   * The list's ids in order. PostgreSQL's come as one JSON text: tens of thousands of rows, parsed as they
+   * arrive, held the request thread for some 20 to 50 ms at 50,000 recipes.
+   */
+  async function orderedIds(snapshot: Queries, query: RecipeListQuery, where: string, params: Params): Promise<number[]> {
+    const order = orderBy[query.sort];
+    if (engine === 'postgres') {
+      const text = `SELECT CAST(COALESCE(json_agg(r.id ORDER BY ${order}), '[]') AS text) AS ids FROM recipes r WHERE ${where}`;
+      return JSON.parse((await first<{ ids: string }>(snapshot, named(text, params)))!.ids) as number[];
+    }
+    return (await rows<{ id: number }>(snapshot, named(`SELECT r.id FROM recipes r WHERE ${where} ORDER BY ${order}`, params))).map((row) => row.id);
+  }
+
   /** The state and the ordered ids in one read, so that both stand for the same moment. */
   const stateAndIds = (caller: Caller, query: RecipeListQuery, where: string, params: Params) =>
-    database.read(async (snapshot) => {
-      const state = await versions.stateOf(snapshot, caller, query.family_id);
-      const ordered = await rows<{ id: number }>(snapshot, named(`SELECT r.id FROM recipes r WHERE ${where} ORDER BY ${orderBy[query.sort]}`, params));
-      return { state, ids: ordered.map((row) => row.id) };
-    });
+    database.read(async (snapshot) => ({
+      state: await versions.stateOf(snapshot, caller, query.family_id),
+      ids: await orderedIds(snapshot, query, where, params),
+    }));
 
   /** The list's recipes in order, each as its id and its JSON text. */
   async function listItems(query: RecipeListQuery, where: string, params: Params): Promise<[number, string][]> {
