@@ -148,7 +148,7 @@ const bench: Benchmark = {
             'build ms': spread(rounds.map((r) => r.buildMs)),
             '/health p99 ms': spread(rounds.map((r) => r.healthP99)),
             '/health longest ms': spread(rounds.map((r) => r.healthMax)),
-            'asked per round': median(rounds.map((r) => r.asked)),
+            'asked per round': String(median(rounds.map((r) => r.asked))),
           },
         ];
       });

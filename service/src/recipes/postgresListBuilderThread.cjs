@@ -12,6 +12,7 @@ const pg = require(workerData.driver);
 
 /** The name pg_stat_activity shows for these connections. */
 const APPLICATION_NAME = 'pantrix list builder';
+const CONNECT_TIMEOUT_MS = 10_000;
 const INT8 = 20;
 // Versions come back as numbers, as the service's own pool gives them.
 const types = { getTypeParser: (oid, format) => (oid === INT8 ? Number : pg.types.getTypeParser(oid, format)) };
@@ -39,7 +40,13 @@ let current;
 /** The thread's connection, opened on first use and again after the server dropped it. */
 function connection() {
   if (!current) {
-    const client = new pg.Client({ connectionString: workerData.url, types, application_name: APPLICATION_NAME });
+    const client = new pg.Client({
+      connectionString: workerData.url,
+      types,
+      application_name: APPLICATION_NAME,
+      // A server that does not answer fails the job, whose list is then built on the request thread.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
     const opened = client.connect().then(() => client);
     const lost = () => {
       if (current === opened) current = undefined;
