@@ -2,7 +2,8 @@
 // a throwaway cluster, one service process with no kept lists (PANTRIX_LIST_CACHE_MB=0, so every read builds),
 // one owner with 50,000 varied recipes written straight into the database. Each round reads the list once with
 // gzip while another thread asks /health every 5 ms; measured: the list's time and the /health answer times
-// during it (their p99 and longest: the request thread's stalls). The first round is a warm-up.
+// during it (their p99 and longest: the request thread's stalls). The first round is a warm-up. Only reads are
+// timed, so the cluster is the tests' fast one rather than one with a deployed server's durability.
 // BENCH_LIST_RECIPES and BENCH_LIST_ROUNDS change the collection and the rounds.
 import { request } from 'node:http';
 import { Worker } from 'node:worker_threads';
