@@ -125,6 +125,23 @@ describe(`long lists built on threads on ${testEngine()}`, () => {
     expect(answer).toBe(await textOf(storeOn()));
   });
 
+  const onSqlite = testEngine() === 'sqlite' ? it : it.skip;
+
+  onSqlite('are built on threads started anew once the threads that stopped can read', async () => {
+    const file = join(service.settings.dataDir, 'copy.sqlite');
+    await withBuilders(async ({ builders, built, failed }) => {
+      const store = storeOn(builders);
+      const here = await textOf(storeOn());
+      // No file yet: each thread stops as it starts, failing the jobs it was given.
+      expect(await textOf(store)).toBe(here);
+      expect(failed.length).toBeGreaterThan(0);
+      expect(built).toEqual([]);
+      await onDatabase(service, sql`VACUUM INTO ${file}`);
+      expect(await textOf(store)).toBe(here);
+      expect(built.length).toBeGreaterThan(1);
+    }, { engine: 'sqlite', file });
+  });
+
   const onPostgres = testEngine() === 'postgres' ? it : it.skip;
   const builderBackends = sql<{ pid: number; waiting: boolean }>`SELECT pid, wait_event_type = 'Lock' AS waiting FROM pg_stat_activity
     WHERE application_name = 'pantrix list builder' AND datname = current_database()`;
