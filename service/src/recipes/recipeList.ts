@@ -109,6 +109,9 @@ interface Pending {
 
 type Params = Record<string, string | number>;
 
+/** Whether a list kept at `kept` shows at least what one read at `read` would: no write it lacks. */
+const atLeast = (kept: ListState, read: ListState) => kept.others === read.others && kept.owner >= read.owner;
+
 const userIdOf = (caller: Caller) => (caller.kind === 'account' ? caller.userId : -1);
 
 interface ChangedItem {
@@ -244,12 +247,12 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
     const key = keyOf(caller, query);
     const state = await versions.stateOf(db, caller, query.family_id);
     const cached = cache.get(key);
-    if (cached && sameState(cached.state, state)) return cached;
+    if (cached && atLeast(cached.state, state)) return cached;
     const underWay = pending.get(key);
-    if (underWay && sameState(underWay.state, state)) return underWay.done.catch(() => build(caller, query, key));
+    if (underWay && atLeast(underWay.state, state)) return underWay.done.catch(() => build(caller, query, key));
     // From the newest base: a build that writes elsewhere overtook is patched on once it is ready, not built again.
     const base = underWay ?? (cached && { ...cached, done: Promise.resolve(cached) });
-    return (base && (await catchUp(key, base, state))) ?? build(caller, query, key);
+    return (base && catchUp(key, base, state)) ?? build(caller, query, key);
   }
 
   /**
@@ -257,20 +260,22 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
    * `state` when each of those writes was recorded as a change the list can take in; undefined when it must be
    * built again.
    */
-  async function catchUp(key: string, base: Pending, state: ListState): Promise<Entry | undefined> {
+  function catchUp(key: string, base: Pending, state: ListState): Promise<Entry> | undefined {
     const { caller, query } = base;
     if (base.state.others !== state.others || state.owner <= base.state.owner) return undefined;
-    const recorded = await rows<ChangedItem>(
+    const from = base.state.owner;
+    // Under way at once, so that the readers that come meanwhile wait for it rather than start their own.
+    const read = rows<ChangedItem>(
       db,
-      named(changedItemsSql, { scope: ownerScope(caller), from: base.state.owner, to: state.owner, owner: caller.owner, userId: userIdOf(caller) }),
-    );
-    const steps = recorded.map((row) => [Number(row.before_version), Number(row.after_version), Number(row.recipe_id), row.change] as const);
-    const ids = patchableSteps(steps, base.state.owner, state.owner, (change) => PATCHABLE[change](query));
-    if (ids === undefined) return undefined;
-    // Read in the same statement, an item may already show a write after `state`; the next read patches that
-    // write in again, so the list only ever moves forward.
-    const items = new Map(recorded.map((row) => [Number(row.recipe_id), row.item ?? undefined]));
-    return startPatch(key, base, ids, state, { state, items: [...items] }).catch(() => build(caller, query, key));
+      named(changedItemsSql, { scope: ownerScope(caller), from, to: state.owner, owner: caller.owner, userId: userIdOf(caller) }),
+    ).then((recorded): PatchRead | undefined => {
+      const steps = recorded.map((row) => [Number(row.before_version), Number(row.after_version), Number(row.recipe_id), row.change] as const);
+      if (patchableSteps(steps, from, state.owner, (change) => PATCHABLE[change](query)) === undefined) return undefined;
+      // Read in the same statement, an item may already show a write after `state`; the next read patches
+      // that write in again, so the list only ever moves forward.
+      return { state, items: [...new Map(recorded.map((row) => [Number(row.recipe_id), row.item ?? undefined]))] };
+    });
+    return startPatch(key, base, new Set(), state, read).catch(() => build(caller, query, key));
   }
 
   async function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
@@ -364,13 +369,16 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
    * them cannot be, the patch is dropped and the next read builds the list afresh. Only the segments that hold
    * the recipes are packed again.
    */
-  function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState, known?: PatchRead): Promise<Entry> {
+  function startPatch(key: string, base: Pending, ids: Set<number>, state: ListState, known?: PatchRead | Promise<PatchRead | undefined>): Promise<Entry> {
     const { caller, query } = base;
     // Packed without waiting on zlib's pool, so the next read has it as soon as its recipes are read.
     const patch = async (entry: Entry): Promise<Entry> => {
       job.open = undefined;
-      // What the write read for it holds while no later write joined the job.
-      const read = known && sameState(known.state, job.state) && ids.size === known.items.length ? known : await readPatch(caller, query, job.state, ids);
+      const given = await known;
+      if (known !== undefined && given === undefined) throw new Error('changed meanwhile');
+      for (const [id] of given?.items ?? []) ids.add(id);
+      // What was read for the job holds while no later write joined it.
+      const read = given && sameState(given.state, job.state) && ids.size === given.items.length ? given : await readPatch(caller, query, job.state, ids);
       if (read === undefined) throw new Error('changed meanwhile');
       const bySegment = new Map<number, [number, string][]>();
       for (const [id, item] of read.items) {
