@@ -1,17 +1,22 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 
-import { Kysely, type KyselyPlugin, PostgresDialect, type RawBuilder, sql } from 'kysely';
+import type BetterSqlite3 from 'better-sqlite3';
+import { CompiledQuery, Kysely, type KyselyPlugin, PostgresDialect, type RawBuilder, sql } from 'kysely';
 import pg from 'pg';
 
 import { type Db, type Migration, migrate, openDatabase } from './database';
 import { migratePostgres } from './postgresMigrations';
-import { sqliteDialect } from './sqliteDialect';
+import { connectionGate, type ConnectionGate, preparedOnce, sqliteDialect } from './sqliteDialect';
+import { type EngineText, type Params, type Statement, valuesOf } from './statements';
+
+export { type Params, type Statement, statement } from './statements';
 
 export type Engine = 'sqlite' | 'postgres';
 
 /**
  * Where queries run: the database itself or a transaction. Stores write their SQL with Kysely's `sql` tag, which
- * binds the values in each engine's own way; the few texts that differ between engines are picked by `engine`.
+ * binds the values in each engine's own way, or, on their hot paths, as a `statement` made once at load, which
+ * SQLite runs prepared and at once; the few texts that differ between engines are picked by `engine`.
  */
 export type Queries = Kysely<unknown>;
 
@@ -89,65 +94,183 @@ export function named<T>(text: string, params: Readonly<Record<string, unknown>>
   return sql<T>(Object.assign([...strings], { raw: strings }), ...values);
 }
 
+/** Runs statements on one connection or transaction, in its engine's form. */
+interface Runner {
+  rows(statement: Statement<unknown>, params: Params): Promise<unknown[]>;
+  first(statement: Statement<unknown>, params: Params): Promise<unknown>;
+  changes(statement: Statement<unknown>, params: Params): Promise<number>;
+}
+
+/** The runner of each database's and each transaction's `db`. */
+const runners = new WeakMap<Queries, Runner>();
+
+function runnerOf(db: Queries): Runner {
+  const runner = runners.get(db);
+  if (!runner) throw new Error('These queries are not the query layer’s.');
+  return runner;
+}
+
+const isStatement = (query: RawBuilder<unknown> | Statement<unknown>): query is Statement<unknown> => 'sqlite' in query;
+
 /** Several rows. */
-export const rows = async <T>(db: Queries, query: RawBuilder<T>): Promise<T[]> => (await query.execute(db)).rows;
+export function rows<T>(db: Queries, query: RawBuilder<T>): Promise<T[]>;
+export function rows<T>(db: Queries, query: Statement<T>, params: Params): Promise<T[]>;
+export async function rows<T>(db: Queries, query: RawBuilder<T> | Statement<T>, params: Params = {}): Promise<T[]> {
+  if (isStatement(query)) return runnerOf(db).rows(query, params) as Promise<T[]>;
+  return (await query.execute(db)).rows;
+}
 
 /** The first row, or undefined. */
-export const first = async <T>(db: Queries, query: RawBuilder<T>): Promise<T | undefined> => (await query.execute(db)).rows[0];
+export function first<T>(db: Queries, query: RawBuilder<T>): Promise<T | undefined>;
+export function first<T>(db: Queries, query: Statement<T>, params: Params): Promise<T | undefined>;
+export async function first<T>(db: Queries, query: RawBuilder<T> | Statement<T>, params: Params = {}): Promise<T | undefined> {
+  if (isStatement(query)) return runnerOf(db).first(query, params) as Promise<T | undefined>;
+  return (await query.execute(db)).rows[0];
+}
 
 /** How many rows a write changed. */
-export const changes = async (db: Queries, query: RawBuilder<unknown>): Promise<number> =>
-  Number((await query.execute(db)).numAffectedRows ?? 0n);
+export function changes(db: Queries, query: RawBuilder<unknown>): Promise<number>;
+export function changes(db: Queries, query: Statement<unknown>, params: Params): Promise<number>;
+export async function changes(db: Queries, query: RawBuilder<unknown> | Statement<unknown>, params: Params = {}): Promise<number> {
+  if (isStatement(query)) return runnerOf(db).changes(query, params);
+  return Number((await query.execute(db)).numAffectedRows ?? 0n);
+}
 
 const noLocks = async () => undefined;
+
+const INSIDE = 'A query on the database from inside its transaction: use the transaction’s db.';
 
 /**
  * Refuses a query on the database itself from inside one of its transactions: on SQLite it would wait for the
  * one connection the transaction holds, for ever; on PostgreSQL it would run outside the transaction. The
- * transaction's own `db` carries no such guard.
+ * transaction's own `db` carries no such guard. The async context is tracked only while a transaction is
+ * open: tracking it costs every promise of the process.
  */
-function insideTransactionGuard(): { plugin: KyselyPlugin; within<R>(work: () => Promise<R>): Promise<R> } {
+function insideTransactionGuard(): { plugin: KyselyPlugin; check(): void; within<R>(work: () => Promise<R>): Promise<R> } {
   const inside = new AsyncLocalStorage<true>();
+  let open = 0;
+  const check = () => {
+    if (inside.getStore()) throw new Error(INSIDE);
+  };
   return {
     plugin: {
       transformQuery(args) {
-        if (inside.getStore()) throw new Error('A query on the database from inside its transaction: use the transaction’s db.');
+        check();
         return args.node;
       },
       transformResult: async (args) => args.result,
     },
-    within: (work) => inside.run(true, work),
+    check,
+    async within(work) {
+      open += 1;
+      try {
+        return await inside.run(true, work);
+      } finally {
+        open -= 1;
+        if (open === 0) inside.disable();
+      }
+    },
+  };
+}
+
+/** Runs `work` now and gives its result, or its error, as a promise. */
+function settled<R>(work: () => R): Promise<R> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * Statements on SQLite, each prepared once and run at once. With a gate (the database's own `db`), one that
+ * finds the connection held by a transaction waits for its end; without (a transaction's), it runs in it.
+ */
+function sqliteRunner(raw: Db, gate?: ConnectionGate, check?: () => void): Runner {
+  const prepared = new WeakMap<EngineText, BetterSqlite3.Statement>();
+  const prepare = (form: EngineText) => {
+    let found = prepared.get(form);
+    if (!found) {
+      found = raw.prepare(form.text);
+      prepared.set(form, found);
+    }
+    return found;
+  };
+  const run = <R>(statement: Statement<unknown>, params: Params, how: (prepared: BetterSqlite3.Statement, values: unknown[]) => R): Promise<R> =>
+    settled(() => {
+      check?.();
+      const values = valuesOf(statement.sqlite, params);
+      const work = () => how(prepare(statement.sqlite), values);
+      if (!gate?.busy) return work();
+      return (gate.take() ?? Promise.resolve()).then(() => {
+        try {
+          return work();
+        } finally {
+          gate.release();
+        }
+      });
+    }) as Promise<R>;
+  return {
+    rows: (statement, params) => run(statement, params, (prepared, values) => prepared.all(values)),
+    first: (statement, params) => run(statement, params, (prepared, values) => prepared.get(values)),
+    changes: (statement, params) => run(statement, params, (prepared, values) => prepared.run(values).changes),
+  };
+}
+
+/** Statements on PostgreSQL, through Kysely (`check` for the database's own `db`, whose plugins these skip). */
+function postgresRunner(db: Queries, check?: () => void): Runner {
+  const execute = async (statement: Statement<unknown>, params: Params) => {
+    check?.();
+    return db.executeQuery(CompiledQuery.raw(statement.postgres.text, valuesOf(statement.postgres, params)));
+  };
+  return {
+    rows: async (statement, params) => (await execute(statement, params)).rows,
+    first: async (statement, params) => (await execute(statement, params)).rows[0],
+    changes: async (statement, params) => Number((await execute(statement, params)).numAffectedRows ?? 0n),
   };
 }
 
 export function openSqlite(file: string): SqliteDatabase {
   const raw = openDatabase(file);
   const guard = insideTransactionGuard();
-  const db = new Kysely<unknown>({ dialect: sqliteDialect(raw), plugins: [guard.plugin] });
-  // One connection: `connection()` keeps it for the work, and BEGIN IMMEDIATE takes the write lock at once,
-  // waiting for another process's writer rather than failing halfway.
-  const within = <R>(begin: string, work: (db: Queries) => Promise<R>): Promise<R> =>
-    db.connection().execute(async (held) => {
-      const connection = held.withoutPlugins();
-      await sql.raw(begin).execute(connection);
+  const gate = connectionGate();
+  const prepare = preparedOnce(raw);
+  const db = new Kysely<unknown>({ dialect: sqliteDialect(raw, prepare, gate), plugins: [guard.plugin] });
+  // The queries of the transaction that holds the connection: one at a time, so one for all of them.
+  const held = new Kysely<unknown>({ dialect: sqliteDialect(raw, prepare) });
+  runners.set(db, sqliteRunner(raw, gate, guard.check));
+  runners.set(held, sqliteRunner(raw));
+  const [begin, beginImmediate, commit, rollback] = ['BEGIN', 'BEGIN IMMEDIATE', 'COMMIT', 'ROLLBACK'].map(prepare);
+  // The connection is held from BEGIN to the end; BEGIN IMMEDIATE takes the write lock at once, waiting for
+  // another process's writer rather than failing halfway.
+  async function within<R>(start: BetterSqlite3.Statement, work: (db: Queries) => Promise<R>): Promise<R> {
+    await gate.take();
+    try {
+      start.run();
       try {
-        const result = await guard.within(() => work(connection));
-        await sql`COMMIT`.execute(connection);
+        const result = await guard.within(() => work(held));
+        commit.run();
         return result;
       } catch (error) {
-        if (raw.inTransaction) await sql`ROLLBACK`.execute(connection);
+        if (raw.inTransaction) rollback.run();
         throw error;
       }
-    });
+    } finally {
+      gate.release();
+    }
+  }
   return {
     engine: 'sqlite',
     file,
     raw,
     db,
-    write: (work) => within('BEGIN IMMEDIATE', (connection) => work({ engine: 'sqlite', db: connection, lock: noLocks })),
-    read: (work) => within('BEGIN', work),
+    write: (work) => within(beginImmediate, (connection) => work({ engine: 'sqlite', db: connection, lock: noLocks })),
+    read: (work) => within(begin, work),
     migrate: async (migrations) => migrate(raw, migrations),
-    close: () => db.destroy(),
+    async close() {
+      await Promise.all([db.destroy(), held.destroy()]);
+      raw.close();
+    },
   };
 }
 
@@ -173,6 +296,12 @@ export function openPostgres(url: string): PostgresDatabase {
   // An idle connection the server dropped (a restart, a timeout) is replaced on the next use; unheard, its error would end the process.
   pool.on('error', () => undefined);
   const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }), plugins: [guard.plugin] });
+  runners.set(db, postgresRunner(db, guard.check));
+  const inTransaction = (held: Queries) => {
+    const tx = held.withoutPlugins();
+    runners.set(tx, postgresRunner(tx));
+    return tx;
+  };
   const lock = (tx: Queries) => async (...keys: string[]) => {
     // Always in the same order, so that two writers never wait for each other's second lock.
     for (const key of [...new Set(keys)].sort()) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx);
@@ -184,7 +313,7 @@ export function openPostgres(url: string): PostgresDatabase {
       for (let attempt = 1; ; attempt += 1) {
         try {
           return await db.transaction().execute((held) => {
-            const tx = held.withoutPlugins();
+            const tx = inTransaction(held);
             return guard.within(() => work({ engine: 'postgres', db: tx, lock: lock(tx) }));
           });
         } catch (error) {
@@ -197,7 +326,7 @@ export function openPostgres(url: string): PostgresDatabase {
         .transaction()
         .setIsolationLevel('repeatable read')
         .setAccessMode('read only')
-        .execute((held) => guard.within(() => work(held.withoutPlugins()))),
+        .execute((held) => guard.within(() => work(inTransaction(held)))),
     migrate: (migrations) => migratePostgres(pool, migrations),
     async close() {
       await db.destroy();

@@ -1,13 +1,14 @@
 import { sql } from 'kysely';
 
 import { nowIso } from '../db/database';
-import { type Database, first, type Queries } from '../db/queryLayer';
+import { type Database, first, type Queries, statement } from '../db/queryLayer';
 
 const HOUR_MS = 60 * 60 * 1000;
 const SEEN_MOST = 100_000;
+// Asked on every write of a guest.
+const KNOWN = statement('SELECT 1 AS known FROM guest_starts WHERE guest = @guest');
 
-const isKnown = async (db: Queries, guest: string) =>
-  (await first(db, sql`SELECT 1 AS known FROM guest_starts WHERE guest = ${guest}`)) !== undefined;
+const isKnown = async (db: Queries, guest: string) => (await first(db, KNOWN, { guest })) !== undefined;
 
 /** Lets a guest id begin to store things unless its client began too many others in the last hour. */
 export function createGuestStartLedger(database: Database, perHour: number) {

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import type { Caller } from '../callers';
 import type { Migration } from '../db/database';
-import { first, type Queries, rows } from '../db/queryLayer';
+import { first, type Queries, rows, statement } from '../db/queryLayer';
 
 import { ownerScope } from './listVersions';
 
@@ -58,6 +58,11 @@ export function patchableSteps(rows: readonly ChangeRow[], from: number, to: num
   return at === to && ids.size <= MOST_PATCHED ? ids : undefined;
 }
 
+const SINCE = statement<{ before_version: number; after_version: number; recipe_id: number; change: string }>(
+  `SELECT before_version, after_version, recipe_id, change FROM list_changes
+    WHERE scope = @scope AND after_version > @from AND after_version <= @to ORDER BY after_version`,
+);
+
 export function createListChanges() {
   return {
     /**
@@ -79,11 +84,7 @@ export function createListChanges() {
     },
     /** The recorded writes that moved the caller's version from `from` up to `to`. */
     async since(q: Queries, caller: Caller, from: number, to: number): Promise<ChangeRow[]> {
-      const found = await rows<{ before_version: number; after_version: number; recipe_id: number; change: string }>(
-        q,
-        sql`SELECT before_version, after_version, recipe_id, change FROM list_changes
-          WHERE scope = ${ownerScope(caller)} AND after_version > ${from} AND after_version <= ${to} ORDER BY after_version`,
-      );
+      const found = await rows(q, SINCE, { scope: ownerScope(caller), from, to });
       return found.map((row) => [Number(row.before_version), Number(row.after_version), Number(row.recipe_id), row.change] as const);
     },
   };

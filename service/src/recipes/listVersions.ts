@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { Caller } from '../callers';
 import type { Migration } from '../db/database';
 import { postgresTrigger } from '../db/postgresTriggers';
-import { type Database, first, named, type Queries, type Tx } from '../db/queryLayer';
+import { type Database, first, type Queries, statement, type Tx } from '../db/queryLayer';
 
 /*
  * Change versions for the recipe list cache, kept by triggers so that every write counts, whichever code (or
@@ -115,12 +115,15 @@ export const stateFromRow = ([owner, others]: readonly [number | null, string | 
   others: others ?? '',
 });
 
+const OWNER_VERSION = statement<{ version: number }>(OWNER_VERSION_SQL);
+const LIST_STATE = statement<{ owner: number | null; others: string | null }>({ sqlite: LIST_STATE_SQL, postgres: LIST_STATE_POSTGRES });
+
 export function createListVersions(database: Database) {
   const stateSql = database.engine === 'sqlite' ? LIST_STATE_SQL : LIST_STATE_POSTGRES;
 
   /** The caller's own version: it moves with every write to the caller's recipes, hearts and tags. */
   const ownVersion = async (db: Queries, caller: Caller): Promise<number> =>
-    (await first<{ version: number }>(db, named(OWNER_VERSION_SQL, { ownerScope: ownerScope(caller) })))?.version ?? 0;
+    (await first(db, OWNER_VERSION, { ownerScope: ownerScope(caller) }))?.version ?? 0;
 
   /**
    * The caller's own version at the start of a write transaction, held until it ends. SQLite's writer holds
@@ -140,7 +143,7 @@ export function createListVersions(database: Database) {
 
   /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */
   const stateOf = async (db: Queries, caller: Caller, familyId: number | undefined): Promise<ListState> => {
-    const row = await first<{ owner: number | null; others: string | null }>(db, named(stateSql, stateParams(caller, familyId)));
+    const row = await first(db, LIST_STATE, stateParams(caller, familyId));
     return stateFromRow([row?.owner ?? null, row?.others ?? null]);
   };
 

@@ -1,10 +1,8 @@
 import { promisify } from 'node:util';
 import { gunzip } from 'node:zlib';
 
-import { sql } from 'kysely';
-
 import type { Caller } from '../callers';
-import { type Database, type Engine, first, named, type Queries, rows } from '../db/queryLayer';
+import { type Database, type Engine, first, named, type Queries, rows, statement } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 
 import { createByteLimitedCache } from './byteLimitedCache';
@@ -81,6 +79,10 @@ const LIST_ITEM_POSTGRES = `'{"id":' || r.id || ',"title":' || ${json('r.title')
     || ',"share_token":' || ${json('r.share_token')} || ',"created_at":' || ${json('r.created_at')} || '}'`;
 
 const LIST_ITEM: Record<Engine, string> = { sqlite: LIST_ITEM_SQLITE, postgres: LIST_ITEM_POSTGRES };
+const oneItem = (item: string) => `SELECT ${item} AS item FROM ${LIST_FROM} WHERE r.id = @id`;
+const ONE_ITEM = statement<{ item: string }>({ sqlite: oneItem(LIST_ITEM_SQLITE), postgres: oneItem(LIST_ITEM_POSTGRES) });
+const IS_MEMBER = statement('SELECT 1 AS member FROM family_members WHERE family_id = @familyId AND user_id = @userId');
+const OWNS_TAG = statement('SELECT 1 AS owned FROM tags WHERE id = @tagId AND owner = @owner');
 
 // A builder thread's recipes: `@ids` is bound as JSON text on SQLite, as an array on PostgreSQL.
 const IN_IDS: Record<Engine, string> = {
@@ -168,7 +170,6 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
   const changes = createListChanges();
   const itemJson = LIST_ITEM[engine];
   const orderBy = ORDER_BY[engine];
-  const oneItemSql = `SELECT ${itemJson} AS item FROM ${LIST_FROM} WHERE r.id = @id`;
   // The recorded writes between two versions of the caller's, each with its recipe's list item as it is now.
   const changedItemsSql = `SELECT lc.before_version, lc.after_version, lc.recipe_id, lc.change,
       (SELECT ${itemJson} FROM ${LIST_FROM} WHERE r.id = lc.recipe_id) AS item
@@ -181,7 +182,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
     const params: Params = { owner: caller.owner, userId: caller.kind === 'account' ? caller.userId : -1 };
     if (query.family_id !== undefined) {
       if (caller.kind !== 'account') throw new HttpError(401, 'Log in to see the recipes of a family.');
-      const member = await first(db, sql`SELECT 1 AS member FROM family_members WHERE family_id = ${query.family_id} AND user_id = ${caller.userId}`);
+      const member = await first(db, IS_MEMBER, { familyId: query.family_id, userId: caller.userId });
       if (!member) throw notFound('Family');
       where.push('r.id IN (SELECT recipe_id FROM recipe_families WHERE family_id = @familyId)');
       params.familyId = query.family_id;
@@ -189,7 +190,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
       where.push('r.owner = @owner');
     }
     if (query.tag_id !== undefined) {
-      if (!(await first(db, sql`SELECT 1 AS owned FROM tags WHERE id = ${query.tag_id} AND owner = ${caller.owner}`))) throw notFound('Tag');
+      if (!(await first(db, OWNS_TAG, { tagId: query.tag_id, owner: caller.owner }))) throw notFound('Tag');
       where.push('r.id IN (SELECT recipe_id FROM recipe_tags WHERE tag_id = @tagId)');
       params.tagId = query.tag_id;
     }
@@ -356,7 +357,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
 
   /** The list item of recipe `id` as `caller` sees it; undefined when it is gone. */
   const itemOf = async (q: Queries, caller: Caller, id: number): Promise<string | undefined> =>
-    (await first<{ item: string }>(q, named(oneItemSql, { id, owner: caller.owner, userId: userIdOf(caller) })))?.item;
+    (await first(q, ONE_ITEM, { id, owner: caller.owner, userId: userIdOf(caller) }))?.item;
 
   /** Whether a list of the caller's is kept or under way that a `change` could be patched into. */
   const keepsPatchableListOf = (caller: Caller, change: ListChange): boolean =>

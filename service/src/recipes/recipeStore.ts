@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { randomToken } from '../accounts/secrets';
 import type { Caller } from '../callers';
 import { nowIso } from '../db/database';
-import { changes, type Database, type Engine, first, named, ownerLock, type Queries, rows, type Tx } from '../db/queryLayer';
+import { changes, type Database, type Engine, first, named, ownerLock, type Queries, rows, statement, type Tx } from '../db/queryLayer';
 import { HttpError, notFound } from '../http/errors';
 
 import { toggleHeartAtOnce } from './heartToggle';
@@ -65,6 +65,20 @@ const TEXT_OF_BYTES: Record<Engine, (name: string) => string> = {
 };
 const HEAD_COLUMNS = 'id, owner, title, image_url, prep_time, servings, cuisine, notes, source_url, share_token, created_at, updated_at';
 
+// The statements of every read of a recipe and of a heart.
+const BY_ID = statement<RecipeRow>('SELECT * FROM recipes WHERE id = @id');
+const HEAD_BY_ID = statement<RecipeHead>(`SELECT ${HEAD_COLUMNS} FROM recipes WHERE id = @id`);
+const TAGS_OF = statement<TagRecord>(`SELECT t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
+  WHERE rt.recipe_id = @recipeId AND t.owner = @owner ORDER BY rt.position`);
+const IS_FAVORITE = statement('SELECT 1 AS marked FROM recipe_favorites WHERE owner = @owner AND recipe_id = @recipeId');
+const FAMILIES_OF = statement<FamilyRef>(`SELECT f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
+  JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = @userId
+  WHERE rf.recipe_id = @recipeId ORDER BY f.id`);
+const SHARED_WITH = statement(`SELECT 1 AS shared FROM recipe_families rf JOIN family_members fm ON fm.family_id = rf.family_id
+  WHERE rf.recipe_id = @recipeId AND fm.user_id = @userId LIMIT 1`);
+const REMOVE_FAVORITE = statement('DELETE FROM recipe_favorites WHERE owner = @owner AND recipe_id = @recipeId');
+const ADD_FAVORITE = statement('INSERT INTO recipe_favorites (owner, recipe_id) VALUES (@owner, @recipeId)');
+
 const megabytes = (bytes: number) => Math.floor(bytes / (1024 * 1024));
 
 /** A write that would take the collection past its limit; nothing of it is stored. */
@@ -87,7 +101,7 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
   // A list of ids as a one-column table, for "IN".
   const idTable = (ids: readonly number[]) =>
     engine === 'sqlite' ? sql`(SELECT value FROM json_each(${JSON.stringify(ids)}))` : sql`(SELECT unnest(CAST(${ids} AS integer[])))`;
-  const byId = (q: Queries, id: number) => first<RecipeRow>(q, sql`SELECT * FROM recipes WHERE id = ${id}`);
+  const byId = (q: Queries, id: number) => first(q, BY_ID, { id });
   const byShareToken = (token: string) => first<RecipeRow>(db, sql`SELECT * FROM recipes WHERE share_token = ${token}`);
 
   const usage = createUsageCheck(options.limits);
@@ -113,24 +127,13 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
     list.patchAfter(caller, versions, id, change);
   }
 
-  const tagsOf = (recipeId: number, caller: Caller) =>
-    rows<TagRecord>(
-      db,
-      sql`SELECT t.id, t.name, t.color, t.sort_order FROM recipe_tags rt JOIN tags t ON t.id = rt.tag_id
-        WHERE rt.recipe_id = ${recipeId} AND t.owner = ${caller.owner} ORDER BY rt.position`,
-    );
+  const tagsOf = (recipeId: number, caller: Caller) => rows(db, TAGS_OF, { recipeId, owner: caller.owner });
 
-  const isFavoriteOf = async (recipeId: number, caller: Caller) =>
-    (await first(db, sql`SELECT 1 AS marked FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${recipeId}`)) !== undefined;
+  const isFavoriteOf = async (recipeId: number, caller: Caller) => (await first(db, IS_FAVORITE, { recipeId, owner: caller.owner })) !== undefined;
 
   async function familiesOf(recipeId: number, caller: Caller): Promise<FamilyRef[]> {
     if (caller.kind !== 'account') return [];
-    return rows<FamilyRef>(
-      db,
-      sql`SELECT f.id, f.name FROM recipe_families rf JOIN families f ON f.id = rf.family_id
-        JOIN family_members fm ON fm.family_id = f.id AND fm.user_id = ${caller.userId}
-        WHERE rf.recipe_id = ${recipeId} ORDER BY f.id`,
-    );
+    return rows(db, FAMILIES_OF, { recipeId, userId: caller.userId });
   }
 
   async function ensureShareToken(row: RecipeRow): Promise<string> {
@@ -145,12 +148,7 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
 
   async function canReadThroughFamily(q: Queries, row: RecipeRow, caller: Caller): Promise<boolean> {
     if (caller.kind !== 'account') return false;
-    const shared = await first(
-      q,
-      sql`SELECT 1 AS shared FROM recipe_families rf JOIN family_members fm ON fm.family_id = rf.family_id
-        WHERE rf.recipe_id = ${row.id} AND fm.user_id = ${caller.userId} LIMIT 1`,
-    );
-    return shared !== undefined;
+    return (await first(q, SHARED_WITH, { recipeId: row.id, userId: caller.userId })) !== undefined;
   }
 
   /** The full record as this caller sees it: the caller's own heart and tags; families only those the caller shares. */
@@ -168,7 +166,7 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
    * JSON, without reading the lists back nor writing them out again.
    */
   async function recordJson(id: number, caller: Caller, lists: StoredLists): Promise<RecipeAnswer> {
-    const head = await first<RecipeHead>(db, sql`SELECT ${sql.raw(HEAD_COLUMNS)} FROM recipes WHERE id = ${id}`);
+    const head = await first(db, HEAD_BY_ID, { id });
     if (!head) throw notFound(RECIPE_NOT_FOUND);
     const record = await recordOf(head, caller, NO_LISTS);
     const parts: Uint8Array[] = [];
@@ -394,8 +392,8 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
       list.patchAfter(caller, { ...versions, item }, id, 'favorite');
     } else {
       await writeAndPatch(caller, id, 'favorite', async (q) => {
-        const removed = await changes(q, sql`DELETE FROM recipe_favorites WHERE owner = ${caller.owner} AND recipe_id = ${id}`);
-        if (removed === 0) await sql`INSERT INTO recipe_favorites (owner, recipe_id) VALUES (${caller.owner}, ${id})`.execute(q);
+        const mark = { owner: caller.owner, recipeId: id };
+        if ((await changes(q, REMOVE_FAVORITE, mark)) === 0) await changes(q, ADD_FAVORITE, mark);
       });
     }
     return fullRecord(row, caller);
