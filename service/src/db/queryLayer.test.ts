@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 import { freshDatabase, testEngine } from '../../testing/testEngine';
 
 import type { Migration } from './database';
-import { type Database, first, named, rows } from './queryLayer';
+import { changes, type Database, first, named, type Queries, rows, statement } from './queryLayer';
 
 const COUNTERS: Migration = {
   id: 'test-001-counters',
@@ -28,6 +28,15 @@ beforeEach(async () => {
 });
 afterEach(() => fresh.remove());
 
+const ADD_NOTE = statement('INSERT INTO notes (text) VALUES (@text)');
+const NOTE_TEXTS = statement<{ text: string }>('SELECT text FROM notes ORDER BY id');
+
+/** The same write and read as a Kysely query and as a statement made once. */
+const FORMS: readonly (readonly [form: string, add: (db: Queries, text: string) => Promise<unknown>, texts: (db: Queries) => Promise<{ text: string }[]>])[] = [
+  ['a query', (db, text) => sql`INSERT INTO notes (text) VALUES (${text})`.execute(db), (db) => rows<{ text: string }>(db, sql`SELECT text FROM notes ORDER BY id`)],
+  ['a statement', (db, text) => changes(db, ADD_NOTE, { text }), (db) => rows(db, NOTE_TEXTS, {})],
+];
+
 const noteTexts = async () => (await rows<{ text: string }>(database.db, sql`SELECT text FROM notes ORDER BY id`)).map((r) => r.text);
 const counter = async (db: Database) => (await first<{ value: number }>(db.db, sql`SELECT value FROM counters WHERE name = 'n'`))?.value;
 
@@ -45,25 +54,40 @@ describe(`the query layer on ${testEngine()}`, () => {
     expect(await noteTexts()).toEqual(['kept']);
   });
 
-  it('runs a query of someone else outside a transaction that waits between its statements', async () => {
+  it.each(FORMS)('runs %s of someone else outside a transaction that waits between its statements', async (_, add, texts) => {
     const transaction = database.write(async ({ db }) => {
-      await sql`INSERT INTO notes (text) VALUES ('inside')`.execute(db);
+      await add(db, 'inside');
       await sleep(30);
       throw new Error('given up');
     });
     await sleep(5);
-    await sql`INSERT INTO notes (text) VALUES ('outside')`.execute(database.db);
+    const seen = await texts(database.db);
+    await add(database.db, 'outside');
     await expect(transaction).rejects.toThrow('given up');
-    expect(await noteTexts()).toEqual(['outside']);
+    expect([seen, await noteTexts()]).toEqual([[], ['outside']]);
   });
 
-  it('refuses a query on the database itself from inside one of its transactions, keeping nothing of it', async () => {
-    await expect(
-      database.write(async ({ db }) => {
-        await sql`INSERT INTO notes (text) VALUES ('inside')`.execute(db);
-        await sql`INSERT INTO notes (text) VALUES ('beside')`.execute(database.db);
-      }),
-    ).rejects.toThrow('from inside its transaction');
+  it.each(FORMS)('refuses %s on the database itself from inside one of its transactions, keeping nothing of it', async (_, add, texts) => {
+    for (const beside of [() => add(database.db, 'beside'), () => texts(database.db)]) {
+      await expect(
+        database.write(async ({ db }) => {
+          await add(db, 'inside');
+          await beside();
+        }),
+      ).rejects.toThrow('from inside its transaction');
+    }
+    await expect(database.read(() => texts(database.db))).rejects.toThrow('from inside its transaction');
+    // Once no transaction is open, the same queries run.
+    await add(database.db, 'after');
+    expect(await texts(database.db)).toEqual([{ text: 'after' }]);
+  });
+
+  it.each(FORMS)('refuses %s on a transaction that has ended', async (_, add) => {
+    let ended: Queries | undefined;
+    await database.write(async ({ db }) => {
+      ended = db;
+    });
+    await expect(add(ended!, 'late')).rejects.toThrow();
     expect(await noteTexts()).toEqual([]);
   });
 
@@ -74,6 +98,11 @@ describe(`the query layer on ${testEngine()}`, () => {
     );
     expect(found).toEqual({ a: 'x@y', b: "x@y'z", same: 4 });
     expect(() => named('SELECT @missing', {})).toThrow('@missing');
+    const made = statement<{ a: string; b: string; same: number }>(
+      `SELECT CAST(@word AS TEXT) AS a, CAST(@word AS TEXT) || CAST(@other AS TEXT) AS b, CAST(@n AS INTEGER) + CAST(@n AS INTEGER) AS same`,
+    );
+    expect(await first(database.db, made, { n: 2, other: "'z", word: 'x@y' })).toEqual(found);
+    await expect(first(database.db, statement('SELECT CAST(@missing AS TEXT) AS m'), {})).rejects.toThrow('@missing');
   });
 
   it('loses no read-then-write under its lock, from one connection or, on PostgreSQL, from two processes', async () => {

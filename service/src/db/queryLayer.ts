@@ -6,7 +6,7 @@ import pg from 'pg';
 
 import { type Db, type Migration, migrate, openDatabase } from './database';
 import { migratePostgres } from './postgresMigrations';
-import { connectionGate, type ConnectionGate, preparedOnce, sqliteDialect } from './sqliteDialect';
+import { connectionGate, type ConnectionGate, ENDED, preparedOnce, sqliteDialect } from './sqliteDialect';
 import { type EngineText, type Params, type Statement, valuesOf } from './statements';
 
 export { type Params, type Statement, statement } from './statements';
@@ -239,7 +239,12 @@ export function openSqlite(file: string): SqliteDatabase {
   // The queries of the transaction that holds the connection: one at a time, so one for all of them.
   const held = new Kysely<unknown>({ dialect: sqliteDialect(raw, prepare) });
   runners.set(db, sqliteRunner(raw, gate, guard.check));
-  runners.set(held, sqliteRunner(raw));
+  runners.set(
+    held,
+    sqliteRunner(raw, undefined, () => {
+      if (!raw.inTransaction) throw new Error(ENDED);
+    }),
+  );
   const [begin, beginImmediate, commit, rollback] = ['BEGIN', 'BEGIN IMMEDIATE', 'COMMIT', 'ROLLBACK'].map(prepare);
   // The connection is held from BEGIN to the end; BEGIN IMMEDIATE takes the write lock at once, waiting for
   // another process's writer rather than failing halfway.

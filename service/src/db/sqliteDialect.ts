@@ -10,6 +10,8 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 
+export const ENDED = 'A query on a transaction that has ended.';
+
 /** Statements kept prepared; past this many distinct texts the oldest goes. */
 const PREPARED_LIMIT = 512;
 
@@ -68,7 +70,7 @@ function connectionOf(db: BetterSqlite3.Database, prepare: (text: string) => Bet
   return {
     async executeQuery<R>({ sql, parameters }: CompiledQuery): Promise<QueryResult<R>> {
       // A transaction's own queries after its end would run in whatever holds the connection then.
-      if (held && !db.inTransaction) throw new Error('A query on a transaction that has ended.');
+      if (held && !db.inTransaction) throw new Error(ENDED);
       const statement = prepare(sql);
       if (statement.reader) return { rows: statement.all(parameters) as R[] };
       const { changes, lastInsertRowid } = statement.run(parameters);
