@@ -85,7 +85,7 @@ async function seededTemplate(tree: Tree, label: string, owners: number, perOwne
   const dir = mkdtempSync(join(tmpdir(), 'pantrix-revisions-'));
   const service = await start(tree, dir);
   await stop(service);
-  return { dir, seeded: seedCollections(dir, label, owners, perOwner) };
+  return { dir, seeded: await seedCollections({ dataDir: dir }, label, owners, perOwner) };
 }
 
 /** CPU seconds the process has used: all its threads, and its main (request) thread alone. */
