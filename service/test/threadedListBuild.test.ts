@@ -137,7 +137,8 @@ describe(`long lists built on threads on ${testEngine()}`, () => {
       expect(failed.length).toBeGreaterThan(0);
       expect(built).toEqual([]);
       await onDatabase(service, sql`VACUUM INTO ${file}`);
-      expect(await textOf(store)).toBe(here);
+      // A thread of the first pool may still be failing when the next read comes; reads after it use a new pool.
+      for (let read = 0; read < 20 && built.length === 0; read += 1) expect(await textOf(store)).toBe(here);
       expect(built.length).toBeGreaterThan(1);
     }, { engine: 'sqlite', file });
   });
