@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 
 import type { Caller } from '../src/accounts/caller';
 import { parseWith } from '../src/http/validation';
+import { createListVersions } from '../src/recipes/listVersions';
 import { recipeListQuerySchema } from '../src/recipes/recipeInput';
 import { inflate, type ListAnswer } from '../src/recipes/recipeList';
 import { createRecipeStore } from '../src/recipes/recipeStore';
@@ -148,6 +149,27 @@ describe('the recipe list cache', () => {
     // One step per heart, each starting where the one before ended.
     expect(recorded.map(([before, after]) => after - before)).toEqual(recorded.map(() => 1));
     expect(recorded.slice(1).map(([before]) => before)).toEqual(recorded.slice(0, -1).map(([, after]) => after));
+  });
+
+  it('reads the states of many lists asked at once each as it stands, as a read of its own would', async () => {
+    const { owner, member, familyId } = await sharedFamily('States');
+    const [ann, bob] = [newGuestId(), newGuestId()];
+    await create({ guest: ann }, { title: 'Fig' });
+    await create({ token: owner.token }, { title: 'Pie', family_ids: [familyId] });
+    await onDatabase(service, sql`UPDATE families SET name = 'States at home' WHERE id = ${familyId}`);
+    const asked: [Caller, number | undefined][] = [
+      [guestCaller(ann), undefined],
+      [guestCaller(bob), undefined],
+      [accountCaller(owner), undefined],
+      [accountCaller(member), familyId],
+      [accountCaller(member), undefined],
+    ];
+    const { database } = service.app.pantrix;
+    const versions = createListVersions(database);
+    const together = await Promise.all(asked.map(([caller, family]) => versions.stateOf(database.db, caller, family)));
+    const alone = await Promise.all(asked.map(([caller, family]) => database.read((snapshot) => versions.stateOf(snapshot, caller, family))));
+    expect(together).toEqual(alone);
+    expect(new Set(together.map((state) => JSON.stringify(state))).size).toBe(asked.length);
   });
 
   it('drops the least recently used answer when the byte limit is reached', async () => {

@@ -217,12 +217,10 @@ function sqliteRunner(raw: Db, gate?: ConnectionGate, check?: () => void): Runne
   };
 }
 
-/** Statements on PostgreSQL, through Kysely (`check` for the database's own `db`, whose plugins these skip). */
-function postgresRunner(db: Queries, check?: () => void): Runner {
-  const execute = async (statement: Statement<unknown>, params: Params) => {
-    check?.();
-    return db.executeQuery(CompiledQuery.raw(statement.postgres.text, valuesOf(statement.postgres, params)));
-  };
+/** Statements in a PostgreSQL transaction, through Kysely, which holds its connection. */
+function postgresRunner(db: Queries): Runner {
+  const execute = (statement: Statement<unknown>, params: Params) =>
+    db.executeQuery(CompiledQuery.raw(statement.postgres.text, valuesOf(statement.postgres, params)));
   return {
     rows: async (statement, params) => (await execute(statement, params)).rows,
     first: async (statement, params) => (await execute(statement, params)).rows[0],
@@ -295,13 +293,44 @@ export function retriedByServer(error: unknown): boolean {
   return typeof error === 'object' && error !== null && RETRIED.has((error as { code?: unknown }).code as string);
 }
 
+const statementNames = new WeakMap<EngineText, string>();
+let namedStatements = 0;
+
+/** The name a statement is prepared under on each connection of the pool. */
+function nameOf(form: EngineText): string {
+  let name = statementNames.get(form);
+  if (name === undefined) {
+    namedStatements += 1;
+    name = `pantrix_${namedStatements}`;
+    statementNames.set(form, name);
+  }
+  return name;
+}
+
+/**
+ * Statements on the database's own pool, each prepared by name once per connection: the server parses and plans
+ * it once, and nothing goes through Kysely on the way.
+ */
+function postgresPoolRunner(pool: pg.Pool, check: () => void): Runner {
+  const execute = (statement: Statement<unknown>, params: Params) => {
+    check();
+    const form = statement.postgres;
+    return pool.query({ name: nameOf(form), text: form.text, values: valuesOf(form, params) });
+  };
+  return {
+    rows: async (statement, params) => (await execute(statement, params)).rows,
+    first: async (statement, params) => (await execute(statement, params)).rows[0],
+    changes: async (statement, params) => (await execute(statement, params)).rowCount ?? 0,
+  };
+}
+
 export function openPostgres(url: string): PostgresDatabase {
   const pool = new pg.Pool({ connectionString: url, max: 10, types });
   const guard = insideTransactionGuard();
   // An idle connection the server dropped (a restart, a timeout) is replaced on the next use; unheard, its error would end the process.
   pool.on('error', () => undefined);
   const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }), plugins: [guard.plugin] });
-  runners.set(db, postgresRunner(db, guard.check));
+  runners.set(db, postgresPoolRunner(pool, guard.check));
   const inTransaction = (held: Queries) => {
     const tx = held.withoutPlugins();
     runners.set(tx, postgresRunner(tx));

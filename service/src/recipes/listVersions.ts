@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { Caller } from '../callers';
 import type { Migration } from '../db/database';
 import { postgresTrigger } from '../db/postgresTriggers';
-import { type Database, first, type Queries, statement, type Tx } from '../db/queryLayer';
+import { type Database, first, type Queries, rows, statement, type Tx } from '../db/queryLayer';
 
 /*
  * Change versions for the recipe list cache, kept by triggers so that every write counts, whichever code (or
@@ -115,6 +115,47 @@ export const stateFromRow = ([owner, others]: readonly [number | null, string | 
   others: others ?? '',
 });
 
+// The states of many lists in one statement: the i-th row is the state of the i-th caller's list.
+const LIST_STATES_POSTGRES = statement<{ i: number; owner: number | null; others: string | null }>(`SELECT s.i,
+    (SELECT version FROM list_versions WHERE scope = s.owner_scope) AS owner,
+    (SELECT string_agg(scope || '=' || version, ';' ORDER BY scope) FROM list_versions WHERE scope IN (
+      SELECT s.family UNION ALL SELECT 'fm:' || family_id FROM family_members WHERE user_id = s.user_id)) AS others
+  FROM unnest(CAST(@scopes AS text[]), CAST(@families AS text[]), CAST(@users AS bigint[])) WITH ORDINALITY AS s(owner_scope, family, user_id, i)`);
+
+type StateParams = ReturnType<typeof stateParams>;
+
+/**
+ * Reads of list states on PostgreSQL, gathered: the reads asked for in one turn of the event loop go to the
+ * server as one statement, sent after each of them was asked, so each still sees every write made before it.
+ * Every list read asks one, and a round trip costs the request thread far more than the statement does.
+ */
+function gatheredStateReads(db: Queries): (params: StateParams) => Promise<ListState> {
+  let gathered: { params: StateParams; resolve: (state: ListState) => void; reject: (error: unknown) => void }[] = [];
+  async function send(): Promise<void> {
+    const taken = gathered;
+    gathered = [];
+    try {
+      const found = await rows(db, LIST_STATES_POSTGRES, {
+        scopes: taken.map(({ params }) => params.ownerScope),
+        families: taken.map(({ params }) => params.family),
+        users: taken.map(({ params }) => params.userId),
+      });
+      const byIndex = new Map(found.map((row) => [Number(row.i), row]));
+      taken.forEach(({ resolve }, i) => {
+        const row = byIndex.get(i + 1);
+        resolve(stateFromRow([row?.owner ?? null, row?.others ?? null]));
+      });
+    } catch (error) {
+      for (const { reject } of taken) reject(error);
+    }
+  }
+  return (params) =>
+    new Promise((resolve, reject) => {
+      gathered.push({ params, resolve, reject });
+      if (gathered.length === 1) setImmediate(() => void send());
+    });
+}
+
 const OWNER_VERSION = statement<{ version: number }>(OWNER_VERSION_SQL);
 const LIST_STATE = statement<{ owner: number | null; others: string | null }>({ sqlite: LIST_STATE_SQL, postgres: LIST_STATE_POSTGRES });
 
@@ -141,9 +182,16 @@ export function createListVersions(database: Database) {
     return Number(held!.version);
   }
 
-  /** The state of a caller's list, with the shared recipes of `familyId` when it is a family list. */
+  const gathered = database.engine === 'postgres' ? gatheredStateReads(database.db) : undefined;
+
+  /**
+   * The state of a caller's list, with the shared recipes of `familyId` when it is a family list. Read on the
+   * database itself (not in a snapshot) on PostgreSQL, it is gathered with the others of the moment.
+   */
   const stateOf = async (db: Queries, caller: Caller, familyId: number | undefined): Promise<ListState> => {
-    const row = await first(db, LIST_STATE, stateParams(caller, familyId));
+    const params = stateParams(caller, familyId);
+    if (gathered && db === database.db) return gathered(params);
+    const row = await first(db, LIST_STATE, params);
     return stateFromRow([row?.owner ?? null, row?.others ?? null]);
   };
 
