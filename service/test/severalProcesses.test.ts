@@ -95,6 +95,22 @@ describe('three processes on one database', () => {
     expect(caughtUp).toEqual(await list(b, { guest }));
   });
 
+  it('keep a list read while hearts are made elsewhere level with the last of them', async () => {
+    const guest = newGuestId();
+    const [a, b] = urls;
+    const ids: number[] = [];
+    for (const title of ['Fig', 'Kiwi', 'Lime']) ids.push(idOf(expectStatus(await send(a, 'POST', '/recipes/', { guest, json: { title, ingredients: [] } }), 201)));
+    await list(a, { guest });
+    // Reads on one process between hearts on another: catch-ups come while others still wait for their list.
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? send(b, 'POST', `/recipes/${ids[i % 3]}/favorite`, { guest }).then(expectDone) : list(a, { guest }))),
+    );
+    const hearted = (id: number) => Array.from({ length: 20 }, (_, i) => ids[(2 * i) % 3]).filter((one) => one === id).length % 2 === 1;
+    const caughtUp = await list(a, { guest });
+    expect(caughtUp.map((r) => [r.id, r.is_favorite]).sort()).toEqual(ids.map((id) => [id, hearted(id)]).sort());
+    expect(caughtUp).toEqual(await list(b, { guest }));
+  });
+
   it('show a family list the recipes shared with it on another process', async () => {
     const [a, b, c] = urls;
     const owner = await signedIn(a, b, 'family-owner');

@@ -107,6 +107,8 @@ interface Pending {
   done: Promise<Entry>;
   /** A patch that has not read its recipes yet takes in further ones, moving its state along. */
   open?: Set<number>;
+  /** What was read for the patch so far, oldest first; a read that found a change it cannot take in is undefined. */
+  reads?: (PatchRead | Promise<PatchRead | undefined>)[];
 }
 
 type Params = Record<string, string | number>;
@@ -264,9 +266,19 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
   function catchUp(key: string, base: Pending, state: ListState): Promise<Entry> | undefined {
     const { caller, query } = base;
     if (base.state.others !== state.others || state.owner <= base.state.owner) return undefined;
-    const from = base.state.owner;
-    // Under way at once, so that the readers that come meanwhile wait for it rather than start their own.
-    const read = rows<ChangedItem>(
+    const read = changedItems(caller, query, base.state.owner, state);
+    // A patch still waiting for its list takes the newer writes in too, rather than a patch after it.
+    if (base.open && base.reads && pending.get(key) === base) {
+      base.reads.push(read);
+      base.state = state;
+      return base.done.catch(() => build(caller, query, key));
+    }
+    return startPatch(key, base, new Set(), state, read).catch(() => build(caller, query, key));
+  }
+
+  /** The recorded writes from version `from` up to `state` with their recipes' items, read at once. */
+  function changedItems(caller: Caller, query: RecipeListQuery, from: number, state: ListState): Promise<PatchRead | undefined> {
+    return rows<ChangedItem>(
       db,
       named(changedItemsSql, { scope: ownerScope(caller), from, to: state.owner, owner: caller.owner, userId: userIdOf(caller) }),
     ).then((recorded): PatchRead | undefined => {
@@ -276,7 +288,6 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
       // that write in again, so the list only ever moves forward.
       return { state, items: [...new Map(recorded.map((row) => [Number(row.recipe_id), row.item ?? undefined]))] };
     });
-    return startPatch(key, base, new Set(), state, read).catch(() => build(caller, query, key));
   }
 
   async function build(caller: Caller, query: RecipeListQuery, key: string): Promise<Entry> {
@@ -375,11 +386,18 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
     // Packed without waiting on zlib's pool, so the next read has it as soon as its recipes are read.
     const patch = async (entry: Entry): Promise<Entry> => {
       job.open = undefined;
-      const given = await known;
-      if (known !== undefined && given === undefined) throw new Error('changed meanwhile');
-      for (const [id] of given?.items ?? []) ids.add(id);
-      // What was read for the job holds while no later write joined it.
-      const read = given && sameState(given.state, job.state) && ids.size === given.items.length ? given : await readPatch(caller, query, job.state, ids);
+      const reads = await Promise.all(job.reads ?? []);
+      if (reads.some((one) => one === undefined)) throw new Error('changed meanwhile');
+      // A later read shows a recipe as it was later.
+      const items = new Map<number, string | undefined>();
+      for (const one of reads) for (const [id, item] of one?.items ?? []) items.set(id, item);
+      for (const id of items.keys()) ids.add(id);
+      const last = reads[reads.length - 1];
+      // What was read for the job holds while no write joined it without a read of its own.
+      const read =
+        last && sameState(last.state, job.state) && ids.size === items.size
+          ? { state: last.state, items: [...items] }
+          : await readPatch(caller, query, job.state, ids);
       if (read === undefined) throw new Error('changed meanwhile');
       const bySegment = new Map<number, [number, string][]>();
       for (const [id, item] of read.items) {
@@ -394,7 +412,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
       });
       return { ...replaceSegments(entry, new Map(texts)), caller, query, state: read.state };
     };
-    const job: Pending = { caller, query, state, open: ids, done: base.done.then(patch) };
+    const job: Pending = { caller, query, state, open: ids, reads: known === undefined ? [] : [known], done: base.done.then(patch) };
     const done = track(key, job);
     done.catch(() => cache.delete(key));
     return done;
@@ -418,6 +436,7 @@ export function createRecipeList(database: Database, options: RecipeListOptions)
       if (base.open) {
         base.open.add(recipeId);
         base.state = state;
+        if (item !== undefined) base.reads?.push({ state, items: [[recipeId, item]] });
       } else {
         void startPatch(key, base, new Set([recipeId]), state, item === undefined ? undefined : { state, items: [[recipeId, item]] });
       }
