@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
-import { type AddressInfo, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
+
+import { type TakenPort, takePort } from '../testing/takenPort';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -16,16 +17,14 @@ function run(env: NodeJS.ProcessEnv): Promise<{ status: number | null; stdout: s
 }
 
 describe('npm start on a port that is taken', () => {
-  let holder: Server;
-  let port: number;
+  let taken: TakenPort;
   beforeAll(async () => {
-    holder = createServer();
-    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
-    port = (holder.address() as AddressInfo).port;
+    taken = await takePort();
   });
-  afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+  afterAll(() => taken.release());
 
   it('names the port and how to choose another, and neither builds nor starts', async () => {
+    const { port } = taken;
     const outcome = await run({ ...process.env, PORT: String(port), PANTRIX_HOST: 'localhost' });
     expect(outcome.status).toBe(1);
     expect(outcome.stderr).toContain(`Port ${port} is already in use`);

@@ -1,19 +1,14 @@
-import { createServer, type Server } from 'node:net';
-
 import { createRecipeThreads, type RecipeThreads } from '../src/recipes/recipeThreads';
 
 import { startService } from './inProcess';
+import { type TakenPort, takePort } from './takenPort';
 
 describe('a service in the test’s own process on a port that is taken', () => {
-  let holder: Server;
-  let port: number;
+  let taken: TakenPort;
   beforeAll(async () => {
-    holder = createServer();
-    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
-    const address = holder.address();
-    port = typeof address === 'object' && address ? address.port : 0;
+    taken = await takePort();
   });
-  afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+  afterAll(() => taken.release());
 
   it('fails with the reason it could not listen, having closed what the app opened', async () => {
     const threads = createRecipeThreads({ threads: 1 });
@@ -25,7 +20,7 @@ describe('a service in the test’s own process on a port that is taken', () => 
         await threads.close();
       },
     };
-    await expect(startService({ port, recipeThreads })).rejects.toThrow(/EADDRINUSE/);
+    await expect(startService({ port: taken.port, recipeThreads })).rejects.toThrow(/EADDRINUSE/);
     expect(closed).toBe(1);
   });
 });

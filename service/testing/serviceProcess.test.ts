@@ -1,10 +1,10 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seeder } from './seeding';
 import { startServiceProcess } from './serviceProcess';
+import { type TakenPort, takePort } from './takenPort';
 import { testEngine } from './testEngine';
 
 // SQLite keeps its file in the data folder; on PostgreSQL the folder holds the pictures only.
@@ -60,15 +60,11 @@ describe('a service in its own process', () => {
   });
 
   describe('on a port that is taken', () => {
-    let holder: Server;
-    let port: number;
+    let taken: TakenPort;
     beforeAll(async () => {
-      holder = createServer();
-      await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
-      const address = holder.address();
-      port = typeof address === 'object' && address ? address.port : 0;
+      taken = await takePort();
     });
-    afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+    afterAll(() => taken.release());
 
     it('fails with the reason the service gave and leaves no folder behind', async () => {
       // The folder is made under TMPDIR: a private one shows what is left. The service itself keeps the
@@ -78,7 +74,7 @@ describe('a service in its own process', () => {
       const scratch = mkdtempSync(join(usual, 'pantrix-scratch-'));
       process.env.TMPDIR = scratch;
       try {
-        await expect(startServiceProcess({ port, env: { TMPDIR: usual } })).rejects.toThrow(/stopped before listening.*EADDRINUSE/s);
+        await expect(startServiceProcess({ port: taken.port, env: { TMPDIR: usual } })).rejects.toThrow(/stopped before listening.*EADDRINUSE/s);
         expect(readdirSync(scratch).filter((name) => name.startsWith('pantrix-service-'))).toEqual([]);
       } finally {
         if (tmp === undefined) delete process.env.TMPDIR;
