@@ -56,7 +56,11 @@ test('asks for a reset, opens the mailed link, sets a new password and signs in 
   await actAs(page, newGuest());
   await page.goto('/login');
   await page.getByRole('link', { name: 'Forgot password?' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  // The sign-in screen has an Email field too: wait until the new screen has taken its place.
+  await expect(page.getByRole('heading', { name: 'Forgot password' })).toBeVisible();
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await email.fill(account.email);
+  await expect(email).toHaveValue(account.email);
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByRole('heading', { name: 'Check your email' })).toBeVisible();
 
