@@ -6,8 +6,10 @@
 // with a deployed server's durability (needs Debian's "postgresql"), seeded with the same rows.
 // BENCH_LOAD_SECONDS shortens the load runs for a quick look.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { type PostgresCluster, startPostgresCluster } from '../service/testing/postgresCluster';
 import { type ServiceProcess, startServiceProcess, withServiceProcess } from '../service/testing/serviceProcess';
@@ -45,19 +47,26 @@ async function withProcesses<T>(count: number, database: Record<string, string>,
     }
   });
 }
-/** Reads each owner's list once, as the app does on opening, so that a run starts from the kept lists. */
-async function readLists(url: string, owners: readonly SeededOwner[]): Promise<void> {
+/**
+ * Reads each owner's list once, as the app does on opening, so that a run starts from the kept lists; answers
+ * a digest of all the lists' JSON, which every setup and engine must share.
+ */
+async function readLists(url: string, owners: readonly SeededOwner[]): Promise<string> {
   const target = new URL(url);
+  const digest = createHash('sha256');
   for (const owner of owners) {
-    await new Promise<void>((done, fail) => {
+    const body = await new Promise<Buffer>((done, fail) => {
       request({ host: target.hostname, port: target.port, path: '/recipes/', headers: { 'X-Guest-Id': owner.guest, 'Accept-Encoding': 'gzip' } }, (res) => {
-        res.resume();
-        res.on('end', () => ((res.statusCode ?? 0) < 400 ? done() : fail(new Error(`a list read answered ${res.statusCode}`))));
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => ((res.statusCode ?? 0) < 400 ? done(gunzipSync(Buffer.concat(chunks))) : fail(new Error(`a list read answered ${res.statusCode}`))));
       })
         .on('error', fail)
         .end();
     });
+    digest.update(body);
   }
+  return digest.digest('hex');
 }
 
 /** Runs `work` against the round-robin proxy in front of `upstreams`, stopping the proxy afterwards. */
@@ -95,14 +104,20 @@ async function collectionRuns(cluster: PostgresCluster, label: string, owners: n
   const runs: Run[] = [];
   const databaseOf = async (engine: Engine): Promise<Record<string, string>> =>
     engine === 'PostgreSQL' ? { PANTRIX_DATABASE_URL: await cluster.createDatabase() } : {};
+  // Before each load: every engine and process answers the same seeded lists as the first.
+  let lists: string | undefined;
+  const sameLists = (digest: string) => {
+    lists ??= digest;
+    if (digest !== lists) throw new Error('a setup answered other lists than the first from the same seeded rows');
+  };
   for (const engine of ['SQLite', 'PostgreSQL'] as const) {
     await withProcesses(1, await databaseOf(engine), seed, async ([url], seeded) => {
-      await readLists(url, seeded);
+      sameLists(await readLists(url, seeded));
       runs.push({ engine, setup: '1 process', result: await load(url, seeded) });
       if (engine === 'SQLite') runs.push({ engine, setup: '1 process behind the proxy', result: await behindProxy([url], (proxy) => load(proxy, seeded)) });
     });
     await withProcesses(3, await databaseOf(engine), seed, async (urls, seeded) => {
-      for (const url of urls) await readLists(url, seeded);
+      for (const url of urls) sameLists(await readLists(url, seeded));
       runs.push({ engine, setup: '3 processes behind the proxy', result: await behindProxy(urls, (proxy) => load(proxy, seeded)) });
     });
   }

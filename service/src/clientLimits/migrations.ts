@@ -38,6 +38,5 @@ export const CLIENT_LIMIT_MIGRATIONS: readonly Migration[] = [
   {
     id: 'clientlimits-001-counters',
     sql: CLIENT_TABLES,
-    postgres: CLIENT_TABLES,
   },
 ];

@@ -9,7 +9,7 @@ export type Db = Database.Database;
  * One schema step. Ids are namespaced by feature ("core-001-…", "shopping-001-…") and applied once, in order.
  * `sql` is the SQLite form, as data folders have it applied already (never rewritten); `postgres` the same
  * step on PostgreSQL, with the same constraints, cascades and unique rules, left out where the SQLite text
- * serves both.
+ * serves both once its row ids are identity columns (`postgresFormOf`).
  */
 export interface Migration {
   id: string;

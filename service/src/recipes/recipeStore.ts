@@ -384,7 +384,7 @@ export function createRecipeStore(database: Database, options: RecipeStoreOption
   /** Flips the caller's own heart on any recipe the caller may read; two flips at once, in any process, are two. */
   async function toggleFavoriteFor(caller: Caller, id: number): Promise<Recipe> {
     const row = await readableRow(caller, id);
-    if (database.engine === 'postgres') {
+    if (engine === 'postgres') {
       const wanted = list.keepsPatchableListOf(caller, 'favorite');
       const versions = await toggleHeartAtOnce(database, caller, id);
       // Read after the write, the item may show a later one too: the patch for that one brings it level.
